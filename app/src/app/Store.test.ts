@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ResetStateAction } from '../features/domain/app/appActions';
+import { ShowDialogAction } from '../features/domain/dialog/dialogActions';
+import { DialogConfig } from '../features/domain/dialog/entities/DialogConfig';
+import { ToastConfig } from '../features/domain/toast/entities/ToastConfig';
+import { ShowToastAction } from '../features/domain/toast/toastActions';
+import { ConsoleLogger } from '../infrastructure/log/ConsoleLogger';
+import { setConsoleWriter } from '../infrastructure/log/consoleWriter';
+import { Logger } from '../infrastructure/log/Logger';
+import { LogLevel } from '../infrastructure/log/LogLevel';
+import { LocalCrashReporter } from '../infrastructure/platform/LocalCrashReporter';
+import { Action } from './Action';
+import { createAppReducer } from './AppReducer';
+import { AppState } from './AppState';
+import { createFeatureMiddleware } from './createFeatureMiddleware';
+import { effect, type Effect } from './Effect';
+import { LoggingMiddleware } from './LoggingMiddleware';
+import { setCrashReporter } from './reportAppError';
+import { Store } from './Store';
+
+class PingAction extends Action {
+  constructor(readonly id: number) {
+    super();
+  }
+
+  override toString(): string {
+    return `PingAction{${this.id}}`;
+  }
+}
+
+class UnhandledAction extends Action {}
+
+let lines: string[];
+let restoreWriter: (line: string) => void;
+
+beforeEach(() => {
+  lines = [];
+  restoreWriter = setConsoleWriter((line) => lines.push(line));
+  Logger.addLogger(new ConsoleLogger(LogLevel.debug));
+});
+
+afterEach(() => {
+  setConsoleWriter(restoreWriter);
+  Logger.resetForTests();
+  setCrashReporter(undefined);
+});
+
+function storeWith(effects: readonly Effect<AppState>[] = []): Store<AppState> {
+  return new Store(
+    createAppReducer(),
+    [new LoggingMiddleware().middleware, createFeatureMiddleware(effects)],
+    AppState.initial,
+  );
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await nextTurn();
+  expect(condition()).toBe(true);
+}
+
+describe('Store and AppReducer', () => {
+  it('builds a new state, logs and notifies even when no slice handles the action', async () => {
+    const store = storeWith();
+    let notifications = 0;
+    store.subscribe(() => notifications++);
+    const before = store.state;
+
+    store.dispatch(new UnhandledAction());
+
+    expect(store.state).not.toBe(before);
+    for (const key of Object.keys(before) as (keyof AppState)[]) expect(store.state[key]).toBe(before[key]);
+    expect(lines).toEqual(['[debug] UnhandledAction']);
+    expect(notifications).toBe(0); // delivered after the dispatching code returns
+    await Promise.resolve();
+    expect(notifications).toBe(1);
+  });
+
+  it('delivers one notification per reduction, in order, reading the state of that moment', async () => {
+    const store = storeWith();
+    const seen: (string | undefined)[] = [];
+    store.subscribe(() => seen.push(store.state.toastState.config?.message));
+    store.dispatch(new ShowToastAction(new ToastConfig('a')));
+    store.dispatch(new ShowToastAction(new ToastConfig('b')));
+    await Promise.resolve();
+    expect(seen).toEqual(['b', 'b']);
+  });
+
+  it('resets every slice to its initial value', () => {
+    const store = storeWith();
+    store.dispatch(new ShowToastAction(new ToastConfig('hello')));
+    store.dispatch(new ShowDialogAction(new DialogConfig('content')));
+    expect(store.state.toastState.config).toBeDefined();
+
+    store.dispatch(new ResetStateAction());
+
+    for (const key of Object.keys(AppState.initial) as (keyof AppState)[]) {
+      expect(store.state[key]).toBe(AppState.initial[key]);
+    }
+    expect(store.state.navigationState.isLandingPageOpened).toBe(true);
+  });
+
+  it('runs a re-entrant dispatch completely before the outer one goes on', () => {
+    const order: string[] = [];
+    const store: Store<AppState> = new Store(
+      createAppReducer(),
+      [
+        (_s, action, next) => {
+          order.push(`in ${String(action)}`);
+          if (action instanceof PingAction && action.id === 1) store.dispatch(new PingAction(2));
+          next(action);
+          order.push(`out ${String(action)}`);
+        },
+      ],
+      AppState.initial,
+    );
+    store.dispatch(new PingAction(1));
+    expect(order).toEqual(['in PingAction{1}', 'in PingAction{2}', 'out PingAction{2}', 'out PingAction{1}']);
+  });
+});
+
+describe('effects', () => {
+  it('handles one effect’s actions strictly one after another, even across a slow await', async () => {
+    const events: string[] = [];
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const store = storeWith([
+      effect(PingAction, async function* (action: PingAction) {
+        events.push(`start ${action.id}`);
+        if (action.id === 1) await slow;
+        events.push(`end ${action.id}`);
+      }),
+    ]);
+
+    store.dispatch(new PingAction(1));
+    store.dispatch(new PingAction(2));
+    await until(() => events.length === 1);
+    for (let i = 0; i < 5; i++) await nextTurn();
+    expect(events).toEqual(['start 1']);
+
+    release();
+    await until(() => events.length === 4);
+    expect(events).toEqual(['start 1', 'end 1', 'start 2', 'end 2']);
+  });
+
+  it('delivers on a later turn and sees the state that includes its trigger', async () => {
+    const seen: (string | undefined)[] = [];
+    const store = storeWith([
+      effect(ShowToastAction, async function* (_action, view) {
+        seen.push(view.state.toastState.config?.message);
+      }),
+    ]);
+    store.dispatch(new ShowToastAction(new ToastConfig('trigger')));
+    expect(seen).toEqual([]);
+    await until(() => seen.length === 1);
+    expect(seen).toEqual(['trigger']);
+  });
+
+  it('reduces and logs an emitted action before the generator’s next statement', async () => {
+    const observed: string[] = [];
+    const store = storeWith([
+      effect(PingAction, async function* (_action, view) {
+        yield new ShowToastAction(new ToastConfig('from effect'));
+        observed.push(String(view.state.toastState.config?.message));
+        observed.push(lines.at(-1) ?? '');
+      }),
+    ]);
+    store.dispatch(new PingAction(7));
+    await until(() => observed.length === 2);
+    expect(observed).toEqual(['from effect', '[debug] ShowToastAction{from effect}']);
+  });
+
+  it('reports an escaping error and goes on with the next action', async () => {
+    const reporter = new LocalCrashReporter();
+    await reporter.initialize();
+    setCrashReporter(reporter);
+    const handled: number[] = [];
+    const store = storeWith([
+      effect(PingAction, async function* (action: PingAction) {
+        if (action.id === 1) throw new Error('boom');
+        handled.push(action.id);
+      }),
+    ]);
+
+    store.dispatch(new PingAction(1));
+    store.dispatch(new PingAction(2));
+    await until(() => handled.length === 1);
+
+    expect(handled).toEqual([2]);
+    const errorLines = lines.filter((line) => line.startsWith('[debug] APP ERROR: '));
+    expect(errorLines).toHaveLength(1);
+    expect(errorLines[0]).toContain('Error: boom');
+    expect(reporter.reports.map((report) => report.message)).toEqual(['Error: boom']);
+  });
+});

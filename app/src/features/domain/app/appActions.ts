@@ -1,0 +1,4 @@
+import { Action } from '../../../app/Action';
+
+/** Returns the whole state to its initial value (sign-out, account deletion). */
+export class ResetStateAction extends Action {}

@@ -1,0 +1,24 @@
+import { Action } from '../../../app/Action';
+import type { BottomSheetConfig } from './entities/BottomSheetConfig';
+
+export class ShowBottomSheetAction extends Action {
+  constructor(readonly config: BottomSheetConfig) {
+    super();
+  }
+
+  override toString(): string {
+    return `ShowBottomSheetAction{${String(this.config)}}`;
+  }
+}
+
+export class UpdateBottomSheetShownStatus extends Action {
+  constructor(readonly isShown: boolean) {
+    super();
+  }
+
+  override toString(): string {
+    return `UpdateBottomSheetShownStatus{${this.isShown}}`;
+  }
+}
+
+export class HideBottomSheetAction extends Action {}

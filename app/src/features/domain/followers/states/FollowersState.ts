@@ -1,0 +1,2 @@
+/** Followers and following lists; nothing loaded at first. */
+export class FollowersState {}

@@ -1,0 +1,2 @@
+/** Chat threads and the open conversation; nothing loaded at first. */
+export class MessagesState {}

@@ -1,0 +1,2 @@
+/** The activity notifications; nothing loaded at first. */
+export class NotificationsState {}

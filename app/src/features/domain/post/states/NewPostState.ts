@@ -1,0 +1,4 @@
+/** Drafts and the publishing flag. */
+export class NewPostState {
+  constructor(readonly isPosting: boolean = false) {}
+}

@@ -1,0 +1,10 @@
+import { type Nullable, pick } from '../../../../app/utils/Nullable';
+import type { ToastConfig } from '../entities/ToastConfig';
+
+export class ToastState {
+  constructor(readonly config?: ToastConfig) {}
+
+  copyWith(args: { config?: Nullable<ToastConfig> }): ToastState {
+    return new ToastState(pick(args.config, this.config));
+  }
+}

@@ -1,0 +1,4 @@
+/** Another blog's statistics, posts and recommendations. */
+export class OtherProfileState {
+  constructor(readonly isLoading: boolean = false) {}
+}

@@ -1,0 +1,53 @@
+import { HttpResponse } from './HttpResponse';
+import { isConnectionFailure } from './isConnectionFailure';
+import { type MultipartPart, toFormData } from './MultipartPart';
+import { NoConnectionException } from './NoConnectionException';
+
+export type FetchFunction = typeof fetch;
+export type Headers = Readonly<Record<string, string>>;
+export type FormFields = Readonly<Record<string, string>>;
+
+/**
+ * The plain HTTP client: form POSTs, multipart POSTs and GETs. It gives every completed answer
+ * whatever its status (callers decide what counts as success) and raises
+ * `NoConnectionException` when the connection fails to open or breaks, also while the body is
+ * read. No retry, redirect rule or time-out of its own beyond fetch's defaults.
+ */
+export class HttpClient {
+  private readonly fetchFn: FetchFunction;
+
+  constructor(fetchFn?: FetchFunction) {
+    // Called unbound: browsers reject `fetch` invoked on another receiver.
+    const chosen = fetchFn ?? globalThis.fetch;
+    this.fetchFn = (input, init) => chosen(input, init);
+  }
+
+  /** Form fields URL-encoded in UTF-8; no fields send an empty body. */
+  postForm(url: string, fields: FormFields, headers: Headers = {}): Promise<HttpResponse> {
+    const body = new URLSearchParams(Object.entries(fields)).toString();
+    return this.send(url, {
+      method: 'POST',
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body,
+    });
+  }
+
+  postMultipart(url: string, parts: readonly MultipartPart[], headers: Headers = {}): Promise<HttpResponse> {
+    return this.send(url, { method: 'POST', headers: { ...headers }, body: toFormData(parts) });
+  }
+
+  get(url: string, headers: Headers = {}): Promise<HttpResponse> {
+    return this.send(url, { method: 'GET', headers: { ...headers } });
+  }
+
+  private async send(url: string, init: RequestInit): Promise<HttpResponse> {
+    try {
+      const response = await this.fetchFn(url, init);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return new HttpResponse(response.status, bytes, response.headers.get('content-type') ?? undefined);
+    } catch (error) {
+      if (isConnectionFailure(error)) throw new NoConnectionException({ cause: error });
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,32 @@
+import { UploadException } from './UploadException';
+import { type FetchFunction, type Headers, HttpClient } from './HttpClient';
+import type { HttpResponse } from './HttpResponse';
+import type { MultipartPart } from './MultipartPart';
+
+/**
+ * The upload client for multipart uploads: like the plain client, but it raises
+ * `UploadException` for any status outside 200–299 and for a request that does not complete,
+ * so callers can tell its errors from everything else.
+ */
+export class UploadClient {
+  private readonly http: HttpClient;
+
+  constructor(fetchFn?: FetchFunction) {
+    this.http = new HttpClient(fetchFn);
+  }
+
+  async postMultipart(url: string, parts: readonly MultipartPart[], headers: Headers = {}): Promise<HttpResponse> {
+    let response: HttpResponse;
+    try {
+      response = await this.http.postMultipart(url, parts, headers);
+    } catch (error) {
+      throw new UploadException(`Upload failed: ${error instanceof Error ? error.message : String(error)}`, undefined, {
+        cause: error,
+      });
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new UploadException(`Upload failed with status ${response.status}`, response.status);
+    }
+    return response;
+  }
+}

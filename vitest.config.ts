@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+
+// One Vitest run covers the client's logic (Node, or jsdom where a test opts in with
+// `// @vitest-environment jsdom`) and the reference service.
+export default defineConfig({
+  test: {
+    include: ['app/src/**/*.test.{ts,tsx}', 'service/**/*.test.ts'],
+    exclude: ['**/node_modules/**', '**/dist/**'],
+    environment: 'node',
+    testTimeout: 20000,
+    setupFiles: ['app/src/testSetup.ts'],
+  },
+});
