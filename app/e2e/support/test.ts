@@ -1,0 +1,42 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startTestService, type TestService } from './startTestService';
+
+export interface AppPage {
+  /** Every console line the page wrote, in order. */
+  readonly consoleLines: string[];
+  /** Uncaught errors of the page. */
+  readonly pageErrors: Error[];
+}
+
+/**
+ * The browser tests' fixtures: one reference service (fresh database) per worker, and per
+ * test the page's console lines and uncaught errors, checked to be free of errors at the end.
+ */
+export const test = base.extend<{ app: AppPage }, { service: TestService }>({
+  service: [
+    // Playwright requires the destructuring pattern even when no fixture is used.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const service = await startTestService();
+      await use(service);
+      await service.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ service }, use) => {
+    await use(service.origin);
+  },
+  app: async ({ page }, use) => {
+    const app: AppPage = { consoleLines: [], pageErrors: [] };
+    page.on('console', (message) => app.consoleLines.push(message.text()));
+    page.on('pageerror', (error) => app.pageErrors.push(error));
+    await use(app);
+    expect(app.pageErrors, 'uncaught errors in the page').toEqual([]);
+    expect(
+      app.consoleLines.filter((line) => line.includes('APP ERROR: ')),
+      'errors reported by the app',
+    ).toEqual([]);
+  },
+});
+
+export { expect, type Page };

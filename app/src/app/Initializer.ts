@@ -1,0 +1,50 @@
+import { ConsoleLogger } from '../infrastructure/log/ConsoleLogger';
+import { Logger } from '../infrastructure/log/Logger';
+import { LogLevel } from '../infrastructure/log/LogLevel';
+import { FeedMiddleware } from '../features/domain/feed/effects/FeedMiddleware';
+import { FollowersMiddleware } from '../features/domain/followers/effects/FollowersMiddleware';
+import { MessagesMiddleware } from '../features/domain/messages/effects/MessagesMiddleware';
+import { NotificationsMiddleware } from '../features/domain/notifications/effects/NotificationsMiddleware';
+import { NewPostMiddleware } from '../features/domain/post/effects/NewPostMiddleware';
+import { SearchMiddleware } from '../features/domain/search/effects/SearchMiddleware';
+import { SEOMiddleware } from '../features/domain/seo/effects/SEOMiddleware';
+import { OtherProfileMiddleware } from '../features/domain/user/effects/OtherProfileMiddleware';
+import { UserMiddleware } from '../features/domain/user/effects/UserMiddleware';
+import { createAppReducer } from './AppReducer';
+import { AppState } from './AppState';
+import { LoggingMiddleware } from './LoggingMiddleware';
+import type { Platform } from './Platform';
+import { PreferenceStoreKey, StoreKey } from './serviceKeys';
+import { ServiceRegistry } from './ServiceRegistry';
+import { type Middleware, Store } from './Store';
+
+/** The one-time start-up routine: logger, preference store, registry, store, session restore. */
+export class Initializer {
+  private constructor() {}
+
+  static initLogger(): void {
+    Logger.addLogger(new ConsoleLogger(LogLevel.debug, false));
+  }
+
+  static async initialize(platform: Platform): Promise<void> {
+    Initializer.initLogger();
+    const preferences = await platform.openPreferenceStore();
+    ServiceRegistry.register(PreferenceStoreKey, preferences);
+
+    const middlewares: Middleware<AppState>[] = [
+      new LoggingMiddleware().middleware,
+      new UserMiddleware().middleware,
+      new FeedMiddleware().middleware,
+      new FollowersMiddleware().middleware,
+      new OtherProfileMiddleware().middleware,
+      new SearchMiddleware().middleware,
+      new NotificationsMiddleware().middleware,
+      new NewPostMiddleware().middleware,
+      new MessagesMiddleware().middleware,
+      new SEOMiddleware().middleware,
+    ];
+    const store = new Store(createAppReducer(), middlewares, AppState.initial);
+
+    ServiceRegistry.register(StoreKey, store);
+  }
+}

@@ -1,0 +1,141 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createAppReducer } from '../../../app/AppReducer';
+import { AppState } from '../../../app/AppState';
+import { Store } from '../../../app/Store';
+import { ShowBottomSheetAction } from '../../domain/bottom_sheet/bottomSheetActions';
+import { BottomSheetConfig } from '../../domain/bottom_sheet/entities/BottomSheetConfig';
+import { ShowDialogAction } from '../../domain/dialog/dialogActions';
+import { DialogConfig } from '../../domain/dialog/entities/DialogConfig';
+import { ToastConfig } from '../../domain/toast/entities/ToastConfig';
+import { ShowToastAction } from '../../domain/toast/toastActions';
+import { ToastOverlay } from '../toast/ToastOverlay';
+import { toastPresenter } from '../toast/toastPresenter';
+import { useCloseDialog } from './DialogCloseContext';
+import { DialogToastWrapper } from './DialogToastWrapper';
+
+let store: Store<AppState>;
+let dispatched: string[];
+let shownToasts: string[];
+let stopWatchingToasts: () => void;
+
+beforeEach(() => {
+  dispatched = [];
+  store = new Store(
+    createAppReducer(),
+    [
+      (_s, action, next) => {
+        dispatched.push(String(action));
+        next(action);
+      },
+    ],
+    AppState.initial,
+  );
+  shownToasts = [];
+  stopWatchingToasts = toastPresenter.subscribe((toast) => shownToasts.push(toast.message));
+});
+
+afterEach(() => stopWatchingToasts());
+
+/** Two stacked pages, each in its own wrapper, as the page stack builds them. */
+function renderTwoPages() {
+  return render(
+    <Provider store={store}>
+      <DialogToastWrapper>
+        <p>lower page</p>
+      </DialogToastWrapper>
+      <DialogToastWrapper>
+        <p>upper page</p>
+      </DialogToastWrapper>
+      <ToastOverlay />
+    </Provider>,
+  );
+}
+
+async function dispatch(action: object) {
+  await act(async () => {
+    store.dispatch(action as ShowToastAction);
+  });
+}
+
+describe('DialogToastWrapper with two stacked pages', () => {
+  it('shows one toast per show action, also for two requests with the same text', async () => {
+    renderTwoPages();
+    await dispatch(new ShowToastAction(new ToastConfig('Failed to like post')));
+    expect(shownToasts).toEqual(['Failed to like post']);
+    expect(store.state.toastState.config).toBeUndefined();
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+
+    await dispatch(new ShowToastAction(new ToastConfig('Failed to like post')));
+    expect(shownToasts).toEqual(['Failed to like post', 'Failed to like post']);
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+  });
+
+  it('opens one dialog per show action and clears the slice when it closes', async () => {
+    function Content() {
+      const close = useCloseDialog();
+      return <button onClick={close}>Done</button>;
+    }
+    renderTwoPages();
+    await dispatch(new ShowDialogAction(new DialogConfig(<Content />)));
+
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    // The later wrapper found the dialog taken and cleared the slice already.
+    expect(store.state.dialogState.dialogConfig).toBeUndefined();
+    expect(store.state.dialogState.isShown).toBe(false);
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Done' })));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(store.state.dialogState.isShown).toBe(false);
+    expect(dispatched.filter((line) => line === 'HideDialogAction')).toHaveLength(2);
+  });
+
+  it('runs onConfirm once, closes the sheet and leaves the slice empty', async () => {
+    let confirmed = 0;
+    renderTwoPages();
+    await dispatch(
+      new ShowBottomSheetAction(
+        new BottomSheetConfig(<span>Delete account?</span>, {
+          confirmText: 'Yes, I am sure',
+          onConfirm: () => confirmed++,
+          isCancellable: true,
+        }),
+      ),
+    );
+    const sheets = screen.getAllByRole('presentation').filter((node) => within(node).queryByText('Delete account?'));
+    expect(sheets).toHaveLength(1);
+
+    dispatched = [];
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Yes, I am sure' })));
+
+    expect(confirmed).toBe(1);
+    expect(screen.queryByText('Delete account?')).toBeNull();
+    expect(store.state.bottomSheetState.bottomSheetConfig).toBeUndefined();
+    expect(store.state.bottomSheetState.isShown).toBe(false);
+    // Once from the button, once when the wrapper's wait ends.
+    expect(dispatched).toEqual([
+      'HideBottomSheetAction',
+      'HideBottomSheetAction',
+      'UpdateBottomSheetShownStatus{false}',
+    ]);
+  });
+
+  it('has no Close control on a sheet that is not cancellable, and a confirm without onConfirm only closes', async () => {
+    renderTwoPages();
+    await dispatch(new ShowBottomSheetAction(new BottomSheetConfig(<span>Pick one</span>, { confirmText: 'OK' })));
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect(screen.queryByText('Pick one')).toBeNull();
+    expect(store.state.bottomSheetState.bottomSheetConfig).toBeUndefined();
+  });
+
+  it('does not show a request that was already pending when the page was built', async () => {
+    await dispatch(new ShowToastAction(new ToastConfig('before the page')));
+    renderTwoPages();
+    await dispatch(new ShowDialogAction(new DialogConfig(<span>later</span>)));
+    expect(shownToasts).toEqual([]);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+});

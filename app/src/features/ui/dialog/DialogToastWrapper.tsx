@@ -1,0 +1,191 @@
+import Dialog from '@mui/material/Dialog';
+import type { Theme } from '@mui/material/styles';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
+import type { AppState } from '../../../app/AppState';
+import {
+  HideBottomSheetAction,
+  UpdateBottomSheetShownStatus,
+} from '../../domain/bottom_sheet/bottomSheetActions';
+import type { BottomSheetConfig } from '../../domain/bottom_sheet/entities/BottomSheetConfig';
+import { HideDialogAction, UpdateDialogShownStatus } from '../../domain/dialog/dialogActions';
+import type { DialogConfig } from '../../domain/dialog/entities/DialogConfig';
+import type { ToastConfig } from '../../domain/toast/entities/ToastConfig';
+import { HideToastAction } from '../../domain/toast/toastActions';
+import { PlivoraBottomSheet } from '../bottom_sheet/PlivoraBottomSheet';
+import { toastPresenter } from '../toast/toastPresenter';
+import { DialogCloseContext } from './DialogCloseContext';
+
+interface StoreLike {
+  getState(): AppState;
+  dispatch(action: object): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
+class _ViewModel {
+  constructor(
+    private readonly store: StoreLike,
+    readonly toastConfig: ToastConfig | undefined,
+    readonly bottomSheetConfig: BottomSheetConfig | undefined,
+    readonly dialogConfig: DialogConfig | undefined,
+    readonly isBottomSheetShown: boolean,
+    readonly isDialogShown: boolean,
+  ) {}
+
+  static build(store: StoreLike): _ViewModel {
+    const state = store.getState();
+    return new _ViewModel(
+      store,
+      state.toastState.config,
+      state.bottomSheetState.bottomSheetConfig,
+      state.dialogState.dialogConfig,
+      state.bottomSheetState.isShown,
+      state.dialogState.isShown,
+    );
+  }
+
+  /** Only the three configs count, by identity; the flags take no part. */
+  equals(other: _ViewModel): boolean {
+    return (
+      this.toastConfig === other.toastConfig &&
+      this.bottomSheetConfig === other.bottomSheetConfig &&
+      this.dialogConfig === other.dialogConfig
+    );
+  }
+
+  closeToast = () => this.store.dispatch(new HideToastAction());
+  updateBottomSheetStatus = (value: boolean) => this.store.dispatch(new UpdateBottomSheetShownStatus(value));
+  updateDialogStatus = (value: boolean) => this.store.dispatch(new UpdateDialogShownStatus(value));
+  closeDialog = () => this.store.dispatch(new HideDialogAction());
+  closeBottomSheet = () => this.store.dispatch(new HideBottomSheetAction());
+}
+
+interface OpenItem<C> {
+  readonly id: number;
+  readonly config: C;
+  readonly closed: () => void;
+}
+
+let nextItemId = 1;
+
+/**
+ * Wraps one page and presents the toasts, dialogs and bottom sheets requested through the
+ * store. Several wrappers can be live at once (one per stacked page); each request is shown
+ * once: the first wrapper to handle a change takes the item, later ones find it taken and
+ * clear the slice. Adds no visible element of its own beyond the items it opens.
+ */
+export function DialogToastWrapper({ children }: { children: ReactNode }) {
+  const store = useStore() as unknown as StoreLike;
+  const [sheets, setSheets] = useState<readonly OpenItem<BottomSheetConfig>[]>([]);
+  const [dialogs, setDialogs] = useState<readonly OpenItem<DialogConfig>[]>([]);
+
+  useEffect(() => {
+    let previous = _ViewModel.build(store);
+    let mounted = true;
+
+    const openSheet = (config: BottomSheetConfig) =>
+      new Promise<void>((resolve) => {
+        const id = nextItemId++;
+        const closed = () => {
+          setSheets((items) => items.filter((item) => item.id !== id));
+          resolve();
+        };
+        setSheets((items) => [...items, { id, config, closed }]);
+      });
+
+    const openDialog = (config: DialogConfig) =>
+      new Promise<void>((resolve) => {
+        const id = nextItemId++;
+        const closed = () => {
+          setDialogs((items) => items.filter((item) => item.id !== id));
+          resolve();
+        };
+        setDialogs((items) => [...items, { id, config, closed }]);
+      });
+
+    // One change handled in order: toast, then sheet, then dialog. The parts before the first
+    // wait run synchronously inside the store's notification, so a later wrapper already sees
+    // the `isShown` flag this one has set.
+    const handle = async (before: _ViewModel, current: _ViewModel) => {
+      if (!before.toastConfig && current.toastConfig) {
+        toastPresenter.show(current.toastConfig.message);
+        current.closeToast();
+      }
+      if (!before.bottomSheetConfig && current.bottomSheetConfig) {
+        current.updateBottomSheetStatus(true);
+        if (current.isBottomSheetShown !== true && mounted) await openSheet(current.bottomSheetConfig);
+        current.closeBottomSheet();
+        current.updateBottomSheetStatus(false);
+      }
+      if (!before.dialogConfig && current.dialogConfig) {
+        current.updateDialogStatus(true);
+        if (current.isDialogShown !== true && mounted) await openDialog(current.dialogConfig);
+        current.closeDialog();
+        current.updateDialogStatus(false);
+      }
+    };
+
+    const unsubscribe = store.subscribe(() => {
+      const current = _ViewModel.build(store);
+      if (current.equals(previous)) return;
+      const before = previous;
+      previous = current;
+      void handle(before, current);
+    });
+    return () => {
+      mounted = false;
+      unsubscribe();
+    };
+  }, [store]);
+
+  return (
+    <>
+      {children}
+      {sheets.map((item) => (
+        <SwipeableDrawer
+          key={item.id}
+          anchor="bottom"
+          open
+          onOpen={() => {}}
+          onClose={item.closed}
+          disableSwipeToOpen
+          slotProps={{
+            paper: {
+              sx: {
+                maxWidth: 800,
+                width: '100%',
+                mx: 'auto',
+                borderTopLeftRadius: 16,
+                borderTopRightRadius: 16,
+                backgroundColor: (theme: Theme) => theme.palette.surfaceContainer ?? theme.palette.background.paper,
+                backgroundImage: 'none',
+              },
+            },
+          }}
+        >
+          <PlivoraBottomSheet config={item.config} onClosed={item.closed} />
+        </SwipeableDrawer>
+      ))}
+      {dialogs.map((item) => (
+        <Dialog
+          key={item.id}
+          open
+          onClose={item.closed}
+          slotProps={{
+            paper: {
+              sx: {
+                maxWidth: 600,
+                backgroundColor: (theme: Theme) =>
+                  theme.palette.surfaceContainerHighest ?? theme.palette.background.paper,
+                backgroundImage: 'none',
+              },
+            },
+          }}
+        >
+          <DialogCloseContext.Provider value={item.closed}>{item.config.content as ReactNode}</DialogCloseContext.Provider>
+        </Dialog>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,23 @@
+// Runs every benchmark in this folder (`*.bench.ts`) one after another; each prints its figures.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const only = process.argv.slice(2);
+const benches = readdirSync(here)
+  .filter((name) => name.endsWith('.bench.ts'))
+  .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
+  .sort();
+
+let failed = 0;
+for (const name of benches) {
+  console.log(`\n=== ${name}`);
+  const result = spawnSync(process.execPath, [join(here, '../node_modules/tsx/dist/cli.mjs'), join(here, name)], {
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) failed++;
+}
+if (benches.length === 0) console.log('No benchmarks found.');
+process.exit(failed === 0 ? 0 : 1);
