@@ -1,0 +1,110 @@
+import { JsonFormatException } from '../../../infrastructure/parse/JsonFormatException';
+import { isJsonObject, jsonTypeOf, JsonObjectReader } from '../../../infrastructure/parse/JsonObjectReader';
+import { Post, type PostFields } from '../../domain/feed/entities/Post';
+
+const isoDateTime =
+  /^[+-]?\d{4,6}-\d{2}-\d{2}(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d{1,9})?)?)?)?(?: ?(?:Z|z|[+-]\d{2}(?::?\d{2})?))?$/;
+
+/** An ISO-8601 date-time, or absent when the text does not parse as one. */
+export function parseDateTime(text: string): Date | undefined {
+  if (!isoDateTime.test(text)) return undefined;
+  // Date.parse wants "T", a dot before fractions, and at most milliseconds.
+  const normalised = text
+    .replace(' ', 'T')
+    .replace(',', '.')
+    .replace(/\.(\d{3})\d+/, '.$1')
+    .replace(/ (?=[Zz+-])/, '');
+  const time = Date.parse(normalised);
+  return Number.isNaN(time) ? undefined : new Date(time);
+}
+
+/** The tag names of a "tags" array of objects; an entry without a name gives the empty text. */
+function readTags(reader: JsonObjectReader): string[] | undefined {
+  const tags = reader.optArray('tags');
+  if (tags === undefined) return undefined;
+  return tags.map((entry, index) => {
+    if (!isJsonObject(entry)) {
+      throw new JsonFormatException(`PostDto: member "tags[${index}]" is ${jsonTypeOf(entry)}, expected object`);
+    }
+    return JsonObjectReader.of(entry, `PostDto.tags[${index}]`).optString('name') ?? '';
+  });
+}
+
+/** A post as the service sends it. */
+export class PostDto {
+  constructor(readonly fields: PostFields) {}
+
+  /** Each member is read with its own type; a value of another JSON type raises. */
+  static fromJson(json: unknown): PostDto {
+    const reader = JsonObjectReader.of(json, 'PostDto');
+    const author = reader.optObject('author');
+    let datePublished: Date | undefined;
+    if (Object.prototype.hasOwnProperty.call(reader.map, 'date_published')) {
+      datePublished = parseDateTime(reader.optString('date_published') ?? '');
+    }
+    return new PostDto({
+      id: reader.optInt('id'),
+      blogId: reader.optInt('blog_id'),
+      postType: reader.optString('postType'),
+      content: reader.optObjectList('content'),
+      liked: reader.optBool('liked'),
+      reblogged: reader.optBool('reblogged'),
+      name: author?.optString('name'),
+      avatar: author?.optString('avatar'),
+      comments: reader.optObjectList('comments'),
+      notes: reader.optInt('notes'),
+      title: author?.optString('title'),
+      rbfrom: reader.optString('rbfrom'),
+      rbfromId: reader.optInt('rbfromId'),
+      linkContent: reader.optString('linkContent'),
+      linkTitle: reader.optString('linkTitle'),
+      linkDescription: reader.optString('linkDescription'),
+      linkUrl: reader.optString('linkUrl'),
+      tags: readTags(reader),
+      contentVid: reader.optObjectList('contentVid'),
+      rbFollow: reader.optBool('rbFollow'),
+      username: author?.optString('username'),
+      datePublished,
+    });
+  }
+
+  static fromDomain(post: Post): PostDto {
+    return new PostDto(post);
+  }
+
+  toJson(): Record<string, unknown> {
+    const f = this.fields;
+    const hasAuthor = [f.name, f.avatar, f.title, f.username].some((value) => value !== undefined);
+    return {
+      id: f.id ?? null,
+      blog_id: f.blogId ?? null,
+      postType: f.postType ?? null,
+      content: f.content ?? null,
+      liked: f.liked ?? null,
+      reblogged: f.reblogged ?? null,
+      author: hasAuthor
+        ? { name: f.name ?? null, avatar: f.avatar ?? null, title: f.title ?? null, username: f.username ?? null }
+        : null,
+      comments: f.comments ?? null,
+      notes: f.notes ?? null,
+      rbfrom: f.rbfrom ?? null,
+      rbfromId: f.rbfromId ?? null,
+      linkContent: f.linkContent ?? null,
+      linkTitle: f.linkTitle ?? null,
+      linkDescription: f.linkDescription ?? null,
+      linkUrl: f.linkUrl ?? null,
+      tags: f.tags === undefined ? null : f.tags.map((name) => ({ name })),
+      contentVid: f.contentVid ?? null,
+      rbFollow: f.rbFollow ?? null,
+      date_published: f.datePublished === undefined ? null : f.datePublished.toISOString(),
+    };
+  }
+
+  toDomain(): Post {
+    return new Post(this.fields);
+  }
+
+  toString(): string {
+    return `PostDto{${String(this.fields.id)} (${String(this.fields.postType)}) by ${String(this.fields.blogId)}}`;
+  }
+}

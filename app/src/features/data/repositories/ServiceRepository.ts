@@ -1,0 +1,67 @@
+import type { Settings } from '../../../app/Settings';
+import { authorizationHeader } from '../../../infrastructure/http/authorizationHeader';
+import { HttpClient } from '../../../infrastructure/http/HttpClient';
+import { UploadClient } from '../../../infrastructure/http/UploadClient';
+import type { User } from '../../domain/user/entities/User';
+import { UserRecordStore } from '../UserRecordStore';
+import type { RepositoryDeps } from './RepositoryDeps';
+
+/** Raised by `requireUser` when no account is signed in. */
+export class NoSignedInUserError extends Error {
+  constructor() {
+    super('No signed-in account');
+    this.name = 'NoSignedInUserError';
+  }
+}
+
+/**
+ * What the repositories share: the two HTTP clients, the endpoint origins, and the signed-in
+ * account, read afresh from the preference store before every request so that an account
+ * switch takes effect with the next call. Repositories keep no other state.
+ */
+export abstract class ServiceRepository {
+  protected readonly settings: Settings;
+  protected readonly http: HttpClient;
+  protected readonly upload: UploadClient;
+  protected readonly records: UserRecordStore;
+
+  constructor(deps: RepositoryDeps) {
+    this.settings = deps.settings;
+    this.http = new HttpClient(deps.fetch);
+    this.upload = new UploadClient(deps.fetch);
+    this.records = new UserRecordStore(deps.preferences, deps.credentials);
+  }
+
+  /** The signed-in account, or undefined when "user" is absent or can't be unpacked. */
+  protected async getUser(): Promise<User | undefined> {
+    try {
+      return await this.records.readUser();
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The signed-in account; raises (with the reason) when "user" is absent or can't be unpacked. */
+  protected async requireUser(): Promise<User> {
+    const user = await this.records.readUser();
+    if (user === undefined) throw new NoSignedInUserError();
+    return user;
+  }
+
+  protected api(path: string): string {
+    return this.settings.serviceApiOrigin + path;
+  }
+
+  protected recommendations(path: string): string {
+    return this.settings.recommendationApiOrigin + path;
+  }
+
+  protected auth(user: User): Readonly<Record<string, string>> {
+    return authorizationHeader(user.token);
+  }
+
+  /** The header when an account is given, none otherwise. */
+  protected optionalAuth(user: User | undefined): Readonly<Record<string, string>> {
+    return user === undefined ? {} : authorizationHeader(user.token);
+  }
+}
