@@ -1,0 +1,64 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
+/** The client's settings, pointing every endpoint family at this service on its real port. */
+export function clientSettings(port: number): Record<string, string> {
+  const origin = `http://localhost:${port}`;
+  return {
+    serviceApiOrigin: origin,
+    recommendationApiOrigin: origin,
+    siteOrigin: origin,
+    accountSiteOrigin: `${origin}/account`,
+    mediaHostPrefix: 'http://media',
+    mediaDomain: `.localhost:${port}`,
+  };
+}
+
+const notBuiltPage = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Plivora</title></head>
+<body><h1>Plivora</h1><p>The app is not built. Run <code>npm run build</code> (or <code>npm start</code>) and reload.</p></body></html>`;
+
+/** Paths that never fall back to the app's page. */
+const servicePaths = ['/api/', '/similar-', '/media/', '/settings.json', '/__faults'];
+
+/**
+ * The built client at "/", `/settings.json`, and the single-page fallback: a GET for an unknown
+ * address that asks for HTML gets `index.html`; anything else unknown is a JSON 404.
+ */
+export async function registerAppRoutes(app: FastifyInstance, appDir: string, port: () => number): Promise<void> {
+  const indexFile = join(appDir, 'index.html');
+  const built = existsSync(indexFile);
+
+  app.get('/settings.json', async (_request, reply) => {
+    void reply.header('cache-control', 'no-store');
+    return clientSettings(port());
+  });
+
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      decorateReply: false,
+      setHeaders: (res, filePath) => {
+        if (filePath.endsWith('index.html') || filePath.endsWith('sw.js')) res.setHeader('cache-control', 'no-cache');
+      },
+    });
+  } else {
+    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(notBuiltPage));
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const wantsPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !servicePaths.some((prefix) => path.startsWith(prefix)) &&
+      (request.headers.accept ?? '').includes('text/html');
+    if (wantsPage) {
+      void reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
+      return built ? readFileSync(indexFile, 'utf8') : notBuiltPage;
+    }
+    return reply.code(404).send({ error: 'not_found' });
+  });
+}

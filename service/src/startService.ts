@@ -1,0 +1,107 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyCors from '@fastify/cors';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify from 'fastify';
+import { AccountAuth } from './auth/AccountAuth.js';
+import { AccountStore } from './accounts/AccountStore.js';
+import { BlogStore } from './blogs/BlogStore.js';
+import { openDatabase } from './db/openDatabase.js';
+import { FaultSwitch } from './faults/FaultSwitch.js';
+import { installErrorHandler } from './http/installErrorHandler.js';
+import { isAllowedOrigin } from './http/isAllowedOrigin.js';
+import { maxVideoBytes } from './media/imageUpload.js';
+import { MediaStore } from './media/MediaStore.js';
+import { registerAppRoutes } from './routes/appRoutes.js';
+import { registerMediaRoutes } from './routes/mediaRoutes.js';
+import { registerUserRoutes } from './routes/userRoutes.js';
+import { seedDemoData } from './seed/seedDemoData.js';
+import type { ServiceContext } from './ServiceContext.js';
+
+export interface ServiceOptions {
+  /** 0 picks a free port. */
+  readonly port: number;
+  /** Holds the database and the media files; created when missing, seeded when new. */
+  readonly dataDir: string;
+  /** Installs the fault switch (`/__faults`). */
+  readonly testFaults?: boolean;
+  /** The built client served at "/"; defaults to the app package's `dist`. */
+  readonly appDir?: string;
+  /** The password of the demo accounts created by the seed. */
+  readonly demoPassword?: string;
+}
+
+export interface RunningService {
+  readonly port: number;
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+export const defaultDemoPassword = 'plivora-demo';
+
+/** The app's build output, beside this package: `<repo>/app/dist`. */
+export const defaultAppDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'dist');
+
+/** Starts the service on 127.0.0.1 and resolves once it accepts connections. */
+export async function startService(options: ServiceOptions): Promise<RunningService> {
+  mkdirSync(options.dataDir, { recursive: true });
+  const dbFile = join(options.dataDir, 'plivora.sqlite');
+  const isNew = !existsSync(dbFile);
+  const db = openDatabase(dbFile);
+
+  let port = options.port;
+  const media = new MediaStore(options.dataDir, () => port);
+  const auth = new AccountAuth(db);
+  const blogs = new BlogStore(db, media);
+  const accounts = new AccountStore(db, auth, blogs, media);
+  const ctx: ServiceContext = { db, auth, accounts, blogs, media };
+
+  if (isNew) await seedDemoData(ctx, options.demoPassword ?? defaultDemoPassword);
+
+  const app = Fastify({
+    logger: { level: 'warn', stream: process.stderr },
+    forceCloseConnections: true,
+    bodyLimit: 2 * 1024 * 1024,
+  });
+  installErrorHandler(app);
+  app.addHook('onSend', async (_request, reply) => {
+    void reply.header('x-content-type-options', 'nosniff');
+  });
+  if (options.testFaults) new FaultSwitch().install(app);
+
+  await app.register(fastifyCors, {
+    origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['authorization', 'content-type'],
+    maxAge: 600,
+  });
+  await app.register(fastifyFormbody);
+  await app.register(fastifyMultipart, {
+    throwFileSizeLimit: true,
+    limits: { fileSize: maxVideoBytes, files: 10, fields: 20, fieldSize: 1024 * 1024, parts: 30 },
+  });
+
+  registerUserRoutes(app, ctx);
+  await registerMediaRoutes(app, media);
+  await registerAppRoutes(app, options.appDir ?? defaultAppDir, () => port);
+
+  try {
+    await app.listen({ port: options.port, host: '127.0.0.1' });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  if (address !== null && typeof address === 'object') port = address.port;
+
+  return {
+    port,
+    origin: `http://127.0.0.1:${port}`,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+}
