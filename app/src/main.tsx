@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { runGuarded } from './app/guardedContext';
 import { Initializer } from './app/Initializer';
 import { setCrashReporter } from './app/reportAppError';
-import { StoreKey } from './app/serviceKeys';
+import { PreferenceStoreKey, StoreKey } from './app/serviceKeys';
 import { ServiceRegistry } from './app/ServiceRegistry';
 import { App } from './features/ui/app/App';
 import { Logger } from './infrastructure/log/Logger';
@@ -25,7 +25,7 @@ runGuarded(async () => {
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(
     <StrictMode>
-      <App store={store} />
+      <App store={store} preferences={ServiceRegistry.get(PreferenceStoreKey)} />
     </StrictMode>,
   );
 });

@@ -1,0 +1,50 @@
+import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import { type ColorRoles, colorRolesFrom, darkKeyColors, lightKeyColors } from './ColorRoles';
+
+/** The app's light and dark themes: one text theme, the same rules, two colour schemes. */
+export class MaterialTheme {
+  constructor(readonly textTheme: TypographyVariantsOptions) {}
+
+  light(): Theme {
+    return this.theme(colorRolesFrom(lightKeyColors, false));
+  }
+
+  dark(): Theme {
+    return this.theme(colorRolesFrom(darkKeyColors, true));
+  }
+
+  theme(roles: ColorRoles): Theme {
+    return createTheme({
+      palette: {
+        mode: roles.isDark ? 'dark' : 'light',
+        primary: { main: roles.primary, contrastText: roles.onPrimary },
+        secondary: { main: roles.secondary, contrastText: roles.onSecondary },
+        error: { main: roles.error, contrastText: roles.onError },
+        background: { default: roles.surface, paper: roles.surfaceContainerLowest },
+        text: { primary: roles.onSurface, secondary: roles.onSurfaceVariant },
+        divider: roles.outlineVariant,
+        surfaceContainer: roles.surfaceContainer,
+        surfaceContainerHighest: roles.surfaceContainerHighest,
+        roles,
+      },
+      typography: this.textTheme,
+      components: {
+        MuiCssBaseline: { styleOverrides: { body: { backgroundColor: roles.surface, color: roles.onSurface } } },
+        MuiFab: {
+          styleOverrides: {
+            root: { backgroundColor: roles.primary, color: roles.onPrimary, '&:hover': { backgroundColor: roles.primary } },
+          },
+        },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'inherit' },
+          styleOverrides: { root: { backgroundColor: roles.surface, color: roles.onSurface, backgroundImage: 'none' } },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 1 },
+          styleOverrides: { root: { backgroundColor: roles.surfaceContainerLowest, backgroundImage: 'none' } },
+        },
+        MuiOutlinedInput: { styleOverrides: { root: { borderRadius: 30 } } },
+      },
+    });
+  }
+}
