@@ -1,0 +1,106 @@
+import { errorText } from '../../../app/utils/errorText';
+import { FailureOrResult } from '../../../app/utils/FailureOrResult';
+import { fieldPart, filePart, type MultipartPart } from '../../../infrastructure/http/MultipartPart';
+import { mimeSubtype, sniffMimeType } from '../../../infrastructure/http/sniffMimeType';
+import { UploadException } from '../../../infrastructure/http/UploadException';
+import { Logger } from '../../../infrastructure/log/Logger';
+import type { Post } from '../../domain/feed/entities/Post';
+import type { INewPostRepository } from '../../domain/post/interfaces/INewPostRepository';
+import type { User } from '../../domain/user/entities/User';
+import { ServiceRepository } from './ServiceRepository';
+
+/** One file to upload: its bytes and the file name "upload." + subtype. */
+interface UploadFile {
+  readonly bytes: Uint8Array;
+  readonly fileName: string;
+}
+
+/** Sends every kind of post to the one post-creation endpoint as a multipart form. */
+export class NewPostRepository extends ServiceRepository implements INewPostRepository {
+  createTextPost(title: string, description: string, tags: readonly string[]): Promise<FailureOrResult<Post | undefined>> {
+    return this.createPost(description, [], 'text/plain', tags, title);
+  }
+
+  /** The caption is "Source: " + source; the title the quotation in typographic quotation marks. */
+  createQuotePost(text: string, source: string, tags: readonly string[]): Promise<FailureOrResult<Post | undefined>> {
+    return this.createPost(`Source: ${source}`, [], 'text/plain', tags, `\u201C${text}\u201D`);
+  }
+
+  /**
+   * One file per image, typed from its leading bytes; an image whose type is not found takes
+   * the type of the one before it ("image/png" for the first). The "mimeType" sent is the
+   * last image's.
+   */
+  async createImagePost(
+    images: readonly Uint8Array[],
+    description: string,
+    tags: readonly string[],
+  ): Promise<FailureOrResult<Post | undefined>> {
+    let mimeType = 'image/png';
+    const files: UploadFile[] = [];
+    for (const image of images) {
+      mimeType = (await sniffMimeType(image)) ?? mimeType;
+      const extension = mimeSubtype(mimeType);
+      files.push({ bytes: image, fileName: `upload.${extension}` });
+      Logger.info(`request with image: ${mimeType} | ${extension}`);
+    }
+    return this.createPost(description, files, mimeType, tags, '');
+  }
+
+  /** One file typed from its leading bytes ("video/mp4" when not found); the caption is also the title. */
+  async createVideoPost(
+    bytes: Uint8Array,
+    description: string,
+    tags: readonly string[],
+  ): Promise<FailureOrResult<Post | undefined>> {
+    const mimeType = (await sniffMimeType(bytes)) ?? 'video/mp4';
+    const extension = mimeSubtype(mimeType);
+    Logger.info(`Uploading a video with mime type: ${mimeType} & format: ${extension}`);
+    return this.createPost(description, [{ bytes, fileName: `upload.${extension}` }], mimeType, tags, description);
+  }
+
+  /**
+   * The post-creation request. Status 200 succeeds (the body is not read), 201–299 fails with
+   * "Failed to upload post", and the upload client's own errors (any other status, a request
+   * that did not complete) fail with their text. Other errors are not the service's and go on
+   * to the caller.
+   */
+  private async createPost(
+    caption: string,
+    files: readonly UploadFile[],
+    mimeType: string,
+    tags: readonly string[],
+    title: string,
+  ): Promise<FailureOrResult<Post | undefined>> {
+    let user: User;
+    try {
+      user = await this.requireUser();
+    } catch (error) {
+      return FailureOrResult.fail(`User not authorized: ${errorText(error)}`);
+    }
+    const fields: MultipartPart[] = [
+      fieldPart('blogId', String(user.blogId)),
+      fieldPart('mimeType', mimeType),
+      fieldPart('caption', caption),
+      fieldPart('tags', tags.join(',')),
+      fieldPart('title', title),
+    ];
+    Logger.info(`request with data: ${describeFields(fields)}`);
+    const parts = [
+      ...fields,
+      ...files.map((file) => filePart('files[]', file.bytes, file.fileName, 'application/octet-stream')),
+    ];
+    try {
+      const response = await this.upload.postMultipart(this.api('/api/v2/post/create'), parts, this.auth(user));
+      if (response.status !== 200) return FailureOrResult.fail('Failed to upload post');
+      return FailureOrResult.success(undefined);
+    } catch (error) {
+      if (error instanceof UploadException) return FailureOrResult.fail(errorText(error));
+      throw error;
+    }
+  }
+}
+
+function describeFields(parts: readonly MultipartPart[]): string {
+  return `[${parts.map((part) => `${part.name}: ${part.kind === 'field' ? part.value : part.fileName}`).join(', ')}]`;
+}

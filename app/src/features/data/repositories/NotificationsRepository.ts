@@ -1,0 +1,36 @@
+import { errorText } from '../../../app/utils/errorText';
+import { FailureOrResult } from '../../../app/utils/FailureOrResult';
+import { mapFromResponse } from '../../../infrastructure/parse/mapFromResponse';
+import { parseItemListFromJsonArray } from '../../../infrastructure/parse/parseItemListFromJsonArray';
+import type { PlivoraNotification } from '../../domain/notifications/entities/PlivoraNotification';
+import type { INotificationsRepository } from '../../domain/notifications/interfaces/INotificationsRepository';
+import type { User } from '../../domain/user/entities/User';
+import { PlivoraNotificationDto } from '../models/PlivoraNotificationDto';
+import { ServiceRepository } from './ServiceRepository';
+
+/** The activity around the signed-in user's blog, answered by the search endpoint. */
+export class NotificationsRepository extends ServiceRepository implements INotificationsRepository {
+  /** One page of 50; entries whose blog id is 0 are dropped. */
+  async getNotifications(offset: number): Promise<FailureOrResult<PlivoraNotification[]>> {
+    let user: User;
+    try {
+      user = await this.requireUser();
+    } catch (error) {
+      return FailureOrResult.fail(`User not authorized: ${errorText(error)}`);
+    }
+    try {
+      const entries = await mapFromResponse(
+        this.http.postForm(
+          this.api('/api/v2/search'),
+          { query: `user:${user.userId}`, limit: '50', offset: String(offset) },
+          this.auth(user),
+        ),
+        (items) => parseItemListFromJsonArray(items, (json) => PlivoraNotificationDto.fromJson(json).toDomain()),
+        'activity',
+      );
+      return FailureOrResult.success(entries.filter((entry) => entry.blogId !== 0));
+    } catch (error) {
+      return FailureOrResult.fail(errorText(error));
+    }
+  }
+}
