@@ -1,9 +1,50 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicyPlugin } from './contentSecurityPolicy';
 import pkg from './package.json' with { type: 'json' };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      includeAssets: ['icons/apple-touch-icon.png', 'assets/images/icon2.png'],
+      manifest: {
+        name: 'Plivora',
+        short_name: 'Plivora',
+        description: 'Read, write and share on your microblog.',
+        lang: 'en-US',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'any',
+        theme_color: '#3F5F90',
+        background_color: '#F9F9FF',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The app shell works offline; the API, media and settings always come from the network.
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/similar-/, /^\/settings\.json$/, /^\/__faults/],
+        globIgnores: ['**/*.map'],
+        runtimeCaching: [
+          {
+            // The video transcoder is too large for the precache; cache it on first use.
+            urlPattern: ({ url }) => /ffmpeg-core/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'transcoder', expiration: { maxEntries: 4 } },
+          },
+        ],
+      },
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
