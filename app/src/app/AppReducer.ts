@@ -1,6 +1,7 @@
 import { bottomSheetReducer } from '../features/domain/bottom_sheet/reducers/bottomSheetReducer';
 import { dialogReducer } from '../features/domain/dialog/reducers/dialogReducer';
 import { ResetStateAction } from '../features/domain/app/appActions';
+import { navigationReducer } from '../features/domain/navigation/reducers/navigationReducer';
 import { toastReducer } from '../features/domain/toast/reducers/toastReducer';
 import type { Action } from './Action';
 import { AppState } from './AppState';
@@ -16,7 +17,7 @@ type SliceReducers = { readonly [K in SliceName]: Reducer<AppState[K]> };
  */
 export function createAppReducer(): Reducer<AppState> {
   const slices: SliceReducers = {
-    navigationState: createReducer(),
+    navigationState: navigationReducer,
     userState: createReducer(),
     feedState: createReducer(),
     toastState: toastReducer,

@@ -98,7 +98,7 @@ describe('Store and AppReducer', () => {
     for (const key of Object.keys(AppState.initial) as (keyof AppState)[]) {
       expect(store.state[key]).toBe(AppState.initial[key]);
     }
-    expect(store.state.navigationState.isLandingPageOpened).toBe(true);
+    expect(store.state.navigationState.currentRoute.isLandingPageOpened).toBe(true);
   });
 
   it('runs a re-entrant dispatch completely before the outer one goes on', () => {

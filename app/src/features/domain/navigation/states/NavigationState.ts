@@ -1,11 +1,37 @@
-/** The navigation slice; the route records and the full reducer arrive with the navigation work. */
+import { textOf } from '../../../../app/utils/textForm';
+import { NavigationRouteState } from './NavigationRouteState';
+import { ProfileNavigationState } from './ProfileNavigationState';
+
+/**
+ * The navigation slice: the current route, the history of previous routes (oldest first) and
+ * the profile tab's own navigation. Built without arguments it is the initial value: the
+ * landing screen with no history.
+ */
 export class NavigationState {
   constructor(
-    readonly tabIndex: number = 0,
-    readonly isLandingPageOpened: boolean = true,
+    readonly profileNavigationState: ProfileNavigationState = new ProfileNavigationState(),
+    readonly previousRoutes: readonly NavigationRouteState[] = [],
+    readonly currentRoute: NavigationRouteState = new NavigationRouteState({ isLandingPageOpened: true }),
   ) {}
 
+  copyWith(changes: {
+    profileNavigationState?: ProfileNavigationState;
+    previousRoutes?: readonly NavigationRouteState[];
+    currentRoute?: NavigationRouteState;
+  }): NavigationState {
+    return new NavigationState(
+      changes.profileNavigationState ?? this.profileNavigationState,
+      changes.previousRoutes ?? this.previousRoutes,
+      changes.currentRoute ?? this.currentRoute,
+    );
+  }
+
+  /** The other blog's screen is open on the current route, or else on the last previous one. */
+  get isOtherProfilePageOpened(): boolean {
+    return this.currentRoute.isOtherProfilePageOpened || (this.previousRoutes.at(-1)?.isOtherProfilePageOpened ?? false);
+  }
+
   toString(): string {
-    return `NavigationState{tabIndex: ${this.tabIndex}, isLandingPageOpened: ${this.isLandingPageOpened}}`;
+    return `NavigationState{${this.currentRoute.toString()}, prev: ${textOf(this.previousRoutes)}}`;
   }
 }
