@@ -1,3 +1,10 @@
+import { FeedRepository } from '../features/data/repositories/FeedRepository';
+import { FollowersRepository } from '../features/data/repositories/FollowersRepository';
+import { MessagesRepository } from '../features/data/repositories/MessagesRepository';
+import { NewPostRepository } from '../features/data/repositories/NewPostRepository';
+import { NotificationsRepository } from '../features/data/repositories/NotificationsRepository';
+import { SearchRepository } from '../features/data/repositories/SearchRepository';
+import { UserRepository } from '../features/data/repositories/UserRepository';
 import { ConsoleLogger } from '../infrastructure/log/ConsoleLogger';
 import { Logger } from '../infrastructure/log/Logger';
 import { LogLevel } from '../infrastructure/log/LogLevel';
@@ -14,7 +21,17 @@ import { createAppReducer } from './AppReducer';
 import { AppState } from './AppState';
 import { LoggingMiddleware } from './LoggingMiddleware';
 import type { Platform } from './Platform';
-import { PreferenceStoreKey, StoreKey } from './serviceKeys';
+import {
+  FeedRepositoryKey,
+  FollowersRepositoryKey,
+  MessagesRepositoryKey,
+  NewPostRepositoryKey,
+  NotificationsRepositoryKey,
+  PreferenceStoreKey,
+  SearchRepositoryKey,
+  StoreKey,
+  UserRepositoryKey,
+} from './serviceKeys';
 import { ServiceRegistry } from './ServiceRegistry';
 import { type Middleware, Store } from './Store';
 
@@ -30,6 +47,14 @@ export class Initializer {
     Initializer.initLogger();
     const preferences = await platform.openPreferenceStore();
     ServiceRegistry.register(PreferenceStoreKey, preferences);
+    const deps = { preferences, credentials: platform.credentials, settings: platform.settings, fetch: platform.fetch };
+    ServiceRegistry.register(UserRepositoryKey, new UserRepository(deps));
+    ServiceRegistry.register(FeedRepositoryKey, new FeedRepository(deps));
+    ServiceRegistry.register(FollowersRepositoryKey, new FollowersRepository(deps));
+    ServiceRegistry.register(SearchRepositoryKey, new SearchRepository(deps));
+    ServiceRegistry.register(NotificationsRepositoryKey, new NotificationsRepository(deps));
+    ServiceRegistry.register(NewPostRepositoryKey, new NewPostRepository(deps));
+    ServiceRegistry.register(MessagesRepositoryKey, new MessagesRepository(deps));
 
     const middlewares: Middleware<AppState>[] = [
       new LoggingMiddleware().middleware,

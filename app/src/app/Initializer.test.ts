@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setConsoleWriter } from '../infrastructure/log/consoleWriter';
+import { Logger } from '../infrastructure/log/Logger';
+import { LocalCrashReporter } from '../infrastructure/platform/LocalCrashReporter';
+import { MemoryCredentialStorage } from '../infrastructure/platform/MemoryCredentialStorage';
+import { MemoryPreferenceStore } from '../infrastructure/platform/MemoryPreferenceStore';
+import { AppState } from './AppState';
+import { Initializer } from './Initializer';
+import type { Platform } from './Platform';
+import { StoreKey } from './serviceKeys';
+import { ServiceRegistry } from './ServiceRegistry';
+import { defaultSettings } from './Settings';
+
+let lines: string[];
+let restore: (line: string) => void;
+let requests: string[];
+
+function memoryPlatform(preferences = new MemoryPreferenceStore()): Platform {
+  return {
+    openPreferenceStore: () => Promise.resolve(preferences),
+    credentials: new MemoryCredentialStorage(),
+    crashReporter: new LocalCrashReporter(),
+    settings: defaultSettings,
+    fetch: (input) => {
+      requests.push(String(input));
+      return Promise.reject(new Error('no network in this test'));
+    },
+  };
+}
+
+beforeEach(() => {
+  lines = [];
+  requests = [];
+  restore = setConsoleWriter((line) => lines.push(line));
+});
+
+afterEach(() => {
+  setConsoleWriter(restore);
+  Logger.resetForTests();
+  ServiceRegistry.resetForTests();
+});
+
+describe('Initializer.initialize', () => {
+  it('on a first start registers everything in order and leaves the initial state untouched', async () => {
+    await Initializer.initialize(memoryPlatform());
+
+    expect(ServiceRegistry.registered()).toEqual([
+      'PreferenceStore',
+      'UserRepository',
+      'FeedRepository',
+      'FollowersRepository',
+      'SearchRepository',
+      'NotificationsRepository',
+      'NewPostRepository',
+      'MessagesRepository',
+      'Store',
+    ]);
+    const store = ServiceRegistry.get(StoreKey);
+    expect(store.state).toBe(AppState.initial);
+    expect(store.state.navigationState.currentRoute.isLandingPageOpened).toBe(true);
+    // Nothing was dispatched, nothing fetched.
+    expect(lines).toEqual([]);
+    expect(requests).toEqual([]);
+  });
+
+  it('registers the console logger, so later lines reach the console', async () => {
+    Logger.info('before start-up');
+    await Initializer.initialize(memoryPlatform());
+    Logger.info('after start-up');
+    expect(lines).toEqual(['[info] after start-up']);
+  });
+});
