@@ -2,6 +2,7 @@ import { bottomSheetReducer } from '../features/domain/bottom_sheet/reducers/bot
 import { dialogReducer } from '../features/domain/dialog/reducers/dialogReducer';
 import { ResetStateAction } from '../features/domain/app/appActions';
 import { navigationReducer } from '../features/domain/navigation/reducers/navigationReducer';
+import { newPostReducer } from '../features/domain/post/reducers/newPostReducer';
 import { toastReducer } from '../features/domain/toast/reducers/toastReducer';
 import type { Action } from './Action';
 import { AppState } from './AppState';
@@ -28,7 +29,7 @@ export function createAppReducer(): Reducer<AppState> {
     followersState: createReducer(),
     searchState: createReducer(),
     notificationsState: createReducer(),
-    newPostState: createReducer(),
+    newPostState: newPostReducer,
     messagesState: createReducer(),
   };
 

@@ -1,0 +1,50 @@
+import { Action } from '../../../app/Action';
+import { textOf } from '../../../app/utils/textForm';
+import type { Draft } from './createPostActions';
+import type { NewPostType } from './NewPostType';
+
+/** Which editor the new-post screen shows (none: the kind chooser). */
+export class UpdateNewPostTypeAction extends Action {
+  constructor(readonly type?: NewPostType) {
+    super();
+  }
+
+  override toString(): string {
+    return `UpdateNewPostTypeAction{${textOf(this.type)}}`;
+  }
+}
+
+/** The only way the drafts list changes; `shouldSave` writes the list to the preference store. */
+export class UpdateDraftsAction extends Action {
+  constructor(
+    readonly drafts: readonly Draft[],
+    readonly shouldSave: boolean,
+  ) {
+    super();
+  }
+
+  override toString(): string {
+    return `UpdateDraftsAction{${textOf(this.drafts)}}`;
+  }
+}
+
+/** The draft opened in an editor, or none. */
+export class UpdateSelectedDraftAction extends Action {
+  constructor(readonly draft?: Draft) {
+    super();
+  }
+
+  override toString(): string {
+    return `UpdateSelectedDraftAction{${textOf(this.draft)}}`;
+  }
+}
+
+export class UpdateIsPostingAction extends Action {
+  constructor(readonly isPosting: boolean) {
+    super();
+  }
+
+  override toString(): string {
+    return `UpdateIsPostingAction{${this.isPosting}}`;
+  }
+}

@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ConsoleLogger } from '../../../infrastructure/log/ConsoleLogger';
+import { setConsoleWriter } from '../../../infrastructure/log/consoleWriter';
+import { Logger } from '../../../infrastructure/log/Logger';
+import { LogLevel } from '../../../infrastructure/log/LogLevel';
+import { MemoryPreferenceStore } from '../../../infrastructure/platform/MemoryPreferenceStore';
+import { CreateQuotePostAction, CreateTextPostAction, CreateVideoPostAction, Draft } from './createPostActions';
+import { writeDrafts } from './writeDrafts';
+
+let lines: string[];
+let restore: (line: string) => void;
+
+beforeEach(() => {
+  lines = [];
+  restore = setConsoleWriter((line) => lines.push(line));
+  Logger.addLogger(new ConsoleLogger(LogLevel.debug));
+});
+
+afterEach(() => {
+  setConsoleWriter(restore);
+  Logger.resetForTests();
+});
+
+class UnknownDraft extends Draft {}
+
+describe('writeDrafts', () => {
+  it('replaces "drafts" with one JSON text per draft, leaving out and logging one that fails', async () => {
+    const preferences = new MemoryPreferenceStore([['drafts', ['old']]]);
+    const text = new CreateTextPostAction('T', 'D', ['x']);
+    const quote = new CreateQuotePostAction('Q', 'S', []);
+
+    await writeDrafts(preferences, [text, new UnknownDraft(), quote]);
+
+    expect(preferences.getStringList('drafts')).toEqual([
+      '{"title":"T","description":"D","tags":["x"]}',
+      '{"text":"Q","description":"S","tags":[]}',
+    ]);
+    expect(lines).toEqual([
+      '[debug] Draft JSON: CreateTextPostAction{T, description: D, tags: [x]} -> {"title":"T","description":"D","tags":["x"]}',
+      '[error] Failed to pack draft: Error: Wrong draft type',
+      '[debug] Draft JSON: CreateQuotePostAction{Q, description: S, tags: []} -> {"text":"Q","description":"S","tags":[]}',
+    ]);
+  });
+
+  it('keeps the log line of a media draft short and the stored text whole', async () => {
+    const preferences = new MemoryPreferenceStore();
+    const video = new CreateVideoPostAction(new Uint8Array(10_000).fill(200), 'clip', []);
+    await writeDrafts(preferences, [video]);
+    const stored = preferences.getStringList('drafts')![0]!;
+    expect(Draft.fromJson(JSON.parse(stored))).toEqual(video);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]!.length).toBeLessThan(500);
+    expect(lines[0]).toContain(`(${stored.length} characters)`);
+  });
+
+  it('writes an empty list as an empty list', async () => {
+    const preferences = new MemoryPreferenceStore([['drafts', ['old']]]);
+    await writeDrafts(preferences, []);
+    expect(preferences.getStringList('drafts')).toEqual([]);
+  });
+});
