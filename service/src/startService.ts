@@ -7,15 +7,26 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import { AccountAuth } from './auth/AccountAuth.js';
 import { AccountStore } from './accounts/AccountStore.js';
+import { ActivityStore } from './activity/ActivityStore.js';
+import { AskStore } from './asks/AskStore.js';
 import { BlogStore } from './blogs/BlogStore.js';
+import { ChatStore } from './chat/ChatStore.js';
 import { openDatabase } from './db/openDatabase.js';
 import { FaultSwitch } from './faults/FaultSwitch.js';
 import { installErrorHandler } from './http/installErrorHandler.js';
 import { isAllowedOrigin } from './http/isAllowedOrigin.js';
 import { maxVideoBytes } from './media/imageUpload.js';
 import { MediaStore } from './media/MediaStore.js';
+import { PostStore } from './posts/PostStore.js';
+import { RecommendationStore } from './recommendations/RecommendationStore.js';
 import { registerAppRoutes } from './routes/appRoutes.js';
+import { registerAskRoutes } from './routes/askRoutes.js';
+import { registerBlogRoutes } from './routes/blogRoutes.js';
+import { registerChatRoutes } from './routes/chatRoutes.js';
 import { registerMediaRoutes } from './routes/mediaRoutes.js';
+import { registerPostRoutes } from './routes/postRoutes.js';
+import { registerRecommendationRoutes } from './routes/recommendationRoutes.js';
+import { registerSearchRoutes } from './routes/searchRoutes.js';
 import { registerUserRoutes } from './routes/userRoutes.js';
 import { seedDemoData } from './seed/seedDemoData.js';
 import type { ServiceContext } from './ServiceContext.js';
@@ -56,7 +67,19 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const auth = new AccountAuth(db);
   const blogs = new BlogStore(db, media);
   const accounts = new AccountStore(db, auth, blogs, media);
-  const ctx: ServiceContext = { db, auth, accounts, blogs, media };
+  const posts = new PostStore(db, media);
+  const ctx: ServiceContext = {
+    db,
+    auth,
+    accounts,
+    blogs,
+    posts,
+    asks: new AskStore(db, media, posts),
+    chat: new ChatStore(db, blogs, media),
+    activity: new ActivityStore(db, blogs, posts),
+    recommendations: new RecommendationStore(db, posts),
+    media,
+  };
 
   if (isNew) await seedDemoData(ctx, options.demoPassword ?? defaultDemoPassword);
 
@@ -84,6 +107,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   });
 
   registerUserRoutes(app, ctx);
+  registerBlogRoutes(app, ctx);
+  registerPostRoutes(app, ctx);
+  registerAskRoutes(app, ctx);
+  registerChatRoutes(app, ctx);
+  registerSearchRoutes(app, ctx);
+  registerRecommendationRoutes(app, ctx);
   await registerMediaRoutes(app, media);
   await registerAppRoutes(app, options.appDir ?? defaultAppDir, () => port);
 

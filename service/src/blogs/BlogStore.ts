@@ -56,6 +56,7 @@ export class BlogStore {
   private readonly deleteBlock;
   private readonly followersPage;
   private readonly followingPage;
+  private readonly byNamePart;
 
   constructor(
     db: Db,
@@ -87,6 +88,12 @@ export class BlogStore {
     this.followersPage = db.prepare<{ blog: number; viewer: number; limit: number; offset: number }, FollowEntryRow>(
       `SELECT ${entryColumns} FROM follows f JOIN blogs b ON b.id = f.follower_blog_id
         WHERE f.followed_blog_id = @blog ORDER BY f.id DESC LIMIT @limit OFFSET @offset`,
+    );
+    // Name search: "\\" escapes LIKE's wildcards in the searched text.
+    this.byNamePart = db.prepare<{ pattern: string; exact: string; limit: number }, { id: number; username: string }>(
+      `SELECT id, username FROM blogs
+        WHERE hide_search = 0 AND username LIKE @pattern ESCAPE '\\'
+        ORDER BY username = @exact COLLATE NOCASE DESC, username LIMIT @limit`,
     );
     this.followingPage = db.prepare<{ blog: number; viewer: number; limit: number; offset: number }, FollowEntryRow>(
       `SELECT ${entryColumns} FROM follows f JOIN blogs b ON b.id = f.followed_blog_id
@@ -190,5 +197,11 @@ export class BlogStore {
       blogId: row.blog_id,
       follow: row.viewer_follows === 1,
     }));
+  }
+
+  /** Blogs whose name contains `text` (ignoring case), an exact match first. */
+  searchByName(text: string, limit: number): Record<string, unknown>[] {
+    const escaped = text.replace(/[\\%_]/g, (char) => `\\${char}`);
+    return this.byNamePart.all({ pattern: `%${escaped}%`, exact: text, limit }).map((row) => ({ id: row.id, blog_id: row.id, blog_name: row.username }));
   }
 }

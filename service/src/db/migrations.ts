@@ -163,4 +163,9 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX messages_thread ON messages(thread_id, id);
   `,
+  // A picture message keeps its file apart from the body, so its address follows the port.
+  `
+  ALTER TABLE messages ADD COLUMN media_shard INTEGER;
+  ALTER TABLE messages ADD COLUMN media_path TEXT;
+  `,
 ];

@@ -1,0 +1,110 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiError } from '../http/ApiError.js';
+import { FieldReader } from '../http/FieldReader.js';
+import { readMultipart } from '../http/readMultipart.js';
+import { checkUpload } from '../media/imageUpload.js';
+import { parseTags } from '../posts/parseTags.js';
+import type { MediaItem, NewPost } from '../posts/PostStore.js';
+import type { ServiceContext } from '../ServiceContext.js';
+
+const maxId = Number.MAX_SAFE_INTEGER;
+const maxImagesPerPost = 10;
+const maxHtmlLength = 200_000;
+const maxTitleLength = 1000;
+
+/** A quote arrives as a text post titled “quotation” with the caption "Source: " + source. */
+function quoteParts(title: string, caption: string): { text: string; source: string } | undefined {
+  if (title.length >= 2 && title.startsWith('\u201C') && title.endsWith('\u201D') && caption.startsWith('Source: ')) {
+    return { text: title.slice(1, -1), source: caption.slice('Source: '.length) };
+  }
+  return undefined;
+}
+
+/** Post creation, reading one post, likes, reblogs, deletion, reports and notes. */
+export function registerPostRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post('/api/v2/post/create', async (request) => {
+    const account = ctx.auth.require(request);
+    const body = await readMultipart(request);
+    const fields = new FieldReader(body.fields);
+    const blogId = fields.int('blogId', 1, maxId);
+    if (blogId !== account.blogId) throw ApiError.forbidden('Posts can only be created on the own blog.');
+    const mimeType = fields.optionalText('mimeType', { max: 100 }) ?? '';
+    const caption = fields.optionalText('caption', { max: maxHtmlLength, trim: false }) ?? '';
+    const title = fields.optionalText('title', { max: maxTitleLength }) ?? '';
+    const tags = parseTags(fields.optionalText('tags', { max: 5000 }));
+    const files = body.files;
+    if (files.some((file) => file.field !== 'files[]' && file.field !== 'files')) throw ApiError.badRequest('Files go in the files[] part.');
+
+    let post: NewPost;
+    if (files.length === 0) {
+      if (mimeType !== '' && !mimeType.startsWith('text/')) throw ApiError.badRequest('An image or video post needs its files.');
+      if (title.trim() === '' && caption.trim() === '') throw ApiError.badRequest('A text post needs a title or a body.');
+      const quote = quoteParts(title, caption);
+      post = quote
+        ? { postType: 'quote', linkTitle: quote.text, linkDescription: quote.source, tags, media: [] }
+        : { postType: 'text', linkTitle: title, linkDescription: caption, tags, media: [] };
+    } else {
+      const types = files.map((file) => checkUpload(file, 'any'));
+      const media: MediaItem[] = [];
+      if (types.every((type) => type.kind === 'image')) {
+        if (files.length > maxImagesPerPost) throw ApiError.badRequest(`A post takes at most ${maxImagesPerPost} images.`);
+        files.forEach((file, index) => media.push({ kind: 'photo', ...ctx.media.save(file.bytes, types[index]?.extension ?? 'png') }));
+        post = { postType: 'photo', linkTitle: title, caption, tags, media };
+      } else if (files.length === 1 && types[0]?.kind === 'video') {
+        media.push({ kind: 'video', ...ctx.media.save(files[0]?.bytes ?? new Uint8Array(), types[0].extension) });
+        post = { postType: 'video', linkDescription: caption, tags, media };
+      } else {
+        throw ApiError.badRequest('A post takes either images or one video.');
+      }
+    }
+    const id = ctx.posts.create(account.blogId, post);
+    return { id };
+  });
+
+  app.post('/api/v2/post/get', async (request) => {
+    const viewer = ctx.auth.optional(request);
+    const postId = new FieldReader(request.body).int('postId', 1, maxId);
+    return ctx.posts.postJson(postId, viewer?.blogId);
+  });
+
+  app.post('/api/v2/post/like', async (request) => {
+    const account = ctx.auth.require(request);
+    const fields = new FieldReader(request.body);
+    const postId = fields.int('postId', 1, maxId);
+    ctx.posts.setLike(account.blogId, postId, !fields.bool('unlike', false));
+    return { liked: !fields.bool('unlike', false) };
+  });
+
+  app.post('/api/v2/post/reblog', async (request) => {
+    const account = ctx.auth.require(request);
+    const fields = new FieldReader(request.body);
+    const blogId = fields.int('blogId', 1, maxId);
+    if (blogId !== account.blogId) throw ApiError.forbidden('Reblogs can only be posted on the own blog.');
+    const postId = fields.int('postId', 1, maxId);
+    const postType = fields.optionalText('postType', { max: 20 });
+    if (postType !== undefined && postType !== '' && postType !== 'published') throw ApiError.badRequest('The postType field must be "published".');
+    const caption = fields.optionalText('caption', { max: maxHtmlLength, trim: false }) ?? '';
+    const tags = parseTags(fields.optionalText('tags', { max: 5000 }));
+    const id = ctx.posts.reblog(account.blogId, postId, caption, tags);
+    return { id };
+  });
+
+  app.post('/api/v2/post/delete', async (request) => {
+    const account = ctx.auth.require(request);
+    ctx.posts.delete(account.blogId, new FieldReader(request.body).int('postId', 1, maxId));
+    return { deleted: true };
+  });
+
+  app.post('/api/v2/post/report', async (request) => {
+    const account = ctx.auth.require(request);
+    ctx.posts.report(account.blogId, new FieldReader(request.body).int('postId', 1, maxId));
+    return { reported: true };
+  });
+
+  app.post('/api/v2/post/notes', async (request) => {
+    ctx.auth.optional(request);
+    const fields = new FieldReader(request.body);
+    const postId = fields.int('postId', 1, maxId);
+    return { notes: ctx.posts.notes(postId, fields.paging(50, 100)) };
+  });
+}
