@@ -18,7 +18,10 @@ export class FailureOrResult<T> {
   static fail<T>(failure: Failure): FailureOrResult<T>;
   static fail<T>(message: string, code?: string): FailureOrResult<T>;
   static fail<T>(failure: Failure | string, code = ''): FailureOrResult<T> {
-    return new FailureOrResult<T>(typeof failure === 'string' ? new Failure(failure, code) : failure, undefined);
+    return new FailureOrResult<T>(
+      typeof failure === 'string' ? new Failure(failure, code) : failure,
+      undefined,
+    );
   }
 
   get isSuccess(): boolean {

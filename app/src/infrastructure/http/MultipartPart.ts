@@ -13,7 +13,12 @@ export function fieldPart(name: string, value: string): MultipartPart {
   return { kind: 'field', name, value };
 }
 
-export function filePart(name: string, bytes: Uint8Array, fileName: string, contentType: string): MultipartPart {
+export function filePart(
+  name: string,
+  bytes: Uint8Array,
+  fileName: string,
+  contentType: string,
+): MultipartPart {
   return { kind: 'file', name, bytes, fileName, contentType };
 }
 
@@ -23,7 +28,12 @@ export function toFormData(parts: readonly MultipartPart[]): FormData {
   for (const part of parts) {
     if (part.kind === 'field') form.append(part.name, part.value);
     // The bytes come from pickers and file reads, so they sit on a plain ArrayBuffer.
-    else form.append(part.name, new Blob([part.bytes as Uint8Array<ArrayBuffer>], { type: part.contentType }), part.fileName);
+    else
+      form.append(
+        part.name,
+        new Blob([part.bytes as Uint8Array<ArrayBuffer>], { type: part.contentType }),
+        part.fileName,
+      );
   }
   return form;
 }

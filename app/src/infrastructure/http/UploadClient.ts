@@ -15,14 +15,22 @@ export class UploadClient {
     this.http = new HttpClient(fetchFn);
   }
 
-  async postMultipart(url: string, parts: readonly MultipartPart[], headers: Headers = {}): Promise<HttpResponse> {
+  async postMultipart(
+    url: string,
+    parts: readonly MultipartPart[],
+    headers: Headers = {},
+  ): Promise<HttpResponse> {
     let response: HttpResponse;
     try {
       response = await this.http.postMultipart(url, parts, headers);
     } catch (error) {
-      throw new UploadException(`Upload failed: ${error instanceof Error ? error.message : String(error)}`, undefined, {
-        cause: error,
-      });
+      throw new UploadException(
+        `Upload failed: ${error instanceof Error ? error.message : String(error)}`,
+        undefined,
+        {
+          cause: error,
+        },
+      );
     }
     if (response.status < 200 || response.status > 299) {
       throw new UploadException(`Upload failed with status ${response.status}`, response.status);

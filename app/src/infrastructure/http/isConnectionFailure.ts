@@ -32,7 +32,10 @@ export function isConnectionFailure(error: unknown): boolean {
   for (let depth = 0; depth < 5 && current !== undefined && current !== null; depth++) {
     const code = codeOf(current);
     if (typeof code === 'string' && connectionCodes.has(code)) return true;
-    if (current instanceof AggregateError && current.errors.some((inner) => connectionCodes.has(String(codeOf(inner))))) {
+    if (
+      current instanceof AggregateError &&
+      current.errors.some((inner) => connectionCodes.has(String(codeOf(inner))))
+    ) {
       return true;
     }
     current = (current as { cause?: unknown }).cause;

@@ -27,7 +27,8 @@ export class JsonObjectReader {
 
   /** Raises when `value` is not a JSON object. */
   static of(value: unknown, what: string): JsonObjectReader {
-    if (!isJsonObject(value)) throw new JsonFormatException(`${what}: expected a JSON object, got ${jsonTypeOf(value)}`);
+    if (!isJsonObject(value))
+      throw new JsonFormatException(`${what}: expected a JSON object, got ${jsonTypeOf(value)}`);
     return new JsonObjectReader(value, what);
   }
 
@@ -99,6 +100,8 @@ export class JsonObjectReader {
   }
 
   private wrongType(key: string, expected: string, value: unknown): never {
-    throw new JsonFormatException(`${this.what}: member "${key}" is ${jsonTypeOf(value)}, expected ${expected}`);
+    throw new JsonFormatException(
+      `${this.what}: member "${key}" is ${jsonTypeOf(value)}, expected ${expected}`,
+    );
   }
 }

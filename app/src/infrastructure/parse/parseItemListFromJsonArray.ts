@@ -8,7 +8,8 @@ import { jsonTypeOf } from './JsonObjectReader';
  */
 export function parseItemListFromJsonArray<T>(items: unknown, fromJson: (json: unknown) => T): T[] {
   if (items === undefined || items === null) return [];
-  if (!Array.isArray(items)) throw new JsonFormatException(`Expected a list of items, got ${jsonTypeOf(items)}`);
+  if (!Array.isArray(items))
+    throw new JsonFormatException(`Expected a list of items, got ${jsonTypeOf(items)}`);
   if (items.length === 1 && Array.isArray(items[0]) && items[0].length === 0) return [];
   return items.map((item) => fromJson(item));
 }

@@ -53,7 +53,14 @@ export class AskDto {
     if (this.id === undefined) throw new JsonFormatException('AskDto: member "id" is missing');
     if (this.userId === undefined) throw new JsonFormatException('AskDto: member "user_id" is missing');
     if (this.askerId === undefined) throw new JsonFormatException('AskDto: member "asker_id" is missing');
-    return new Ask(this.id, this.userId, this.askMsg ?? '', this.askerName ?? '', this.askerAvatar, this.anon === 1);
+    return new Ask(
+      this.id,
+      this.userId,
+      this.askMsg ?? '',
+      this.askerName ?? '',
+      this.askerAvatar,
+      this.anon === 1,
+    );
   }
 
   toString(): string {

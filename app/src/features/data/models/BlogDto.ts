@@ -13,7 +13,11 @@ export class BlogDto {
   static fromJson(json: unknown): BlogDto {
     const reader = JsonObjectReader.of(json, 'BlogDto');
     const id = reader.optInt('id');
-    return new BlogDto(id, reader.optInt('blog_id') ?? id, reader.optString('blog_name') ?? reader.optString('blogname'));
+    return new BlogDto(
+      id,
+      reader.optInt('blog_id') ?? id,
+      reader.optString('blog_name') ?? reader.optString('blogname'),
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -22,7 +26,8 @@ export class BlogDto {
 
   /** Raises when the blog had neither "blog_id" nor "id". */
   toDomain(): Blog {
-    if (this.blogId === undefined) throw new JsonFormatException('BlogDto: members "blog_id" and "id" are missing');
+    if (this.blogId === undefined)
+      throw new JsonFormatException('BlogDto: members "blog_id" and "id" are missing');
     return new Blog(this.blogId, this.blogName ?? 'Blog');
   }
 

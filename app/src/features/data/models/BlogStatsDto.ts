@@ -51,10 +51,9 @@ export class BlogStatsDto {
   static fromJson(json: unknown): BlogStatsDto {
     const reader = JsonObjectReader.of(json, 'BlogStatsDto');
     const settings = settingsOf(reader);
-    const flags = Object.fromEntries(settingNames.map((name) => [name, settingIsOn(settings, name)])) as Record<
-      SettingName,
-      boolean
-    >;
+    const flags = Object.fromEntries(
+      settingNames.map((name) => [name, settingIsOn(settings, name)]),
+    ) as Record<SettingName, boolean>;
     return new BlogStatsDto(
       {
         avatar: reader.optString('avatar'),

@@ -34,7 +34,8 @@ export class ParallelArrays {
 
   stringListAt(key: string, index: number): string[] {
     const value = this.at(key, index);
-    if (Array.isArray(value) && value.every((element) => typeof element === 'string')) return value as string[];
+    if (Array.isArray(value) && value.every((element) => typeof element === 'string'))
+      return value as string[];
     return this.wrong(key, index, 'list of strings', value);
   }
 
@@ -45,12 +46,16 @@ export class ParallelArrays {
   private at(key: string, index: number): unknown {
     const array = this.array(key);
     if (index >= array.length) {
-      throw new RangeError(`Index out of range: index should be less than ${array.length}: ${index} (in "${key}")`);
+      throw new RangeError(
+        `Index out of range: index should be less than ${array.length}: ${index} (in "${key}")`,
+      );
     }
     return array[index];
   }
 
   private wrong(key: string, index: number, expected: string, value: unknown): never {
-    throw new JsonFormatException(`${this.what}: ${key}[${index}] is ${jsonTypeOf(value)}, expected ${expected}`);
+    throw new JsonFormatException(
+      `${this.what}: ${key}[${index}] is ${jsonTypeOf(value)}, expected ${expected}`,
+    );
   }
 }

@@ -73,8 +73,10 @@ export class PlivoraNotificationDto {
   /** Raises when "username" or "blogId" was absent. */
   toDomain(): PlivoraNotification {
     const f = this.fields;
-    if (f.username === undefined) throw new JsonFormatException('PlivoraNotificationDto: member "username" is missing');
-    if (f.blogId === undefined) throw new JsonFormatException('PlivoraNotificationDto: member "blogId" is missing');
+    if (f.username === undefined)
+      throw new JsonFormatException('PlivoraNotificationDto: member "username" is missing');
+    if (f.blogId === undefined)
+      throw new JsonFormatException('PlivoraNotificationDto: member "blogId" is missing');
     return new PlivoraNotification(f.username, f.id, f.type, f.comment, f.avatar, f.blogId, f.postPhoto);
   }
 

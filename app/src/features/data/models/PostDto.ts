@@ -24,7 +24,9 @@ function readTags(reader: JsonObjectReader): string[] | undefined {
   if (tags === undefined) return undefined;
   return tags.map((entry, index) => {
     if (!isJsonObject(entry)) {
-      throw new JsonFormatException(`PostDto: member "tags[${index}]" is ${jsonTypeOf(entry)}, expected object`);
+      throw new JsonFormatException(
+        `PostDto: member "tags[${index}]" is ${jsonTypeOf(entry)}, expected object`,
+      );
     }
     return JsonObjectReader.of(entry, `PostDto.tags[${index}]`).optString('name') ?? '';
   });
@@ -83,7 +85,12 @@ export class PostDto {
       liked: f.liked ?? null,
       reblogged: f.reblogged ?? null,
       author: hasAuthor
-        ? { name: f.name ?? null, avatar: f.avatar ?? null, title: f.title ?? null, username: f.username ?? null }
+        ? {
+            name: f.name ?? null,
+            avatar: f.avatar ?? null,
+            title: f.title ?? null,
+            username: f.username ?? null,
+          }
         : null,
       comments: f.comments ?? null,
       notes: f.notes ?? null,

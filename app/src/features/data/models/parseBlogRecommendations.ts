@@ -6,7 +6,9 @@ export function parseBlogRecommendations(json: unknown): BlogRecommendation[] {
   const arrays = ParallelArrays.of(json, 'blog recommendations');
   const blogs: BlogRecommendation[] = [];
   for (let index = 0; index < arrays.length('blog_id'); index++) {
-    blogs.push(new BlogRecommendation(arrays.integerAt('blog_id', index), arrays.stringAt('blog_name', index)));
+    blogs.push(
+      new BlogRecommendation(arrays.integerAt('blog_id', index), arrays.stringAt('blog_name', index)),
+    );
   }
   return blogs;
 }

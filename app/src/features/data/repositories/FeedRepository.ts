@@ -50,7 +50,11 @@ export class FeedRepository extends ServiceRepository implements IFeedRepository
   async loadPost(postId: string): Promise<FailureOrResult<Post>> {
     try {
       const user = await this.records.readUser();
-      const response = await this.http.postForm(this.api('/api/v2/post/get'), { postId }, this.optionalAuth(user));
+      const response = await this.http.postForm(
+        this.api('/api/v2/post/get'),
+        { postId },
+        this.optionalAuth(user),
+      );
       Logger.debug(`Post loader: ${response.body}`);
       if (response.status !== 200) return FailureOrResult.fail('Get post request failed');
       return FailureOrResult.success(PostDto.fromJson(JSON.parse(response.body)).toDomain());
@@ -68,7 +72,11 @@ export class FeedRepository extends ServiceRepository implements IFeedRepository
   }
 
   private likeRequest(post: Post, unlike: boolean): Promise<FailureOrResult<void>> {
-    return this.simplePost('/api/v2/post/like', { postId: postIdOf(post), unlike: String(unlike) }, 'Like request failed');
+    return this.simplePost(
+      '/api/v2/post/like',
+      { postId: postIdOf(post), unlike: String(unlike) },
+      'Like request failed',
+    );
   }
 
   deletePost(post: Post): Promise<FailureOrResult<void>> {
@@ -111,7 +119,9 @@ export class FeedRepository extends ServiceRepository implements IFeedRepository
         this.auth(user),
       );
       Logger.info(`reblog response w/ ${postType}: ${response.body}`);
-      return response.status === 200 ? FailureOrResult.success() : FailureOrResult.fail('Failed to reblog the post');
+      return response.status === 200
+        ? FailureOrResult.success()
+        : FailureOrResult.fail('Failed to reblog the post');
     } catch (error) {
       return FailureOrResult.fail(notAuthorized + errorText(error));
     }
@@ -163,7 +173,11 @@ export class FeedRepository extends ServiceRepository implements IFeedRepository
   }
 
   replyToAsk(ask: Ask, answer: string): Promise<FailureOrResult<void>> {
-    return this.askRequest('/api/v2/ask/reply', { askId: String(ask.id), answer }, 'Failed to reply to ask: ');
+    return this.askRequest(
+      '/api/v2/ask/reply',
+      { askId: String(ask.id), answer },
+      'Failed to reply to ask: ',
+    );
   }
 
   deleteAsk(ask: Ask): Promise<FailureOrResult<void>> {
@@ -196,7 +210,9 @@ export class FeedRepository extends ServiceRepository implements IFeedRepository
    */
   async loadPostRecommendationsWithImages(postId: string): Promise<FailureOrResult<SimplePost[]>> {
     try {
-      const response = await this.http.get(this.recommendations(`/similar-posts-with-images/${encodeURIComponent(postId)}`));
+      const response = await this.http.get(
+        this.recommendations(`/similar-posts-with-images/${encodeURIComponent(postId)}`),
+      );
       Logger.debug(`Post rec loader: ${response.body}`);
       const posts = parsePostRecommendations(JSON.parse(response.body));
       if (response.status !== 200) return FailureOrResult.fail('Get post recommendations failed');

@@ -21,7 +21,12 @@ export class FollowersRepository extends ServiceRepository implements IFollowers
    * One page, always 50 entries asked for; entries with id 0 are dropped. Signed out, the call
    * fails without a request like every other authorised call.
    */
-  private async list(path: string, key: string, blogId: number, offset: number): Promise<FailureOrResult<Follower[]>> {
+  private async list(
+    path: string,
+    key: string,
+    blogId: number,
+    offset: number,
+  ): Promise<FailureOrResult<Follower[]>> {
     const prefix = `Failed to get ${key}: `;
     const user = await this.getUser();
     if (user === undefined) return FailureOrResult.fail(`${prefix}User not authorized.`);

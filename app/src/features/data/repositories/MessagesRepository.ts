@@ -29,7 +29,11 @@ export class MessagesRepository extends ServiceRepository implements IMessagesRe
   getDialog(threadId: number): Promise<FailureOrResult<Message[]>> {
     return this.withUser(async (user) =>
       mapFromResponse(
-        this.http.postForm(this.api('/api/v2/chat/messages'), { threadId: String(threadId) }, this.auth(user)),
+        this.http.postForm(
+          this.api('/api/v2/chat/messages'),
+          { threadId: String(threadId) },
+          this.auth(user),
+        ),
         (items) => parseItemListFromJsonArray(items, (json) => MessageDto.fromJson(json).toDomain()),
         'messages',
       ),
@@ -39,7 +43,11 @@ export class MessagesRepository extends ServiceRepository implements IMessagesRe
   send(threadId: number, text: string): Promise<FailureOrResult<Message>> {
     return this.withUser(async (user) =>
       readMessage(
-        await this.http.postForm(this.api('/api/v2/chat/send'), { threadId: String(threadId), text }, this.auth(user)),
+        await this.http.postForm(
+          this.api('/api/v2/chat/send'),
+          { threadId: String(threadId), text },
+          this.auth(user),
+        ),
       ),
     );
   }
@@ -47,7 +55,11 @@ export class MessagesRepository extends ServiceRepository implements IMessagesRe
   sendByBlogId(blogId: number, text: string): Promise<FailureOrResult<Message>> {
     return this.withUser(async (user) =>
       readMessage(
-        await this.http.postForm(this.api('/api/v2/chat/send'), { blogId: String(blogId), text }, this.auth(user)),
+        await this.http.postForm(
+          this.api('/api/v2/chat/send'),
+          { blogId: String(blogId), text },
+          this.auth(user),
+        ),
       ),
     );
   }
@@ -61,7 +73,10 @@ export class MessagesRepository extends ServiceRepository implements IMessagesRe
       Logger.debug(`Send image mime: ${mimeType}`);
       const response = await this.http.postMultipart(
         this.api('/api/v2/chat/send'),
-        [fieldPart('threadId', String(threadId)), filePart('files[]', image, `upload.${mimeSubtype(mimeType)}`, mimeType)],
+        [
+          fieldPart('threadId', String(threadId)),
+          filePart('files[]', image, `upload.${mimeSubtype(mimeType)}`, mimeType),
+        ],
         this.auth(user),
       );
       Logger.debug(`Send image response: ${response.body}`);

@@ -17,12 +17,20 @@ interface UploadFile {
 
 /** Sends every kind of post to the one post-creation endpoint as a multipart form. */
 export class NewPostRepository extends ServiceRepository implements INewPostRepository {
-  createTextPost(title: string, description: string, tags: readonly string[]): Promise<FailureOrResult<Post | undefined>> {
+  createTextPost(
+    title: string,
+    description: string,
+    tags: readonly string[],
+  ): Promise<FailureOrResult<Post | undefined>> {
     return this.createPost(description, [], 'text/plain', tags, title);
   }
 
   /** The caption is "Source: " + source; the title the quotation in typographic quotation marks. */
-  createQuotePost(text: string, source: string, tags: readonly string[]): Promise<FailureOrResult<Post | undefined>> {
+  createQuotePost(
+    text: string,
+    source: string,
+    tags: readonly string[],
+  ): Promise<FailureOrResult<Post | undefined>> {
     return this.createPost(`Source: ${source}`, [], 'text/plain', tags, `\u201C${text}\u201D`);
   }
 
@@ -56,7 +64,13 @@ export class NewPostRepository extends ServiceRepository implements INewPostRepo
     const mimeType = (await sniffMimeType(bytes)) ?? 'video/mp4';
     const extension = mimeSubtype(mimeType);
     Logger.info(`Uploading a video with mime type: ${mimeType} & format: ${extension}`);
-    return this.createPost(description, [{ bytes, fileName: `upload.${extension}` }], mimeType, tags, description);
+    return this.createPost(
+      description,
+      [{ bytes, fileName: `upload.${extension}` }],
+      mimeType,
+      tags,
+      description,
+    );
   }
 
   /**
@@ -91,7 +105,11 @@ export class NewPostRepository extends ServiceRepository implements INewPostRepo
       ...files.map((file) => filePart('files[]', file.bytes, file.fileName, 'application/octet-stream')),
     ];
     try {
-      const response = await this.upload.postMultipart(this.api('/api/v2/post/create'), parts, this.auth(user));
+      const response = await this.upload.postMultipart(
+        this.api('/api/v2/post/create'),
+        parts,
+        this.auth(user),
+      );
       if (response.status !== 200) return FailureOrResult.fail('Failed to upload post');
       return FailureOrResult.success(undefined);
     } catch (error) {

@@ -25,7 +25,8 @@ export class NotificationsRepository extends ServiceRepository implements INotif
           { query: `user:${user.userId}`, limit: '50', offset: String(offset) },
           this.auth(user),
         ),
-        (items) => parseItemListFromJsonArray(items, (json) => PlivoraNotificationDto.fromJson(json).toDomain()),
+        (items) =>
+          parseItemListFromJsonArray(items, (json) => PlivoraNotificationDto.fromJson(json).toDomain()),
         'activity',
       );
       return FailureOrResult.success(entries.filter((entry) => entry.blogId !== 0));

@@ -31,7 +31,11 @@ export class UserRepository extends ServiceRepository implements IUserRepository
   }
 
   signUp(username: string, email: string, password: string): Promise<FailureOrResult<User>> {
-    return this.authenticate('sign up', 'Sign up attempt: ', '/api/v2/user/register', { username, email, password });
+    return this.authenticate('sign up', 'Sign up attempt: ', '/api/v2/user/register', {
+      username,
+      email,
+      password,
+    });
   }
 
   /** Sign-in and sign-up: success is status 200 with a body holding "token". The body is never logged. */
@@ -101,7 +105,11 @@ export class UserRepository extends ServiceRepository implements IUserRepository
   async updateEmail(email: string): Promise<FailureOrResult<void>> {
     const user = await this.getUser();
     if (user === undefined) return FailureOrResult.fail(notAuthorized);
-    const response = await this.sendUpload(user, [fieldPart('email', email)], 'Failed to update user email: ');
+    const response = await this.sendUpload(
+      user,
+      [fieldPart('email', email)],
+      'Failed to update user email: ',
+    );
     if (response === undefined) return FailureOrResult.fail('Failed to update email settings');
     Logger.debug(`Updated email: ${response.body}`);
     return FailureOrResult.success();
@@ -112,7 +120,11 @@ export class UserRepository extends ServiceRepository implements IUserRepository
    * (a status outside 200–299, a request that did not complete) give undefined after a debug
    * line; any other error is not one of the service's and goes to the caller.
    */
-  private async sendUpload(user: User, parts: MultipartPart[], logPrefix: string): Promise<HttpResponse | undefined> {
+  private async sendUpload(
+    user: User,
+    parts: MultipartPart[],
+    logPrefix: string,
+  ): Promise<HttpResponse | undefined> {
     try {
       return await this.upload.postMultipart(this.api('/api/v2/user/update'), parts, this.auth(user));
     } catch (error) {
@@ -131,7 +143,9 @@ export class UserRepository extends ServiceRepository implements IUserRepository
         { userId: String(user.userId) },
         this.auth(user),
       );
-      return response.status === 200 ? FailureOrResult.success() : FailureOrResult.fail('Failed to delete account');
+      return response.status === 200
+        ? FailureOrResult.success()
+        : FailureOrResult.fail('Failed to delete account');
     } catch (error) {
       return FailureOrResult.fail(errorText(error));
     }
@@ -161,7 +175,11 @@ export class UserRepository extends ServiceRepository implements IUserRepository
   private async blogStats(fields: Record<string, string>): Promise<FailureOrResult<BlogStats>> {
     const user = await this.getUser();
     try {
-      const response = await this.http.postForm(this.api('/api/v2/blog/stats'), fields, this.optionalAuth(user));
+      const response = await this.http.postForm(
+        this.api('/api/v2/blog/stats'),
+        fields,
+        this.optionalAuth(user),
+      );
       if (response.status !== 200) return FailureOrResult.fail(`Failed to get blog stats: ${response.body}`);
       return FailureOrResult.success(BlogStatsDto.fromJson(JSON.parse(response.body)).toDomain());
     } catch (error) {
@@ -213,10 +231,12 @@ export class UserRepository extends ServiceRepository implements IUserRepository
         { blogId: String(blogId), text: text.trim(), anonymous: String(anonymous) },
         this.auth(user),
       );
-      if (response.status !== 200) return FailureOrResult.fail('Failed to create ask', String(response.status));
+      if (response.status !== 200)
+        return FailureOrResult.fail('Failed to create ask', String(response.status));
       Logger.info(`Ask created: ${response.body}`);
       const answer: unknown = JSON.parse(response.body);
-      const ask = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)['ask'] : answer;
+      const ask =
+        typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)['ask'] : answer;
       return FailureOrResult.success(AskDto.fromJson(ask).toDomain());
     } catch (error) {
       return FailureOrResult.fail(`${errorText(error)} ${stackTraceOf(error)}`);
@@ -288,7 +308,8 @@ export class UserRepository extends ServiceRepository implements IUserRepository
     if (user === undefined) return FailureOrResult.fail(notAuthorized);
     try {
       const response = await this.http.get(this.recommendations(`/similar-blogs-to-blog/${blogId}`));
-      if (response.status !== 200) return FailureOrResult.fail(`Failed to get similar blogs: ${response.body}`);
+      if (response.status !== 200)
+        return FailureOrResult.fail(`Failed to get similar blogs: ${response.body}`);
       return FailureOrResult.success(parseBlogRecommendations(JSON.parse(response.body)));
     } catch (error) {
       return FailureOrResult.fail(errorText(error));

@@ -12,7 +12,13 @@ export interface IFeedRepository {
   like(post: Post): Promise<FailureOrResult<void>>;
   unlike(post: Post): Promise<FailureOrResult<void>>;
   /** Sent as the saved account that owns `blogId` (the signed-in one when none does). */
-  reblog(post: Post, caption: string, tags: readonly string[], postType: string, blogId: number): Promise<FailureOrResult<void>>;
+  reblog(
+    post: Post,
+    caption: string,
+    tags: readonly string[],
+    postType: string,
+    blogId: number,
+  ): Promise<FailureOrResult<void>>;
   quickReblog(post: Post): Promise<FailureOrResult<void>>;
   deletePost(post: Post): Promise<FailureOrResult<void>>;
   report(post: Post): Promise<FailureOrResult<void>>;

@@ -15,7 +15,14 @@ export class Message {
   ) {}
 
   copyWith(changes: { isme?: boolean }): Message {
-    return new Message(this.id, this.sender, this.blogId, this.body, changes.isme ?? this.isme, this.unixtime);
+    return new Message(
+      this.id,
+      this.sender,
+      this.blogId,
+      this.body,
+      changes.isme ?? this.isme,
+      this.unixtime,
+    );
   }
 
   toString(): string {

@@ -15,7 +15,15 @@ export class Thread {
 
   /** The thread marked as read: `unread` false, every other field kept. */
   copyWith(): Thread {
-    return new Thread(this.id, this.username, this.avatar, this.lastmessage, false, this.online, this.unixtime);
+    return new Thread(
+      this.id,
+      this.username,
+      this.avatar,
+      this.lastmessage,
+      false,
+      this.online,
+      this.unixtime,
+    );
   }
 
   toString(): string {

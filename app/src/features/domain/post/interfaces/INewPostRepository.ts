@@ -3,9 +3,17 @@ import type { Post } from '../../feed/entities/Post';
 
 /** The post-creation endpoint, one operation per kind of post. On success the value is absent. */
 export interface INewPostRepository {
-  createTextPost(title: string, description: string, tags: readonly string[]): Promise<FailureOrResult<Post | undefined>>;
+  createTextPost(
+    title: string,
+    description: string,
+    tags: readonly string[],
+  ): Promise<FailureOrResult<Post | undefined>>;
   /** `source` is the quotation's source (the record's description). */
-  createQuotePost(text: string, source: string, tags: readonly string[]): Promise<FailureOrResult<Post | undefined>>;
+  createQuotePost(
+    text: string,
+    source: string,
+    tags: readonly string[],
+  ): Promise<FailureOrResult<Post | undefined>>;
   /** Each element one whole encoded image file. */
   createImagePost(
     images: readonly Uint8Array[],
@@ -13,5 +21,9 @@ export interface INewPostRepository {
     tags: readonly string[],
   ): Promise<FailureOrResult<Post | undefined>>;
   /** One whole video file. */
-  createVideoPost(bytes: Uint8Array, description: string, tags: readonly string[]): Promise<FailureOrResult<Post | undefined>>;
+  createVideoPost(
+    bytes: Uint8Array,
+    description: string,
+    tags: readonly string[],
+  ): Promise<FailureOrResult<Post | undefined>>;
 }
