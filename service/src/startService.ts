@@ -92,14 +92,14 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   app.addHook('onSend', async (_request, reply) => {
     void reply.header('x-content-type-options', 'nosniff');
   });
-  if (options.testFaults) new FaultSwitch().install(app);
-
   await app.register(fastifyCors, {
     origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['authorization', 'content-type'],
     maxAge: 600,
   });
+  // After CORS, so injected failures still carry its headers.
+  if (options.testFaults) new FaultSwitch().install(app);
   await app.register(fastifyFormbody);
   await app.register(fastifyMultipart, {
     throwFileSizeLimit: true,

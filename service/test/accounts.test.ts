@@ -69,3 +69,90 @@ describe('sign-up and sign-in', () => {
     expect(await badJson.text()).not.toContain('token');
   });
 });
+
+describe('account changes', () => {
+  async function newAccount(name: string): Promise<{ token: string; userId: number; blogId: number }> {
+    const result = await api.form('/api/v2/user/register', { username: name, email: `${name.replace(/ /g, '')}@example.com`, password: 'secret1' });
+    expect(result.status).toBe(200);
+    return result.json as { token: string; userId: number; blogId: number };
+  }
+
+  it('updates name, title, description, notify and avatar from a multipart form', async () => {
+    const { token, blogId } = await newAccount('Profile Owner');
+    const form = new FormData();
+    form.append('name', 'Renamed Owner');
+    form.append('title', 'A Title');
+    form.append('description', 'About me');
+    form.append('notify', 'false');
+    const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+    form.append('avatar', new Blob([png], { type: 'application/octet-stream' }), 'avatar');
+    const result = await api.multipart('/api/v2/user/update', form, token);
+    expect(result.status).toBe(200);
+    const answer = result.json as Record<string, unknown>;
+    expect(answer).toMatchObject({ name: true, title: true, description: true, notify: true, avatar: true });
+    const avatarUrl = String(answer.avatar_url);
+    expect(avatarUrl).toMatch(/^http:\/\/media[0-9]\.localhost:\d+\/media\/.+\.png$/);
+    const stats = (await api.form('/api/v2/blog/stats', { blogId: String(blogId) })).json as Record<string, unknown>;
+    expect(stats).toMatchObject({ username: 'Renamed Owner', title: 'A Title', description: 'About me', avatar: avatarUrl });
+    const file = await fetch(`${api.origin}${new URL(avatarUrl).pathname}`);
+    expect(Buffer.from(await file.arrayBuffer())).toEqual(png);
+  });
+
+  it('refuses a taken name, a non-image avatar and a wrong old password', async () => {
+    const { token } = await newAccount('Second Owner');
+    const taken = new FormData();
+    taken.append('name', 'ada');
+    expect((await api.multipart('/api/v2/user/update', taken, token)).text).toContain('The username has already been taken.');
+    const notImage = new FormData();
+    notImage.append('avatar', new Blob(['<svg onload=alert(1)>']), 'avatar');
+    expect((await api.multipart('/api/v2/user/update', notImage, token)).status).toBe(415);
+    const wrongOld = new FormData();
+    wrongOld.append('oldpassword', 'not-it');
+    wrongOld.append('password', 'brand-new');
+    expect((await api.multipart('/api/v2/user/update', wrongOld, token)).status).toBe(422);
+    await api.signIn('SecondOwner@example.com', 'secret1');
+  });
+
+  it('changes the password and the e-mail', async () => {
+    const { token } = await newAccount('Third Owner');
+    const password = new FormData();
+    password.append('oldpassword', 'secret1');
+    password.append('password', 'brand-new');
+    expect((await api.multipart('/api/v2/user/update', password, token)).status).toBe(200);
+    const email = new FormData();
+    email.append('email', 'third.new@example.com');
+    expect((await api.multipart('/api/v2/user/update', email, token)).status).toBe(200);
+    await api.signIn('third.new@example.com', 'brand-new');
+    const takenEmail = new FormData();
+    takenEmail.append('email', 'demo@plivora.test');
+    expect((await api.multipart('/api/v2/user/update', takenEmail, token)).text).toContain('The email has already been taken.');
+  });
+
+  it('deletes only the own account, with its blog and tokens', async () => {
+    const { token, userId, blogId } = await newAccount('Leaving Owner');
+    const demo = await api.signIn('demo@plivora.test');
+    expect((await api.form('/api/v2/user/delete', { userId: String(userId) }, demo.token)).status).toBe(403);
+    expect((await api.form('/api/v2/user/delete', { userId: String(userId) }, token)).status).toBe(200);
+    expect((await api.form('/api/v2/user/stats', {}, token)).status).toBe(401);
+    expect((await api.form('/api/v2/blog/stats', { blogId: String(blogId) })).status).toBe(404);
+    expect((await api.form('/api/v2/user/login', { email: 'LeavingOwner@example.com', password: 'secret1' })).status).toBe(401);
+  });
+
+  it.each([
+    ['no header', undefined],
+    ['an unknown token', 'not-a-real-token'],
+    ['an empty bearer', ''],
+  ])('refuses a call that needs an account with %s', async (_case, token) => {
+    const result = await api.form('/api/v2/user/stats', {}, token);
+    expect(result.status).toBe(401);
+    expect(result.json).toMatchObject({ error: 'unauthorized' });
+  });
+
+  it('accepts "bearer" with or without a blank before the token', async () => {
+    const { token } = await api.signIn('demo@plivora.test');
+    for (const value of [`bearer${token}`, `Bearer ${token}`]) {
+      const response = await fetch(`${api.origin}/api/v2/user/stats`, { method: 'POST', headers: { authorization: value } });
+      expect(response.status).toBe(200);
+    }
+  });
+});

@@ -41,19 +41,19 @@ export class ActivityStore {
       const counts = this.blogs.countsOf(actor.id);
       return [
         {
-          postid: row.post_id,
+          postid: row.post_id ?? undefined,
           username: actor.username,
           id: actor.user_id,
           type: activityTypes[row.type] ?? row.type,
           comment: row.comment,
-          avatar: this.blogs.avatar(actor) ?? null,
+          avatar: this.blogs.avatar(actor),
           notes: row.post_id === null ? 0 : (this.noteCount.get(row.post_id)?.n ?? 0),
           blogId: actor.id,
-          cover: this.blogs.statsJson(actor, undefined).cover ?? null,
+          cover: this.blogs.cover(actor),
           title: actor.title,
           description: actor.description,
           follow: this.blogs.follows(me, actor.id),
-          postPhoto: row.post_id === null ? null : (this.posts.imageAddresses(row.post_id)[0] ?? null),
+          postPhoto: row.post_id === null ? undefined : this.posts.imageAddresses(row.post_id)[0],
           followers: counts.followers,
           following: counts.following,
           posts: counts.posts,

@@ -84,7 +84,7 @@ export class AskStore {
       user_id: row.owner_user_id,
       asker_id: anonymous ? 0 : row.asker_user_id,
       asker_name: anonymous ? 'Anonymous' : row.asker_name,
-      asker_avatar: anonymous ? null : (this.media.optionalAddress(row.avatar_shard, row.avatar_path) ?? null),
+      asker_avatar: anonymous ? undefined : this.media.optionalAddress(row.avatar_shard, row.avatar_path),
       askMsg: row.text,
       anon: row.anon,
     };

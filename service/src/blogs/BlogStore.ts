@@ -119,6 +119,10 @@ export class BlogStore {
     return this.media.optionalAddress(blog.avatar_shard, blog.avatar_path);
   }
 
+  cover(blog: Pick<BlogRow, 'cover_shard' | 'cover_path'>): string | undefined {
+    return this.media.optionalAddress(blog.cover_shard, blog.cover_path);
+  }
+
   isOnline(blog: BlogRow): boolean {
     return blog.online === 1 && Date.now() - blog.last_seen_at < onlineWindowMs;
   }
@@ -144,7 +148,7 @@ export class BlogStore {
       title: blog.title,
       description: blog.description,
       avatar: this.avatar(blog),
-      cover: this.media.optionalAddress(blog.cover_shard, blog.cover_path),
+      cover: this.cover(blog),
       posts: counts.posts,
       followersCount: counts.followers,
       followingCount: counts.following,

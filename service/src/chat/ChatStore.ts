@@ -85,8 +85,8 @@ export class ChatStore {
         {
           id: row.id,
           username: other.username,
-          avatar: this.blogs.avatar(other) ?? null,
-          lastmessage: row.last_body === null ? null : this.body(row.last_body, row.last_shard, row.last_path),
+          avatar: this.blogs.avatar(other),
+          lastmessage: row.last_body === null ? undefined : this.body(row.last_body, row.last_shard, row.last_path),
           unread: row.unread === 1,
           online: this.blogs.isOnline(other),
           unixtime: seconds(row.last_at ?? row.created_at),

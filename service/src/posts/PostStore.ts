@@ -277,7 +277,7 @@ export class PostStore {
       user: row.username,
       type: noteTypes[row.kind] ?? row.kind,
       comment: row.comment,
-      avatar: this.media.optionalAddress(row.avatar_shard, row.avatar_path) ?? null,
+      avatar: this.media.optionalAddress(row.avatar_shard, row.avatar_path),
       blogId: row.blog_id,
     }));
   }
@@ -326,9 +326,9 @@ export class PostStore {
       },
       comments: this.captionsOf.all(row.id).map((entry) => ({
         name: entry.current_name ?? entry.blog_name,
-        avatar: this.media.optionalAddress(entry.avatar_shard, entry.avatar_path) ?? null,
+        avatar: this.media.optionalAddress(entry.avatar_shard, entry.avatar_path),
         comment: entry.comment,
-        commentBlog: entry.blog_id,
+        commentBlog: entry.blog_id ?? undefined,
       })),
       notes: facts?.notes ?? 0,
       rbfrom: row.rb_source_post_id === null && row.rb_from_name === null ? '' : (row.rb_current_name ?? row.rb_from_name ?? ''),

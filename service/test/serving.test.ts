@@ -1,0 +1,123 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from './testService.js';
+
+let api: TestService;
+let appDir: string;
+
+beforeAll(async () => {
+  appDir = await mkdtemp(join(tmpdir(), 'plivora-app-'));
+  await writeFile(join(appDir, 'index.html'), '<!doctype html><title>Plivora app</title>');
+  await writeFile(join(appDir, 'app.js'), 'console.log(1)');
+  api = await startTestService({ testFaults: true, appDir });
+});
+afterAll(async () => {
+  await api.close();
+  await rm(appDir, { recursive: true, force: true });
+});
+
+describe('serving the app', () => {
+  it('gives settings for the real port', async () => {
+    const port = api.service.port;
+    const result = await api.get('/settings.json');
+    expect(result.json).toEqual({
+      serviceApiOrigin: `http://localhost:${port}`,
+      recommendationApiOrigin: `http://localhost:${port}`,
+      siteOrigin: `http://localhost:${port}`,
+      accountSiteOrigin: `http://localhost:${port}/account`,
+      mediaHostPrefix: 'http://media',
+      mediaDomain: `.localhost:${port}`,
+    });
+  });
+
+  it('serves app files, and index.html for unknown page addresses only', async () => {
+    expect((await api.get('/app.js')).text).toBe('console.log(1)');
+    const page = await api.get('/post/12', { accept: 'text/html,*/*' });
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('Plivora app');
+    expect(page.headers.get('content-security-policy')).toBeNull();
+    for (const path of ['/api/v2/nothing', '/media/xx/missing.png', '/similar-nothing/1']) {
+      const miss = await api.get(path, { accept: 'text/html' });
+      expect(miss.status).toBe(404);
+      expect(miss.json).toEqual({ error: 'not_found' });
+    }
+    expect((await api.get('/post/12', { accept: 'application/json' })).status).toBe(404);
+  });
+
+  it('refuses media paths that leave the media folder', async () => {
+    for (const path of ['/media/../plivora.sqlite', '/media/%2e%2e/plivora.sqlite', '/media/..%2fplivora.sqlite']) {
+      const result = await api.get(path);
+      expect(result.status).toBeGreaterThanOrEqual(400);
+      expect(result.text).not.toContain('SQLite format');
+    }
+  });
+
+  it('allows the app\'s origins with the authorization header, and no others', async () => {
+    const preflight = (origin: string): Promise<Response> =>
+      fetch(`${api.origin}/api/v2/post/like`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization' },
+      });
+    const allowed = await preflight('http://localhost:5173');
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(allowed.headers.get('access-control-allow-headers')).toContain('authorization');
+    const foreign = await preflight('https://evil.example');
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('fault switch', () => {
+  const stats = (): Promise<Response> => fetch(`${api.origin}/api/v2/blog/stats`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'username=ada' });
+  const setFault = (path: string, mode: string): Promise<Response> =>
+    fetch(`${api.origin}/__faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path, mode }) });
+
+  it('fails chosen paths with 500 or a non-JSON body until cleared', async () => {
+    expect((await setFault('/api/v2/blog/', '500')).status).toBe(200);
+    const failed = await fetch(`${api.origin}/api/v2/blog/stats`, { method: 'POST', headers: { origin: 'http://localhost:5173' } });
+    expect(failed.status).toBe(500);
+    // The failure still carries CORS headers, so a browser sees the status, not a network error.
+    expect(failed.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect((await api.get('/settings.json')).status).toBe(200);
+    await setFault('/api/v2/blog/stats', 'nonjson');
+    const nonJson = await stats();
+    expect(nonJson.status).toBe(200);
+    expect(nonJson.headers.get('content-type')).toContain('text/html');
+    expect(await nonJson.text()).toMatch(/^<html>/);
+    await fetch(`${api.origin}/__faults`, { method: 'DELETE' });
+    expect((await stats()).status).toBe(200);
+  });
+
+  it('drops the connection or never answers', async () => {
+    await setFault('/api/v2/blog/stats', 'drop');
+    await expect(stats()).rejects.toThrow();
+    await setFault('/api/v2/blog/stats', 'hang');
+    const hung = await new Promise<string>((resolve) => {
+      const req = request(`${api.origin}/api/v2/blog/stats`, { method: 'POST' }, () => resolve('answered'));
+      req.setTimeout(500, () => {
+        req.destroy();
+        resolve('timed out');
+      });
+      req.on('error', () => resolve('timed out'));
+      req.end();
+    });
+    expect(hung).toBe('timed out');
+    await fetch(`${api.origin}/__faults`, { method: 'DELETE' });
+  });
+
+  it('refuses unknown modes', async () => {
+    expect((await setFault('/api/v2/', 'explode')).status).toBe(400);
+  });
+
+  it('does not exist without the test flag', async () => {
+    const plain = await startTestService();
+    try {
+      expect((await fetch(`${plain.origin}/__faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"path":"/api/","mode":"500"}' })).status).toBe(404);
+      expect((await plain.get('/')).text).toContain('not built');
+    } finally {
+      await plain.close();
+    }
+  });
+});
