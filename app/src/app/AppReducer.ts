@@ -1,9 +1,13 @@
 import { bottomSheetReducer } from '../features/domain/bottom_sheet/reducers/bottomSheetReducer';
 import { dialogReducer } from '../features/domain/dialog/reducers/dialogReducer';
 import { ResetStateAction } from '../features/domain/app/appActions';
+import { commentsReducer } from '../features/domain/feed/reducers/commentsReducer';
+import { feedReducer } from '../features/domain/feed/reducers/feedReducer';
+import { messagesReducer } from '../features/domain/messages/reducers/messagesReducer';
 import { navigationReducer } from '../features/domain/navigation/reducers/navigationReducer';
 import { newPostReducer } from '../features/domain/post/reducers/newPostReducer';
 import { toastReducer } from '../features/domain/toast/reducers/toastReducer';
+import { userReducer } from '../features/domain/user/reducers/userReducer';
 import type { Action } from './Action';
 import { AppState } from './AppState';
 import { createReducer } from './createReducer';
@@ -19,18 +23,18 @@ type SliceReducers = { readonly [K in SliceName]: Reducer<AppState[K]> };
 export function createAppReducer(): Reducer<AppState> {
   const slices: SliceReducers = {
     navigationState: navigationReducer,
-    userState: createReducer(),
-    feedState: createReducer(),
+    userState: userReducer,
+    feedState: feedReducer,
     toastState: toastReducer,
     bottomSheetState: bottomSheetReducer,
     dialogState: dialogReducer,
     otherProfileState: createReducer(),
-    commentsState: createReducer(),
+    commentsState: commentsReducer,
     followersState: createReducer(),
     searchState: createReducer(),
     notificationsState: createReducer(),
     newPostState: newPostReducer,
-    messagesState: createReducer(),
+    messagesState: messagesReducer,
   };
 
   return (current: AppState, action: Action): AppState => {

@@ -1,10 +1,358 @@
+import type { Action } from '../../../../app/Action';
 import type { AppState } from '../../../../app/AppState';
-import type { Effect } from '../../../../app/Effect';
+import { effect, type Effect } from '../../../../app/Effect';
 import { FeatureMiddleware } from '../../../../app/FeatureMiddleware';
+import type { StoreView } from '../../../../app/Store';
+import { Logger } from '../../../../infrastructure/log/Logger';
+import type { CredentialStorage } from '../../../../infrastructure/platform/CredentialStorage';
+import type { PreferenceStore } from '../../../../infrastructure/platform/PreferenceStore';
+import { UserRecordStore } from '../../../data/UserRecordStore';
+import { ResetStateAction } from '../../app/appActions';
+import { LoadPostsAction, UpdatePostsAction } from '../../feed/feedListActions';
+import { LoadFollowingAction } from '../../followers/followersActions';
+import { GetThreadsAction, UpdateThreadsAction } from '../../messages/messagesActions';
+import {
+  ReturnToLoginPageAction,
+  UpdateIsHomePageOpenedAction,
+  UpdateIsLandingPageOpenedAction,
+  UpdateIsLoginPageOpenedAction,
+  UpdateIsRegisterPageOpenedAction,
+} from '../../navigation/navigationActions';
+import { UpdateIsEditPageOpenedAction } from '../../navigation/profileNavigationActions';
+import { LoadNotificationsAction, UpdateNotificationsAction } from '../../notifications/notificationsActions';
+import { ToastConfig } from '../../toast/entities/ToastConfig';
+import { ShowToastAction } from '../../toast/toastActions';
+import type { IUserRepository, ProfileUpdate } from '../interfaces/IUserRepository';
+import { UpdateOtherProfileStatsAction } from '../otherProfileActions';
+import {
+  BlockAction,
+  ChangeNotificationsSettingsAction,
+  CreateAskAction,
+  DeleteAccountAction,
+  FollowAction,
+  LoadUserAsksAction,
+  LoadUserBlogStatsAction,
+  LoadUserPostsAction,
+  LoadUserStatsAction,
+  ReloadDataAction,
+  SaveProfileUpdateAction,
+  SignInAction,
+  SignOutAction,
+  SignUpAction,
+  UpdateHideNSFWAction,
+  UpdateSavedUsersAction,
+  UpdateUserAction,
+  UpdateUserAsksAction,
+  UpdateUserEmailAction,
+  UpdateUserPasswordAction,
+  UpdateUserPostsAction,
+  UpdateUserPostsLoadingAction,
+} from '../userActions';
 
-/** The session effects: sign-in and sign-up, accounts, own posts, asks and statistics. */
+const userPostsPageSize = 50;
+const feedPageSize = 60;
+
+function toast(text: string): ShowToastAction {
+  return new ShowToastAction(new ToastConfig(text));
+}
+
+function delay(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}
+
+/** `current` followed by each of `received` whose id is not yet among them. */
+function appendNew<T extends { readonly id: number | undefined }>(current: readonly T[], received: readonly T[]): T[] {
+  const ids = new Set(current.map((item) => item.id));
+  const result = [...current];
+  for (const item of received) {
+    if (ids.has(item.id)) continue;
+    ids.add(item.id);
+    result.push(item);
+  }
+  return result;
+}
+
+/**
+ * The session effects: sign-in and sign-up, the signed-in and saved accounts in the preference
+ * store (tokens in the credential storage), account reload, sign-out and deletion, the own
+ * blog's posts, asks and statistics, profile and settings changes, asks, follows and blocks.
+ */
 export class UserMiddleware extends FeatureMiddleware {
+  private readonly records: UserRecordStore;
+
+  constructor(
+    private readonly userRepository: IUserRepository,
+    private readonly preferences: PreferenceStore,
+    private readonly credentials: CredentialStorage,
+  ) {
+    super();
+    this.records = new UserRecordStore(preferences, credentials);
+  }
+
   protected effects(): readonly Effect<AppState>[] {
-    return [];
+    return [
+      effect(SignInAction, (action, store) => this._signIn(action, store)),
+      effect(SignUpAction, (action) => this._signUp(action)),
+      effect(UpdateUserAction, (action) => this._saveUser(action)),
+      effect(UpdateSavedUsersAction, (action) => this._saveUsers(action)),
+      effect(ReloadDataAction, () => this._reloadData()),
+      effect(SignOutAction, () => this._signOut()),
+      effect(LoadUserPostsAction, (action, store) => this._loadPosts(action, store)),
+      effect(LoadUserAsksAction, (action, store) => this._loadAsks(action, store)),
+      effect(LoadUserStatsAction, (_action, store) => this._loadUserStats(store)),
+      effect(LoadUserBlogStatsAction, (_action, store) => this._loadUserBlogStats(store)),
+      effect(SaveProfileUpdateAction, (action) => this._updateProfile(action)),
+      effect(UpdateUserEmailAction, (action) => this._updateEmail(action)),
+      effect(UpdateUserPasswordAction, (action) => this._updatePassword(action)),
+      effect(ChangeNotificationsSettingsAction, (action) => this._updateNotifications(action)),
+      effect(CreateAskAction, (action) => this._createAsk(action)),
+      effect(FollowAction, (action, store) => this._follow(action, store)),
+      effect(BlockAction, (action, store) => this._block(action, store)),
+      effect(DeleteAccountAction, () => this._deleteAccount()),
+    ];
+  }
+
+  private async *_signIn(action: SignInAction, store: StoreView<AppState>): AsyncGenerator<Action> {
+    const response = await this.userRepository.signIn(action.email, action.password);
+    const user = response.result;
+    if (response.failure !== undefined || user === undefined) {
+      Logger.debug(String(response.failure));
+      const message = response.failure?.message ?? '';
+      if (message.includes('invalid_credentials')) yield toast('Invalid credentials');
+      else if (message.includes('The email must be a valid email address')) yield toast('The email must be a valid email address');
+      return;
+    }
+    Logger.debug(`Signed in: ${user.toString()}`);
+    yield new UpdateUserAction(user);
+    // An account added from another blog's screen stays on that screen.
+    if (!store.state.navigationState.isOtherProfilePageOpened) yield new UpdateIsHomePageOpenedAction(true);
+    yield new UpdateIsLandingPageOpenedAction(false);
+    yield new UpdateIsLoginPageOpenedAction(false);
+    yield new UpdateIsRegisterPageOpenedAction(false);
+    const savedUsers = store.state.userState.savedUsers;
+    if (!savedUsers.some((saved) => saved.blogId === user.blogId)) {
+      Logger.debug(`New account added: ${user.userName}`);
+      const next = [...savedUsers, user];
+      yield new UpdateSavedUsersAction(next);
+      if (next.length > 1) yield new ReloadDataAction();
+    }
+  }
+
+  private async *_signUp(action: SignUpAction): AsyncGenerator<Action> {
+    const response = await this.userRepository.signUp(action.username, action.email, action.password);
+    const user = response.result;
+    if (response.failure === undefined && user !== undefined) {
+      Logger.debug(`Signed up: ${user.toString()}`);
+      yield new UpdateUserAction(user);
+      yield new UpdateIsHomePageOpenedAction(true);
+      return;
+    }
+    const message = response.failure?.message ?? '';
+    if (message.includes('The username has already been taken.')) yield toast('Sorry, that username has already been taken');
+    if (message.includes('The email has already been taken.')) yield toast('Email already in use');
+    Logger.debug(String(response.failure));
+  }
+
+  private async *_saveUser(action: UpdateUserAction): AsyncGenerator<Action> {
+    await this.records.saveUser(action.user);
+  }
+
+  private async *_saveUsers(action: UpdateSavedUsersAction): AsyncGenerator<Action> {
+    await this.records.saveUsers(action.users);
+  }
+
+  /** Everything for the signed-in account, spread over about three seconds. */
+  private async *_reloadData(): AsyncGenerator<Action> {
+    yield new UpdateUserPostsAction([]);
+    yield new UpdatePostsAction([]);
+    yield new UpdateThreadsAction([]);
+    yield new UpdateNotificationsAction(undefined);
+    yield new UpdateUserAsksAction(undefined);
+    yield new LoadUserPostsAction(undefined, userPostsPageSize, 0, false, true);
+    yield new LoadPostsAction(0, feedPageSize, false);
+    yield new LoadNotificationsAction(0);
+    await delay(1000);
+    Logger.debug('Account Init Stage 2');
+    yield new GetThreadsAction();
+    yield new LoadUserBlogStatsAction();
+    yield new LoadUserStatsAction();
+    await delay(2000);
+    Logger.debug('Account Init Stage 3');
+    yield new LoadUserAsksAction(false);
+  }
+
+  private async clearStoredSession(): Promise<void> {
+    await this.preferences.clear();
+    await this.credentials.deleteAll();
+  }
+
+  private async *_signOut(): AsyncGenerator<Action> {
+    yield new ReturnToLoginPageAction();
+    yield new ResetStateAction();
+    await this.clearStoredSession();
+  }
+
+  private async *_loadPosts(action: LoadUserPostsAction, store: StoreView<AppState>): AsyncGenerator<Action> {
+    if (action.forceUpdate) yield new UpdateUserPostsLoadingAction(true);
+    // Always the own blog and a page of 50; the action's blog id and limit are not used.
+    const response = await this.userRepository.getPosts(undefined, userPostsPageSize, action.offset);
+    if (response.failure !== undefined) {
+      Logger.debug(`Failed to load posts: ${response.failure.toString()}`);
+      yield toast('Failed to load posts');
+    } else {
+      const received = response.result ?? [];
+      yield new UpdateUserPostsAction(action.add ? appendNew(store.state.userState.posts, received) : received);
+    }
+    yield new UpdateUserPostsLoadingAction(false);
+  }
+
+  private async *_loadAsks(action: LoadUserAsksAction, store: StoreView<AppState>): AsyncGenerator<Action> {
+    const response = await this.userRepository.getAsks();
+    if (response.failure !== undefined) {
+      Logger.debug(`Failed to load asks: ${response.failure.toString()}`);
+      yield toast('Failed to load asks');
+      return;
+    }
+    const received = response.result ?? [];
+    yield new UpdateUserAsksAction(action.add ? appendNew(store.state.userState.asks ?? [], received) : received);
+  }
+
+  private async *_loadUserStats(store: StoreView<AppState>): AsyncGenerator<Action> {
+    if (store.state.userState.user === undefined) {
+      Logger.debug('Failed to update user stats: user == null');
+      yield toast('Failed to update user stats');
+      return;
+    }
+    const response = await this.userRepository.getUserStats();
+    if (response.failure !== undefined || response.result === undefined) {
+      Logger.debug(`Failed to update user stats: ${String(response.failure)}`);
+      yield toast('Failed to update user stats');
+      return;
+    }
+    yield new UpdateHideNSFWAction(response.result.hidensfw);
+  }
+
+  private async *_loadUserBlogStats(store: StoreView<AppState>): AsyncGenerator<Action> {
+    const user = store.state.userState.user;
+    if (user === undefined) {
+      Logger.debug('Failed to update blog stats: user == null');
+      yield toast('Failed to update blog stats');
+      return;
+    }
+    const response = await this.userRepository.getBlogStats(user.blogId);
+    if (response.failure !== undefined || response.result === undefined) {
+      Logger.debug(`Failed to update blog stats: ${String(response.failure)}`);
+      yield toast('Failed to update blog stats');
+      return;
+    }
+    // The account may have been signed out or switched while the answer was on its way: the
+    // statistics belong to the account they were asked for, and writing them into another
+    // (or, after a sign-out, storing the old account again) would be wrong.
+    const current = store.state.userState.user;
+    if (current === undefined || current.blogId !== user.blogId) return;
+    yield new UpdateUserAction(current.copyWith({ blogStats: response.result }));
+  }
+
+  private async *_updateProfile(action: SaveProfileUpdateAction): AsyncGenerator<Action> {
+    const update: ProfileUpdate = {
+      ...(action.name !== undefined && { name: action.name }),
+      ...(action.title !== undefined && { title: action.title }),
+      ...(action.description !== undefined && { description: action.description }),
+      ...(action.image !== undefined && { avatar: action.image }),
+    };
+    const response = await this.userRepository.updateProfile(update);
+    if (response.failure !== undefined || response.result === undefined) {
+      Logger.debug(`Failed to update profile: ${String(response.failure)}`);
+      yield toast('Update failed, try using a different username');
+      return;
+    }
+    yield new UpdateUserAction(response.result);
+    yield new UpdateIsEditPageOpenedAction(false);
+  }
+
+  private async *_updateEmail(action: UpdateUserEmailAction): AsyncGenerator<Action> {
+    const response = await this.userRepository.updateEmail(action.email);
+    if (response.failure !== undefined) {
+      Logger.debug(`Failed to update user email(${action.email}): ${response.failure.toString()}`);
+      yield toast('Failed to update email');
+      return;
+    }
+    yield toast('Email updated!');
+    action.emailInput.clear();
+  }
+
+  private async *_updatePassword(action: UpdateUserPasswordAction): AsyncGenerator<Action> {
+    const response = await this.userRepository.updatePassword(action.oldPassword, action.newPassword);
+    if (response.failure !== undefined) {
+      Logger.debug(`Failed to update user password: ${response.failure.toString()}`);
+      yield toast('Failed to update password');
+      return;
+    }
+    yield toast('Password updated!');
+    action.oldPasswordInput.clear();
+    action.newPasswordInput.clear();
+  }
+
+  private async *_updateNotifications(action: ChangeNotificationsSettingsAction): AsyncGenerator<Action> {
+    const response = await this.userRepository.updateProfile({ isNotificationsEnabled: action.isEnabled });
+    if (response.failure !== undefined) {
+      Logger.debug(`Failed to delete update notifications settings: ${response.failure.toString()}`);
+      yield toast('Failed to update notifications settings');
+      return;
+    }
+    yield toast('Notifications settings were updated');
+  }
+
+  private async *_createAsk(action: CreateAskAction): AsyncGenerator<Action> {
+    const response = await this.userRepository.createAsk(action.blogId, action.text, action.anonymous);
+    if (response.failure !== undefined) {
+      Logger.debug(`Failed to create ask: ${response.failure.toString()}`);
+      yield toast('Failed to ask question');
+      return;
+    }
+    yield toast(`Your question was sent${action.anonymous ? ' anonymously' : ''}`);
+  }
+
+  private async *_follow(action: FollowAction, store: StoreView<AppState>): AsyncGenerator<Action> {
+    const un = action.unfollow ? 'un' : '';
+    const response = await this.userRepository.follow(action.blogId, action.unfollow);
+    if (response.failure !== undefined) {
+      Logger.debug(`Failed to ${un}follow: ${response.failure.toString()}`);
+      yield toast(`Failed to ${un}follow`);
+      return;
+    }
+    yield toast(`Successfully ${un}followed`);
+    const stats = store.state.otherProfileState.blogStats;
+    if (stats === undefined) return;
+    yield new UpdateOtherProfileStatsAction(
+      stats.copyWith({ following: !action.unfollow, followersCount: stats.followersCount + (action.unfollow ? -1 : 1) }),
+    );
+    yield new LoadUserBlogStatsAction();
+    yield new LoadFollowingAction(undefined, 0, 50, false);
+  }
+
+  private async *_block(action: BlockAction, store: StoreView<AppState>): AsyncGenerator<Action> {
+    const un = action.unblock ? 'un' : '';
+    const response = await this.userRepository.block(action.blogId, action.unblock);
+    if (response.failure !== undefined) {
+      Logger.debug(`Failed to ${un}block: ${response.failure.toString()}`);
+      yield toast(`Failed to ${un}block`);
+      return;
+    }
+    yield toast(`Successfully ${un}blocked`);
+    const stats = store.state.otherProfileState.blogStats;
+    if (stats !== undefined) yield new UpdateOtherProfileStatsAction(stats.copyWith({ blocked: !action.unblock }));
+  }
+
+  private async *_deleteAccount(): AsyncGenerator<Action> {
+    const response = await this.userRepository.deleteAccount();
+    if (response.failure !== undefined) {
+      Logger.debug(`Failed to delete user: ${response.failure.toString()}`);
+      yield toast('Failed to delete user');
+      return;
+    }
+    yield toast('Your account was deleted');
+    await this.clearStoredSession();
+    yield new ResetStateAction();
   }
 }

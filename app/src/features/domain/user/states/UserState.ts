@@ -1,4 +1,45 @@
-/** The session slice: the signed-in user, saved accounts, own posts and asks (filled by the session logic). */
+import { textOf } from '../../../../app/utils/textForm';
+import { type Nullable, pick } from '../../../../app/utils/Nullable';
+import type { Post } from '../../feed/entities/Post';
+import type { Ask } from '../entities/Ask';
+import type { User } from '../entities/User';
+
+/** The session slice: the signed-in account, the saved accounts, the own blog's posts and asks. */
 export class UserState {
-  constructor(readonly isLoading: boolean = false) {}
+  constructor(
+    /** The signed-in account. */
+    readonly user: User | undefined = undefined,
+    /** Every account saved on the device, in the order added. */
+    readonly savedUsers: readonly User[] = [],
+    /** The account hides posts marked NSFW. */
+    readonly hidensfw: boolean | undefined = undefined,
+    /** The own blog's posts shown on the profile. */
+    readonly posts: readonly Post[] = [],
+    readonly asks: readonly Ask[] | undefined = undefined,
+    /** The own posts are being loaded. */
+    readonly isLoading: boolean = false,
+  ) {}
+
+  /** `user` can't be cleared this way (only a reset clears it); `asks` can. */
+  copyWith(changes: {
+    user?: User;
+    savedUsers?: readonly User[];
+    hidensfw?: boolean;
+    posts?: readonly Post[];
+    asks?: Nullable<readonly Ask[]>;
+    isLoading?: boolean;
+  }): UserState {
+    return new UserState(
+      changes.user ?? this.user,
+      changes.savedUsers ?? this.savedUsers,
+      changes.hidensfw ?? this.hidensfw,
+      changes.posts ?? this.posts,
+      pick(changes.asks, this.asks),
+      changes.isLoading ?? this.isLoading,
+    );
+  }
+
+  toString(): string {
+    return `UserState{${textOf(this.user)}(${textOf(this.savedUsers)}), posts: ${this.posts.length}, asks: ${textOf(this.asks?.length)}}`;
+  }
 }

@@ -1,0 +1,93 @@
+import { Action } from '../../../app/Action';
+import { textOf } from '../../../app/utils/textForm';
+import type { Message } from './entities/Message';
+import type { Thread } from './entities/Thread';
+
+export class GetThreadsAction extends Action {
+  override toString(): string {
+    return 'GetThreadsAction{}';
+  }
+}
+
+export class GetDialogAction extends Action {
+  constructor(readonly threadId: number) {
+    super();
+  }
+
+  override toString(): string {
+    return `GetDialogAction{threadId: ${this.threadId}}`;
+  }
+}
+
+export class SendMessageAction extends Action {
+  constructor(
+    readonly threadId: number,
+    readonly text: string,
+  ) {
+    super();
+  }
+
+  override toString(): string {
+    return `SendMessageAction{threadId: ${this.threadId}, text: ${this.text}}`;
+  }
+}
+
+/** Sends to another blog by its number, starting the thread when there is none yet. */
+export class SendMessageByBlogIdAction extends Action {
+  constructor(
+    readonly blogId: number,
+    readonly text: string,
+  ) {
+    super();
+  }
+
+  override toString(): string {
+    return `SendMessageByBlogIdAction{blogId: ${this.blogId}, text: ${this.text}}`;
+  }
+}
+
+export class SendImageAction extends Action {
+  constructor(
+    readonly threadId: number,
+    /** Whole encoded image files. */
+    readonly files: readonly Uint8Array[],
+  ) {
+    super();
+  }
+
+  override toString(): string {
+    return `SendImageAction{threadId: ${this.threadId}, files: ${textOf(this.files[0]?.length)}}`;
+  }
+}
+
+export class UpdateThreadsAction extends Action {
+  constructor(readonly threads: readonly Thread[]) {
+    super();
+  }
+
+  override toString(): string {
+    return `UpdateThreadsAction{threads: ${textOf(this.threads)}}`;
+  }
+}
+
+/** The thread open in the dialog screen, or none. */
+export class UpdateCurrentThreadAction extends Action {
+  constructor(readonly thread?: Thread) {
+    super();
+  }
+
+  override toString(): string {
+    return `UpdateCurrentThreadAction{thread: ${textOf(this.thread)}}`;
+  }
+}
+
+/** The messages of the current thread; none means not loaded yet. */
+export class UpdateMessagesAction extends Action {
+  constructor(readonly messages?: readonly Message[]) {
+    super();
+  }
+
+  override toString(): string {
+    return `UpdateMessagesAction{messages: ${textOf(this.messages)}}`;
+  }
+}
