@@ -1,10 +1,104 @@
+import type { Action } from '../../../../app/Action';
 import type { AppState } from '../../../../app/AppState';
-import type { Effect } from '../../../../app/Effect';
+import { effect, type Effect } from '../../../../app/Effect';
 import { FeatureMiddleware } from '../../../../app/FeatureMiddleware';
+import type { StoreView } from '../../../../app/Store';
+import { Logger } from '../../../../infrastructure/log/Logger';
+import { ToastConfig } from '../../toast/entities/ToastConfig';
+import { ShowToastAction } from '../../toast/toastActions';
+import type { IMessagesRepository } from '../interfaces/IMessagesRepository';
+import {
+  GetDialogAction,
+  GetThreadsAction,
+  SendImageAction,
+  SendMessageAction,
+  SendMessageByBlogIdAction,
+  UpdateCurrentThreadAction,
+  UpdateMessagesAction,
+  UpdateThreadsAction,
+} from '../messagesActions';
 
-/** The chat effects. */
+const toast = (text: string) => new ShowToastAction(new ToastConfig(text));
+
+/**
+ * The chat effects. Nothing polls: threads and messages are fetched only when asked for, and a
+ * successful send reloads the whole dialog and the thread list rather than adding the answer.
+ */
 export class MessagesMiddleware extends FeatureMiddleware {
+  constructor(private readonly messagesRepository: IMessagesRepository) {
+    super();
+  }
+
   protected effects(): readonly Effect<AppState>[] {
-    return [];
+    return [
+      effect(SendMessageAction, (action) => this._sendMessage(action)),
+      effect(SendMessageByBlogIdAction, (action) => this._sendMessageByBlogId(action)),
+      effect(SendImageAction, (action) => this._sendImage(action)),
+      effect(GetThreadsAction, () => this._loadThreads()),
+      effect(GetDialogAction, (action) => this._loadMessages(action)),
+      effect(UpdateCurrentThreadAction, (action, store) => this._updateCurrentThread(action, store)),
+    ];
+  }
+
+  private async *_sendMessage(action: SendMessageAction): AsyncGenerator<Action> {
+    const response = await this.messagesRepository.send(action.threadId, action.text);
+    if (response.failure !== undefined) {
+      Logger.debug(`Failed to send message: ${response.failure.toString()}`);
+      yield toast('Failed to send message');
+      return;
+    }
+    yield new GetDialogAction(action.threadId);
+    yield new GetThreadsAction();
+  }
+
+  private async *_sendMessageByBlogId(action: SendMessageByBlogIdAction): AsyncGenerator<Action> {
+    const response = await this.messagesRepository.sendByBlogId(action.blogId, action.text);
+    if (response.failure !== undefined) {
+      Logger.debug(`Failed to send message: ${response.failure.toString()}`);
+      yield toast('Failed to send message');
+      return;
+    }
+    yield new GetThreadsAction();
+    yield toast('Message sent');
+  }
+
+  private async *_sendImage(action: SendImageAction): AsyncGenerator<Action> {
+    const response = await this.messagesRepository.sendImage(action.threadId, action.files);
+    if (response.failure !== undefined) {
+      Logger.debug(`Failed to send image: ${response.failure.toString()}`);
+      yield toast('Failed to send image');
+      return;
+    }
+    yield new GetDialogAction(action.threadId);
+    yield new GetThreadsAction();
+  }
+
+  private async *_loadThreads(): AsyncGenerator<Action> {
+    const response = await this.messagesRepository.getThreads();
+    if (response.failure !== undefined) {
+      Logger.debug(`Failed to load threads: ${response.failure.toString()}`);
+      yield toast('Failed to load messages');
+      return;
+    }
+    yield new UpdateThreadsAction(response.result ?? []);
+  }
+
+  private async *_loadMessages(action: GetDialogAction): AsyncGenerator<Action> {
+    const response = await this.messagesRepository.getDialog(action.threadId);
+    if (response.failure !== undefined) {
+      Logger.debug(`Failed to load dialog: ${response.failure.toString()}`);
+      yield toast('Failed to load dialog');
+      return;
+    }
+    yield new UpdateMessagesAction(response.result ?? []);
+    yield new GetThreadsAction();
+  }
+
+  /** Opening a thread marks it read in the list; the reducer has already stored it as current. */
+  private async *_updateCurrentThread(action: UpdateCurrentThreadAction, store: StoreView<AppState>): AsyncGenerator<Action> {
+    const opened = action.thread;
+    const threads = store.state.messagesState.threads;
+    if (opened === undefined || threads === undefined) return;
+    yield new UpdateThreadsAction(threads.map((thread) => (thread.id === opened.id ? thread.copyWith() : thread)));
   }
 }

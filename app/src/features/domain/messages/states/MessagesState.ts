@@ -1,2 +1,31 @@
-/** Chat threads and the open conversation; nothing loaded at first. */
-export class MessagesState {}
+import { type Nullable, pick } from '../../../../app/utils/Nullable';
+import type { Message } from '../entities/Message';
+import type { Thread } from '../entities/Thread';
+
+/** The chat slice; every field none until loaded (none shows a progress indicator). */
+export class MessagesState {
+  constructor(
+    readonly threads: readonly Thread[] | undefined = undefined,
+    /** The thread open in the dialog screen. */
+    readonly currentThread: Thread | undefined = undefined,
+    /** The messages of `currentThread`. */
+    readonly currentMessages: readonly Message[] | undefined = undefined,
+  ) {}
+
+  /** `threads` can't be cleared this way (none keeps the list); the other two can. */
+  copyWith(changes: {
+    threads?: readonly Thread[];
+    currentThread?: Nullable<Thread>;
+    currentMessages?: Nullable<readonly Message[]>;
+  }): MessagesState {
+    return new MessagesState(
+      changes.threads ?? this.threads,
+      pick(changes.currentThread, this.currentThread),
+      pick(changes.currentMessages, this.currentMessages),
+    );
+  }
+
+  toString(): string {
+    return `MessagesState{threads: ${String(this.threads?.length)}, thread: ${String(this.currentThread)}, messages: ${String(this.currentMessages?.length)}}`;
+  }
+}

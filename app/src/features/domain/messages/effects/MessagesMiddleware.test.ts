@@ -1,0 +1,203 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Deferred } from '../../../../app/testing/Deferred';
+import { EffectHarness } from '../../../../app/testing/EffectHarness';
+import { FailureOrResult } from '../../../../app/utils/FailureOrResult';
+import { Message } from '../entities/Message';
+import { Thread } from '../entities/Thread';
+import type { IMessagesRepository } from '../interfaces/IMessagesRepository';
+import {
+  GetDialogAction,
+  GetThreadsAction,
+  SendImageAction,
+  SendMessageAction,
+  SendMessageByBlogIdAction,
+  UpdateCurrentThreadAction,
+  UpdateMessagesAction,
+  UpdateThreadsAction,
+} from '../messagesActions';
+import { MessagesMiddleware } from './MessagesMiddleware';
+
+const thread = (id: number, unread = true) => new Thread(id, `blog${id}`, undefined, 'hi', unread, false, 1_700_000_000);
+const message = (id: number) => new Message(id, 'alice', 101, `m${id}`, true, 1_700_000_000 + id);
+
+/** Answers every call from its queue (success with the queued value, or the queued failure). */
+class FakeMessagesRepository implements IMessagesRepository {
+  readonly calls: string[] = [];
+  threads: FailureOrResult<Thread[]>[] = [];
+  dialogs: (FailureOrResult<Message[]> | Deferred<FailureOrResult<Message[]>>)[] = [];
+  sends: FailureOrResult<Message>[] = [];
+
+  getThreads() {
+    this.calls.push('getThreads');
+    return Promise.resolve(this.threads.shift() ?? FailureOrResult.success([]));
+  }
+
+  getDialog(threadId: number) {
+    this.calls.push(`getDialog(${threadId})`);
+    const next = this.dialogs.shift() ?? FailureOrResult.success([]);
+    return next instanceof Deferred ? next.promise : Promise.resolve(next);
+  }
+
+  send(threadId: number, text: string) {
+    this.calls.push(`send(${threadId}, ${text})`);
+    return Promise.resolve(this.sends.shift() ?? FailureOrResult.success(message(99)));
+  }
+
+  sendByBlogId(blogId: number, text: string) {
+    this.calls.push(`sendByBlogId(${blogId}, ${text})`);
+    return Promise.resolve(this.sends.shift() ?? FailureOrResult.success(message(99)));
+  }
+
+  sendImage(threadId: number, images: readonly Uint8Array[]) {
+    this.calls.push(`sendImage(${threadId}, ${images.length})`);
+    return Promise.resolve(this.sends.shift() ?? FailureOrResult.success(message(99)));
+  }
+}
+
+let harness: EffectHarness;
+let repository: FakeMessagesRepository;
+
+function setUp(): void {
+  repository = new FakeMessagesRepository();
+  harness = new EffectHarness(new MessagesMiddleware(repository));
+}
+
+afterEach(() => harness.dispose());
+
+describe('MessagesMiddleware sending', () => {
+  it('reloads the dialog and then the threads after a text send, fetching the threads twice', async () => {
+    setUp();
+    repository.dialogs = [FailureOrResult.success([message(1), message(2)])];
+    repository.threads = [FailureOrResult.success([thread(7)]), FailureOrResult.success([thread(7, false)])];
+
+    await harness.run(new SendMessageAction(7, 'hello'));
+
+    expect(harness.actions).toEqual([
+      'SendMessageAction{threadId: 7, text: hello}',
+      'GetDialogAction{threadId: 7}',
+      'GetThreadsAction{}',
+      'UpdateMessagesAction{messages: [Message{-> m1}, Message{-> m2}]}',
+      'GetThreadsAction{}',
+      'UpdateThreadsAction{threads: [Thread{7}]}',
+      'UpdateThreadsAction{threads: [Thread{7}]}',
+    ]);
+    expect(repository.calls).toEqual(['send(7, hello)', 'getDialog(7)', 'getThreads', 'getThreads']);
+    expect(harness.state.messagesState.currentMessages).toHaveLength(2);
+    expect(harness.state.messagesState.threads?.[0]?.unread).toBe(false);
+  });
+
+  it('shows "Message sent" after a send by blog id and reloads only the threads', async () => {
+    setUp();
+    await harness.run(new SendMessageByBlogIdAction(202, 'hey'));
+    expect(harness.actions).toEqual([
+      'SendMessageByBlogIdAction{blogId: 202, text: hey}',
+      'GetThreadsAction{}',
+      'ShowToastAction{Message sent}',
+      'UpdateThreadsAction{threads: []}',
+    ]);
+  });
+
+  it.each([
+    ['a text', new SendMessageAction(7, 'x'), 'Failed to send message'],
+    ['by blog id', new SendMessageByBlogIdAction(202, 'x'), 'Failed to send message'],
+    ['an image', new SendImageAction(7, [Uint8Array.of(1, 2, 3)]), 'Failed to send image'],
+  ])('logs and shows a toast when sending %s fails, loading nothing', async (_name, action, text) => {
+    setUp();
+    repository.sends = [FailureOrResult.fail('Failed: 500')];
+    await harness.run(action);
+    expect(harness.actions.slice(1)).toEqual([`ShowToastAction{${text}}`]);
+    expect(harness.logLines()).toEqual([`${text}: Failure{code: , message: Failed: 500}`]);
+  });
+
+  it('reloads dialog and threads after an image send; prints the first file’s size', async () => {
+    setUp();
+    const action = new SendImageAction(7, [Uint8Array.of(1, 2, 3), Uint8Array.of(4)]);
+    expect(action.toString()).toBe('SendImageAction{threadId: 7, files: 3}');
+    expect(new SendImageAction(7, []).toString()).toBe('SendImageAction{threadId: 7, files: null}');
+    await harness.run(action);
+    expect(harness.actions.slice(1, 3)).toEqual(['GetDialogAction{threadId: 7}', 'GetThreadsAction{}']);
+  });
+});
+
+describe('MessagesMiddleware loading', () => {
+  it('keeps an earlier thread list when a load fails', async () => {
+    setUp();
+    repository.threads = [FailureOrResult.success([thread(1)]), FailureOrResult.fail('down')];
+    await harness.run(new GetThreadsAction());
+    const loaded = harness.state.messagesState.threads;
+    harness.clear();
+
+    await harness.run(new GetThreadsAction());
+
+    expect(harness.actions).toEqual(['GetThreadsAction{}', 'ShowToastAction{Failed to load messages}']);
+    expect(harness.logLines()).toEqual(['Failed to load threads: Failure{code: , message: down}']);
+    expect(harness.state.messagesState.threads).toBe(loaded);
+  });
+
+  it('leaves the messages none when the first dialog load fails', async () => {
+    setUp();
+    repository.dialogs = [FailureOrResult.fail('down')];
+    await harness.run(new GetDialogAction(3));
+    expect(harness.actions).toEqual(['GetDialogAction{threadId: 3}', 'ShowToastAction{Failed to load dialog}']);
+    expect(harness.state.messagesState.currentMessages).toBeUndefined();
+  });
+
+  it('completes dialog loads in the order asked, the later one staying', async () => {
+    setUp();
+    const first = new Deferred<FailureOrResult<Message[]>>();
+    repository.dialogs = [first, FailureOrResult.success([message(2)])];
+    harness.dispatch(new GetDialogAction(1));
+    harness.dispatch(new GetDialogAction(2));
+    await harness.settle();
+    expect(repository.calls).toEqual(['getDialog(1)']);
+
+    first.resolve(FailureOrResult.success([message(1)]));
+    await harness.settle();
+
+    expect(repository.calls.filter((call) => call.startsWith('getDialog'))).toEqual(['getDialog(1)', 'getDialog(2)']);
+    expect(harness.state.messagesState.currentMessages).toEqual([message(2)]);
+  });
+});
+
+describe('MessagesMiddleware current thread', () => {
+  it('stores the opened thread and marks it read in the list', async () => {
+    setUp();
+    repository.threads = [FailureOrResult.success([thread(1), thread(2), thread(3)])];
+    await harness.run(new GetThreadsAction());
+    harness.clear();
+
+    await harness.run(new UpdateCurrentThreadAction(thread(2)));
+
+    expect(harness.actions).toEqual([
+      'UpdateCurrentThreadAction{thread: Thread{2}}',
+      'UpdateThreadsAction{threads: [Thread{1}, Thread{2}, Thread{3}]}',
+    ]);
+    const slice = harness.state.messagesState;
+    expect(slice.currentThread?.id).toBe(2);
+    expect(slice.threads?.map((item) => item.unread)).toEqual([true, false, true]);
+  });
+
+  it.each([
+    ['none while threads are loaded', true, undefined],
+    ['a thread while threads are none', false, thread(2)],
+  ])('emits nothing for %s', async (_name, loadFirst, chosen) => {
+    setUp();
+    if (loadFirst) await harness.run(new GetThreadsAction(), new UpdateCurrentThreadAction(thread(5)));
+    const before = harness.state.messagesState.threads;
+    harness.clear();
+    await harness.run(new UpdateCurrentThreadAction(chosen));
+    expect(harness.actions).toHaveLength(1);
+    expect(harness.logLines()).toEqual([]);
+    expect(harness.state.messagesState.threads).toBe(before);
+    expect(harness.state.messagesState.currentThread).toBe(chosen);
+  });
+
+  it('clears the messages with none', () => {
+    setUp();
+    harness.dispatch(new UpdateMessagesAction([message(1)]));
+    harness.dispatch(new UpdateMessagesAction());
+    expect(harness.state.messagesState.currentMessages).toBeUndefined();
+    harness.dispatch(new UpdateThreadsAction([]));
+    expect(harness.state.messagesState.threads).toEqual([]);
+  });
+});
