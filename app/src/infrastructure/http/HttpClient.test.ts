@@ -25,6 +25,23 @@ describe('HttpClient', () => {
     expect(String(new NoConnectionException())).toBe('NoConnectionException');
   });
 
+  it('raises NoConnectionException when the connection breaks while the body is read', async () => {
+    const server = createServer((_request, response) => {
+      response.writeHead(200, { 'content-length': '100' });
+      response.write('{"posts":[', () => response.socket?.destroy());
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    try {
+      await expect(new HttpClient().postForm(`http://127.0.0.1:${port}/x`, {})).rejects.toBeInstanceOf(
+        NoConnectionException,
+      );
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
   it('passes other fetch errors through unchanged', async () => {
     const failing = () => Promise.reject(new RangeError('odd'));
     await expect(new HttpClient(failing).get('http://x.test/')).rejects.toBeInstanceOf(RangeError);

@@ -64,6 +64,6 @@ export class AskDto {
   }
 
   toString(): string {
-    return `AskDto{${String(this.id)} by ${String(this.userId)}}`;
+    return `AskDto{${String(this.id ?? null)} by ${String(this.userId ?? null)}}`;
   }
 }

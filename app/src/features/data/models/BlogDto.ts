@@ -32,6 +32,6 @@ export class BlogDto {
   }
 
   toString(): string {
-    return `BlogDto{${String(this.blogId)}}`;
+    return `BlogDto{${String(this.blogId ?? null)}}`;
   }
 }

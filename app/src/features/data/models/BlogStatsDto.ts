@@ -95,6 +95,6 @@ export class BlogStatsDto {
   }
 
   toString(): string {
-    return `BlogStatsDto{${String(this.fields.username)} | ${String(this.fields.title)}}`;
+    return `BlogStatsDto{${String(this.fields.username ?? null)} | ${String(this.fields.title ?? null)}}`;
   }
 }

@@ -53,6 +53,6 @@ export class CommentDto {
   }
 
   toString(): string {
-    return `CommentDto{${String(this.id)} by ${String(this.user)}}`;
+    return `CommentDto{${String(this.id ?? null)} by ${String(this.user ?? null)}}`;
   }
 }

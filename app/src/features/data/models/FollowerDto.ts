@@ -47,6 +47,6 @@ export class FollowerDto {
   }
 
   toString(): string {
-    return `FollowerDto{${String(this.id)} (${String(this.userName)})}`;
+    return `FollowerDto{${String(this.id ?? null)} (${String(this.userName ?? null)})}`;
   }
 }

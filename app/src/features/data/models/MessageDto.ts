@@ -51,6 +51,6 @@ export class MessageDto {
   }
 
   toString(): string {
-    return `MessageDto{${String(this.id)}}`;
+    return `MessageDto{${String(this.id ?? null)}}`;
   }
 }

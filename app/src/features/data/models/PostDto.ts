@@ -112,6 +112,6 @@ export class PostDto {
   }
 
   toString(): string {
-    return `PostDto{${String(this.fields.id)} (${String(this.fields.postType)}) by ${String(this.fields.blogId)}}`;
+    return `PostDto{${String(this.fields.id ?? null)} (${String(this.fields.postType ?? null)}) by ${String(this.fields.blogId ?? null)}}`;
   }
 }

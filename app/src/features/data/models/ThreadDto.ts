@@ -55,6 +55,6 @@ export class ThreadDto {
   }
 
   toString(): string {
-    return `ThreadDto{${String(this.id)}}`;
+    return `ThreadDto{${String(this.id ?? null)}}`;
   }
 }

@@ -89,6 +89,6 @@ export class UserDto {
   }
 
   toString(): string {
-    return `UserDto{${String(this.userName)}: ${String(this.blogId)} | ${String(this.userId)}}`;
+    return `UserDto{${String(this.userName ?? null)}: ${String(this.blogId ?? null)} | ${String(this.userId ?? null)}}`;
   }
 }

@@ -122,7 +122,7 @@ describe('loadPost', () => {
     expect(server.lastRequest.path).toBe('/api/v2/post/get');
     expect(server.lastRequest.form()).toEqual({ postId: '42' });
     expect(server.lastRequest.headers['authorization']).toBe('bearertok-alice');
-    expect(result.result?.toString()).toBe('Post{42 (text) by undefined}');
+    expect(result.result?.toString()).toBe('Post{42 (text) by null}');
     expect(log.linesAt('debug')).toContain('Post loader: {"id":42,"postType":"text"}');
   });
 

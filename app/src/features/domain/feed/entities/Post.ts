@@ -115,6 +115,6 @@ export class Post implements PostFields {
   }
 
   toString(): string {
-    return `Post{${String(this.id)} (${String(this.postType)}) by ${String(this.blogId)}}`;
+    return `Post{${String(this.id ?? null)} (${String(this.postType ?? null)}) by ${String(this.blogId ?? null)}}`;
   }
 }

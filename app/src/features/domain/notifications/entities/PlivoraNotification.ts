@@ -12,6 +12,6 @@ export class PlivoraNotification {
   ) {}
 
   toString(): string {
-    return `PlivoraNotification{${String(this.type)} by ${String(this.userId)}}`;
+    return `PlivoraNotification{${String(this.type ?? null)} by ${String(this.userId ?? null)}}`;
   }
 }
