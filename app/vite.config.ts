@@ -56,6 +56,10 @@ export default defineConfig({
       output: { keepNames: true },
     },
   },
+  // The video transcoder's worker is an ES module that imports its core at run time; the
+  // pre-bundler would break the worker's relative address, so the package is served as is.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
   server: {
     // `npm run dev` talks to a reference service started separately (`npm run service`).
     port: 5173,

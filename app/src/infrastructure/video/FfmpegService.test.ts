@@ -135,7 +135,10 @@ describe('FfmpegService.compressVideo', () => {
   });
 
   it('gives none for a cancelled run, without printing a failure', async () => {
-    transcoder.script.push(async () => ({ state: TranscoderRunState.completed, returnCode: ReturnCode.cancel }));
+    transcoder.script.push(async () => ({
+      state: TranscoderRunState.completed,
+      returnCode: ReturnCode.cancel,
+    }));
 
     expect(await service.compressVideo('/picked/1/a.mp4')).toBeNull();
     expect(printed).toEqual([]);
@@ -150,7 +153,9 @@ describe('FfmpegService.compressVideo', () => {
 
     await expect(service.compressVideo('/picked/1/a.mp4')).rejects.toThrow(new Error(text));
     expect(printed).toHaveLength(1);
-    expect(printed[0]).toMatch(new RegExp(`^Failed to compress video Error: ${text.replace(/\./g, '\\.')} Error: `));
+    expect(printed[0]).toMatch(
+      new RegExp(`^Failed to compress video Error: ${text.replace(/\./g, '\\.')} Error: `),
+    );
     expect(printed[0]).toContain('FfmpegService');
   });
 

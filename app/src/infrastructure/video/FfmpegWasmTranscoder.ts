@@ -2,7 +2,13 @@ import { FFFSType, FFmpeg, type LogEvent, type ProgressEvent } from '@ffmpeg/ffm
 // The single-thread core, served from our own origin. The multi-thread core hangs with libx264.
 import coreURL from '@ffmpeg/core?url';
 import wasmURL from '@ffmpeg/core/wasm?url';
-import { ReturnCode, type Transcoder, type TranscoderCallbacks, type TranscoderRun, TranscoderRunState } from './Transcoder';
+import {
+  ReturnCode,
+  type Transcoder,
+  type TranscoderCallbacks,
+  type TranscoderRun,
+  TranscoderRunState,
+} from './Transcoder';
 
 const temporaryDirectory = '/tmp';
 const pickedDirectory = '/picked';
@@ -79,7 +85,8 @@ export class FfmpegWasmTranscoder implements Transcoder {
       if (returnCode < 0) this._discard(ffmpeg);
       return { state: TranscoderRunState.completed, returnCode };
     } catch (error) {
-      if (this._cancelRequested) return { state: TranscoderRunState.completed, returnCode: ReturnCode.cancel };
+      if (this._cancelRequested)
+        return { state: TranscoderRunState.completed, returnCode: ReturnCode.cancel };
       this._discard(ffmpeg);
       return { state: TranscoderRunState.failed, returnCode: null, cause: toError(error) };
     } finally {

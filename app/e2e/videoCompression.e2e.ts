@@ -1,0 +1,125 @@
+import { rm } from 'node:fs/promises';
+import { expect, type Page, test } from '@playwright/test';
+import { buildHarness } from './harness/buildHarness';
+import { serveStatic, type StaticServer } from './harness/serveStatic';
+import type { CompressionOutcome } from './harness/VideoHarness';
+
+let harnessDir: string;
+let server: StaticServer;
+
+// Playwright requires the destructuring pattern even when no fixture is used.
+// eslint-disable-next-line no-empty-pattern
+test.beforeAll(async ({}, testInfo) => {
+  if (testInfo.project.name !== 'wide') return;
+  testInfo.setTimeout(120_000);
+  harnessDir = await buildHarness();
+  server = await serveStatic(harnessDir);
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  if (harnessDir) await rm(harnessDir, { recursive: true, force: true });
+});
+
+// Compression is slow and the same at every window size: one project runs it.
+// eslint-disable-next-line no-empty-pattern
+test.beforeEach(({}, testInfo) => {
+  test.skip(testInfo.project.name !== 'wide', 'runs in the wide project only');
+});
+
+/**
+ * One-second clips with sound, made by FFmpeg's test sources inside the page. `testsrc` draws in
+ * RGB and keeps an odd size (`testsrc2` would round it to even).
+ */
+function clipArgs(width: number, height: number, codecs: string[], fileName: string): string[] {
+  return [
+    '-f', 'lavfi', '-i', `testsrc=size=${width}x${height}:rate=25:duration=1`,
+    '-f', 'lavfi', '-i', 'sine=frequency=440:duration=1',
+    ...codecs, '-shortest', `/out/${fileName}`,
+  ]; // prettier-ignore
+}
+
+/** A phone's recording: H.264 and AAC in MP4. */
+const h264 = ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-c:a', 'aac'];
+/** A browser's recording: VP8 and Opus in WebM, which also takes the odd width (H.264 in 4:2:0 does not). */
+const vp8 = ['-c:v', 'libvpx', '-deadline', 'realtime', '-c:a', 'libopus'];
+
+async function openHarness(page: Page): Promise<string[]> {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(`PAGE ERROR: ${error.message}`));
+  await page.goto(`${server.origin}/index.html`);
+  await expect(page).toHaveTitle('ready');
+  return lines;
+}
+
+function generate(page: Page, args: string[], fileName: string): Promise<number> {
+  return page.evaluate(([a, name]) => window.videoHarness.generate(a, name), [args, fileName] as const);
+}
+
+function compress(page: Page, fileName: string, cancelOnFirstProgress = false): Promise<CompressionOutcome> {
+  return page.evaluate(
+    ([name, cancel]) => window.videoHarness.compress(name, { cancelOnFirstProgress: cancel }),
+    [fileName, cancelOnFirstProgress] as const,
+  );
+}
+
+test.describe('video compression in the browser', () => {
+  test('scales a 1920×1080 clip to 1280×720 and pads an 853×480 clip to 854×480', async ({ page }) => {
+    const lines = await openHarness(page);
+    expect(
+      await generate(page, clipArgs(1920, 1080, h264, 'clip 1080p.mp4'), 'clip 1080p.mp4'),
+    ).toBeGreaterThan(0);
+    expect(await generate(page, clipArgs(853, 480, vp8, 'odd 853.webm'), 'odd 853.webm')).toBeGreaterThan(0);
+
+    const large = await compress(page, 'clip 1080p.mp4');
+    expect(large.error).toBeNull();
+    expect(large.outputPath).toMatch(/^\/tmp\/video\/clip 1080p_\d{13}\.mp4$/);
+    expect([large.width, large.height]).toEqual([1280, 720]);
+    expect(large.duration).toBeGreaterThan(0.9);
+    expect(large.progress.length).toBeGreaterThan(0);
+    expect(large.progress.every((fraction) => fraction >= 0 && fraction <= 1)).toBe(true);
+
+    const odd = await compress(page, 'odd 853.webm');
+    expect(odd.error).toBeNull();
+    expect(odd.outputPath).toMatch(/^\/tmp\/video\/odd 853_\d{13}\.mp4$/);
+    expect([odd.width, odd.height]).toEqual([854, 480]);
+
+    // The command is logged with the picked path as one argument, and FFmpeg's own lines are printed.
+    expect(lines).toContainEqual(
+      expect.stringMatching(
+        new RegExp(
+          `^\\[debug\\] Run command: \\(-y -i ${large.inputPath} -preset fast -vf "scale=.*,setpts=PTS-STARTPTS,pad=.*:color=black" -c:v libx264 -crf 28 -c:a copy /tmp/video/clip 1080p_\\d{13}\\.mp4\\)$`,
+        ),
+      ),
+    );
+    await expect.poll(() => lines.some((line) => /^\[info\] .*libx264/.test(line))).toBe(true);
+    expect(lines.filter((line) => line.startsWith('PAGE ERROR'))).toEqual([]);
+  });
+
+  test('a cancelled compression gives none and the next one works; a file that is no video fails', async ({
+    page,
+  }) => {
+    const lines = await openHarness(page);
+    await generate(page, clipArgs(1920, 1080, h264, 'clip.mp4'), 'clip.mp4');
+
+    const cancelled = await compress(page, 'clip.mp4', true);
+    expect(cancelled.error).toBeNull();
+    expect(cancelled.outputPath).toBeNull();
+
+    const again = await compress(page, 'clip.mp4');
+    expect([again.width, again.height]).toEqual([1280, 720]);
+
+    await page.evaluate(() => window.videoHarness.addTextFile('notes.mp4', 'not a video at all'));
+    const broken = await compress(page, 'notes.mp4');
+    expect(broken.outputPath).toBeNull();
+    expect(broken.error).toMatch(/^FFmpeg process exited with state completed and return code [1-9]\d*\.$/);
+    await expect
+      .poll(() =>
+        lines.filter((line) =>
+          line.startsWith('[info] Failed to compress video Error: FFmpeg process exited'),
+        ),
+      )
+      .toHaveLength(1);
+  });
+});
