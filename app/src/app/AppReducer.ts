@@ -5,6 +5,7 @@ import { commentsReducer } from '../features/domain/feed/reducers/commentsReduce
 import { feedReducer } from '../features/domain/feed/reducers/feedReducer';
 import { messagesReducer } from '../features/domain/messages/reducers/messagesReducer';
 import { navigationReducer } from '../features/domain/navigation/reducers/navigationReducer';
+import { notificationReducer } from '../features/domain/notifications/reducers/notificationReducer';
 import { newPostReducer } from '../features/domain/post/reducers/newPostReducer';
 import { toastReducer } from '../features/domain/toast/reducers/toastReducer';
 import { userReducer } from '../features/domain/user/reducers/userReducer';
@@ -32,7 +33,7 @@ export function createAppReducer(): Reducer<AppState> {
     commentsState: commentsReducer,
     followersState: createReducer(),
     searchState: createReducer(),
-    notificationsState: createReducer(),
+    notificationsState: notificationReducer,
     newPostState: newPostReducer,
     messagesState: messagesReducer,
   };

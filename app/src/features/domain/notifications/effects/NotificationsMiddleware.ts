@@ -1,10 +1,37 @@
+import type { Action } from '../../../../app/Action';
 import type { AppState } from '../../../../app/AppState';
-import type { Effect } from '../../../../app/Effect';
+import { effect, type Effect } from '../../../../app/Effect';
 import { FeatureMiddleware } from '../../../../app/FeatureMiddleware';
+import type { StoreView } from '../../../../app/Store';
+import { Logger } from '../../../../infrastructure/log/Logger';
+import { ToastConfig } from '../../toast/entities/ToastConfig';
+import { ShowToastAction } from '../../toast/toastActions';
+import type { INotificationsRepository } from '../interfaces/INotificationsRepository';
+import { LoadNotificationsAction, UpdateNotificationsAction } from '../notificationsActions';
 
-/** The activity notification effects. */
+/** The notifications effect: the first page replaces the list, later pages are appended whole. */
 export class NotificationsMiddleware extends FeatureMiddleware {
+  constructor(private readonly notificationsRepository: INotificationsRepository) {
+    super();
+  }
+
   protected effects(): readonly Effect<AppState>[] {
-    return [];
+    return [effect(LoadNotificationsAction, (action, store) => this._loadNotifications(action, store))];
+  }
+
+  private async *_loadNotifications(action: LoadNotificationsAction, store: StoreView<AppState>): AsyncGenerator<Action> {
+    const response = await this.notificationsRepository.getNotifications(action.offset);
+    if (response.failure !== undefined) {
+      Logger.debug(`Failed to load notifications: ${response.failure.toString()}`);
+      yield new ShowToastAction(new ToastConfig('Failed to load notifications'));
+      return;
+    }
+    const loaded = response.result ?? [];
+    if (action.offset <= 0) {
+      yield new UpdateNotificationsAction(loaded);
+    } else {
+      // Entries already listed are appended again: the service pages by offset, not by id.
+      yield new UpdateNotificationsAction([...(store.state.notificationsState.notifications ?? []), ...loaded]);
+    }
   }
 }
