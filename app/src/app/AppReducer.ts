@@ -3,6 +3,7 @@ import { dialogReducer } from '../features/domain/dialog/reducers/dialogReducer'
 import { ResetStateAction } from '../features/domain/app/appActions';
 import { commentsReducer } from '../features/domain/feed/reducers/commentsReducer';
 import { feedReducer } from '../features/domain/feed/reducers/feedReducer';
+import { followersReducer } from '../features/domain/followers/reducers/followersReducer';
 import { messagesReducer } from '../features/domain/messages/reducers/messagesReducer';
 import { navigationReducer } from '../features/domain/navigation/reducers/navigationReducer';
 import { notificationReducer } from '../features/domain/notifications/reducers/notificationReducer';
@@ -31,7 +32,7 @@ export function createAppReducer(): Reducer<AppState> {
     dialogState: dialogReducer,
     otherProfileState: createReducer(),
     commentsState: commentsReducer,
-    followersState: createReducer(),
+    followersState: followersReducer,
     searchState: createReducer(),
     notificationsState: notificationReducer,
     newPostState: newPostReducer,

@@ -1,10 +1,82 @@
+import type { Action } from '../../../../app/Action';
 import type { AppState } from '../../../../app/AppState';
-import type { Effect } from '../../../../app/Effect';
+import { effect, type Effect } from '../../../../app/Effect';
 import { FeatureMiddleware } from '../../../../app/FeatureMiddleware';
+import type { StoreView } from '../../../../app/Store';
+import { appendNewById } from '../../../../app/utils/appendNewById';
+import { Failure } from '../../../../app/utils/Failure';
+import { FailureOrResult } from '../../../../app/utils/FailureOrResult';
+import { Logger } from '../../../../infrastructure/log/Logger';
+import { ToastConfig } from '../../toast/entities/ToastConfig';
+import { ShowToastAction } from '../../toast/toastActions';
+import type { Follower } from '../entities/Follower';
+import { LoadFollowersAction, LoadFollowingAction, UpdateFollowersAction, UpdateFollowingAction } from '../followersActions';
+import type { IFollowersRepository } from '../interfaces/IFollowersRepository';
 
-/** The followers and following list effects. */
+/** Page size of both lists, whatever a request says. */
+const pageSize = 50;
+
+type LoadListAction = LoadFollowersAction | LoadFollowingAction;
+
+/** What differs between the two twin lists. */
+interface ListKind {
+  readonly name: 'followers' | 'following';
+  readonly load: (blogId: number, offset: number) => Promise<FailureOrResult<Follower[]>>;
+  readonly current: (state: AppState) => readonly Follower[] | undefined;
+  readonly update: (list?: readonly Follower[]) => Action;
+}
+
+/**
+ * The followers and following effects. No loading flag and no check that the screen still shows
+ * the same blog: a late answer replaces or extends the list it finds.
+ */
 export class FollowersMiddleware extends FeatureMiddleware {
+  private readonly followers: ListKind = {
+    name: 'followers',
+    load: (blogId, offset) => this.followersRepository.getFollowers(blogId, offset, pageSize),
+    current: (state) => state.followersState.followers,
+    update: (list) => new UpdateFollowersAction(list),
+  };
+
+  private readonly following: ListKind = {
+    name: 'following',
+    load: (blogId, offset) => this.followersRepository.getFollowing(blogId, offset, pageSize),
+    current: (state) => state.followersState.following,
+    update: (list) => new UpdateFollowingAction(list),
+  };
+
+  constructor(private readonly followersRepository: IFollowersRepository) {
+    super();
+  }
+
   protected effects(): readonly Effect<AppState>[] {
-    return [];
+    return [
+      effect(LoadFollowersAction, (action, store) => this._loadFollowers(action, store)),
+      effect(LoadFollowingAction, (action, store) => this._loadFollowing(action, store)),
+    ];
+  }
+
+  private _loadFollowers(action: LoadFollowersAction, store: StoreView<AppState>): AsyncGenerator<Action> {
+    return this._loadList(this.followers, action, store);
+  }
+
+  private _loadFollowing(action: LoadFollowingAction, store: StoreView<AppState>): AsyncGenerator<Action> {
+    return this._loadList(this.following, action, store);
+  }
+
+  private async *_loadList(kind: ListKind, action: LoadListAction, store: StoreView<AppState>): AsyncGenerator<Action> {
+    // A first page starts from nothing: the screen shows progress until the answer.
+    if (!action.add) yield kind.update(undefined);
+    const blogId = action.blogId ?? store.state.userState.user?.blogId;
+    // Without a blog in the request the list is the own blog's, which needs a signed-in account.
+    const response =
+      blogId === undefined ? FailureOrResult.fail<Follower[]>(new Failure('User not authorized.')) : await kind.load(blogId, action.offset);
+    if (response.failure !== undefined) {
+      Logger.debug(`Failed to load ${kind.name}: ${response.failure.toString()}`);
+      yield new ShowToastAction(new ToastConfig(`Failed to load ${kind.name}`));
+      return;
+    }
+    const loaded = response.result ?? [];
+    yield kind.update(action.add ? appendNewById(kind.current(store.state) ?? [], loaded) : loaded);
   }
 }

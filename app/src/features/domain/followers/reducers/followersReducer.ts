@@ -1,0 +1,13 @@
+import { createReducer, on } from '../../../../app/createReducer';
+import { Nullable } from '../../../../app/utils/Nullable';
+import { UpdateFollowersAction, UpdateFollowingAction } from '../followersActions';
+import type { FollowersState } from '../states/FollowersState';
+
+const _updateFollowers = on(UpdateFollowersAction, (state: FollowersState, action) =>
+  state.copyWith({ followers: new Nullable(action.followers) }),
+);
+const _updateFollowing = on(UpdateFollowingAction, (state: FollowersState, action) =>
+  state.copyWith({ following: new Nullable(action.following) }),
+);
+
+export const followersReducer = createReducer<FollowersState>(_updateFollowers, _updateFollowing);
