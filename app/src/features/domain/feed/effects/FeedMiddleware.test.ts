@@ -1,0 +1,227 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Failure } from '../../../../app/utils/Failure';
+import { FailureOrResult } from '../../../../app/utils/FailureOrResult';
+import { UpdateIsReblogPageOpenedAction } from '../../navigation/navigationActions';
+import { Ask } from '../../user/entities/Ask';
+import { User } from '../../user/entities/User';
+import { UserState } from '../../user/states/UserState';
+import { LoadCommentsAction } from '../commentsActions';
+import { Comment } from '../entities/Comment';
+import { Post } from '../entities/Post';
+import { SimplePost } from '../entities/SimplePost';
+import {
+  DeleteAskAction,
+  DeletePostAction,
+  LikePostAction,
+  LoadPostAction,
+  LoadPostRecommendationAction,
+  QuickReblogPostAction,
+  ReblogPostAction,
+  UnlikePostAction,
+  UpdateIsGridAllowedAction,
+} from '../feedActions';
+import { LoadPostsAction, UpdatePostsAction } from '../feedListActions';
+import { FeedState } from '../states/FeedState';
+import { MiddlewareHarness, stateWith } from './testing/MiddlewareHarness';
+
+const post = (id: number, notes?: number) => new Post({ id, notes, liked: false, reblogged: false, rbfrom: '' });
+const feedOf = (...posts: Post[]) => stateWith({ feedState: new FeedState(posts, undefined, false) });
+const failed = <T>(message: string) => FailureOrResult.fail<T>(new Failure(message));
+
+let h: MiddlewareHarness;
+afterEach(() => h.dispose());
+
+describe('reblogs', () => {
+  beforeEach(() => {
+    h = new MiddlewareHarness(feedOf(post(1, 3), post(2, 5)));
+  });
+
+  it('a successful reblog from the reblog screen closes it, toasts, reloads own posts and marks the feed post', async () => {
+    await h.dispatch(new UpdateIsReblogPageOpenedAction(true));
+    const from = h.dispatched.length;
+    await h.dispatch(new ReblogPostAction(post(2, 5), 'nice', ['a'], 'published', 77));
+
+    expect(h.feedRepository.callsOf('reblog')).toEqual([[post(2, 5), 'nice', ['a'], 'published', 77]]);
+    expect(h.since(from).slice(0, 7)).toEqual([
+      'ReblogPostAction{Post{2 (null) by null}, caption: nice, tags: [a], postType: published}',
+      'UpdateIsPostingReblogAction{true}',
+      'ClosePageAction',
+      'ShowToastAction{Post reblogged}',
+      'LoadUserPostsAction{blogId: null, offset: 0, limit: 50, add: false, forceUpdate: true}',
+      `UpdatePostsAction(2){[Post{1 (null) by null}, Post{2 (null) by null}]}`,
+      'UpdateIsPostingReblogAction{false}',
+    ]);
+    expect(h.state.navigationState.currentRoute.isReblogPageOpened).toBe(false);
+    expect(h.state.feedState.posts[1]).toMatchObject({ reblogged: true, notes: 6 });
+    expect(h.state.feedState.isPostingReblog).toBe(false);
+  });
+
+  it('a failed reblog toasts, reloads own posts and leaves the screen open', async () => {
+    h.feedRepository.answer('reblog', failed('Failed to reblog: 500'));
+    await h.dispatch(new UpdateIsReblogPageOpenedAction(true));
+    const from = h.dispatched.length;
+    await h.dispatch(new ReblogPostAction(post(2), '', [], 'published', 77));
+
+    expect(h.since(from + 1).slice(0, 4)).toEqual([
+      'UpdateIsPostingReblogAction{true}',
+      'ShowToastAction{Failed to reblog post}',
+      'LoadUserPostsAction{blogId: null, offset: 0, limit: 50, add: false, forceUpdate: true}',
+      'UpdateIsPostingReblogAction{false}',
+    ]);
+    expect(h.state.navigationState.currentRoute.isReblogPageOpened).toBe(true);
+    expect(h.messages()).toContain('[debug] Failed to reblog post: Failure{code: , message: Failed to reblog: 500}');
+  });
+
+  it('a quick reblog reloads own posts, logs the position and marks the feed post without a toast', async () => {
+    const from = h.dispatched.length;
+    await h.dispatch(new QuickReblogPostAction(post(2)));
+    expect(h.since(from).slice(1, 3)).toEqual([
+      'LoadUserPostsAction{blogId: null, offset: 0, limit: 50, add: false, forceUpdate: true}',
+      'UpdatePostsAction(2){[Post{1 (null) by null}, Post{2 (null) by null}]}',
+    ]);
+    expect(h.messages()).toContain('[debug] Indexxx: 1');
+    expect(h.state.feedState.posts[1]).toMatchObject({ reblogged: true, notes: 6 });
+    expect(h.since(from).some((line) => line.startsWith('ShowToastAction'))).toBe(false);
+  });
+});
+
+describe('likes and deletion', () => {
+  it('like on a post not in the feed sends the request and emits no feed update', async () => {
+    h = new MiddlewareHarness(feedOf(post(1)));
+    await h.dispatch(new LikePostAction(post(9)));
+    expect(h.feedRepository.callsOf('like')).toHaveLength(1);
+    expect(h.dispatched.some((action) => action instanceof UpdatePostsAction)).toBe(false);
+  });
+
+  it('like counts an absent note count as 0; unlike keeps the count', async () => {
+    h = new MiddlewareHarness(feedOf(post(1)));
+    await h.dispatch(new LikePostAction(post(1)));
+    expect(h.state.feedState.posts[0]).toMatchObject({ liked: true, notes: 1 });
+    await h.dispatch(new UnlikePostAction(post(1)));
+    expect(h.state.feedState.posts[0]).toMatchObject({ liked: false, notes: 1 });
+  });
+
+  it('a failed like toasts and leaves the feed as it was', async () => {
+    h = new MiddlewareHarness(feedOf(post(1)));
+    h.feedRepository.answer('like', failed('Failed to like'));
+    const before = h.state.feedState.posts;
+    await h.dispatch(new LikePostAction(post(1)));
+    expect(h.state.feedState.posts).toBe(before);
+    expect(h.state.toastState.config?.message).toBe('Failed to like post');
+  });
+
+  it('deleting a post toasts, then reloads blog statistics, own posts and the feed from its start', async () => {
+    h = new MiddlewareHarness(feedOf(post(1)));
+    const from = h.dispatched.length;
+    await h.dispatch(new DeletePostAction(post(1)));
+    expect(h.since(from).slice(1, 5)).toEqual([
+      'ShowToastAction{Post deleted}',
+      'LoadUserBlogStatsAction',
+      'LoadUserPostsAction{blogId: null, offset: 0, limit: 50, add: false, forceUpdate: false}',
+      'LoadPostsAction{offset: 0, add: false}',
+    ]);
+    expect(h.feedRepository.callsOf('getPosts')).toEqual([[0]]);
+  });
+});
+
+describe('feed paging', () => {
+  it('appends only new posts, dropping repeats within the page too', async () => {
+    h = new MiddlewareHarness(feedOf(post(1), post(2)));
+    h.feedRepository.answer('getPosts', FailureOrResult.success([post(2), post(3), post(3), post(1), post(4)]));
+    await h.dispatch(new LoadPostsAction(2, 60, true));
+    expect(h.state.feedState.posts.map((item) => item.id)).toEqual([1, 2, 3, 4]);
+    expect(h.state.feedState.isLoading).toBe(false);
+  });
+
+  it('replaces the feed on a first page, and keeps it on failure', async () => {
+    h = new MiddlewareHarness(feedOf(post(1), post(2)));
+    h.feedRepository.answer('getPosts', FailureOrResult.success([post(5)]));
+    await h.dispatch(new LoadPostsAction(0, 60, false));
+    expect(h.state.feedState.posts.map((item) => item.id)).toEqual([5]);
+
+    h.feedRepository.answer('getPosts', failed('Failed to get feed: offline'));
+    const from = h.dispatched.length;
+    await h.dispatch(new LoadPostsAction(1, 60, true));
+    expect(h.since(from)).toEqual([
+      'LoadPostsAction{offset: 1, add: true}',
+      'UpdateFeedLoadingAction{true}',
+      'ShowToastAction{Failed to load feed}',
+      'UpdateFeedLoadingAction{false}',
+    ]);
+    expect(h.state.feedState.posts.map((item) => item.id)).toEqual([5]);
+  });
+
+  it('serves two quick page requests in order, the second only after the first is done', async () => {
+    h = new MiddlewareHarness(feedOf());
+    const pending: ((value: FailureOrResult<Post[]>) => void)[] = [];
+    h.feedRepository.answer('getPosts', () => new Promise((resolve) => pending.push(resolve)));
+    await h.dispatch(new LoadPostsAction(0, 60, false), new LoadPostsAction(60, 60, true));
+    expect(h.feedRepository.callsOf('getPosts')).toEqual([[0]]);
+
+    pending[0]!(FailureOrResult.success([post(1)]));
+    await h.settle();
+    expect(h.feedRepository.callsOf('getPosts')).toEqual([[0], [60]]);
+    const loading = h.dispatched.map(String).filter((text) => text.startsWith('UpdateFeedLoadingAction'));
+    expect(loading).toEqual(['UpdateFeedLoadingAction{true}', 'UpdateFeedLoadingAction{false}', 'UpdateFeedLoadingAction{true}']);
+
+    pending[1]!(FailureOrResult.success([post(1), post(2)]));
+    await h.settle();
+    expect(h.state.feedState.posts.map((item) => item.id)).toEqual([1, 2]);
+  });
+});
+
+describe('notes, single posts, asks and the grid preference', () => {
+  const comment = (id: number) => new Comment(id, `u${id}`, 'liked', '', undefined, id);
+
+  it('loads notes and appends a further page without repeats', async () => {
+    h = new MiddlewareHarness();
+    h.feedRepository.answer('getComments', FailureOrResult.success([comment(1), comment(2)]));
+    await h.dispatch(new LoadCommentsAction(post(4), 0, 50, false));
+    h.feedRepository.answer('getComments', FailureOrResult.success([comment(2), comment(3)]));
+    await h.dispatch(new LoadCommentsAction(post(4), 2, 50, true));
+    expect(h.feedRepository.callsOf('getComments')).toEqual([
+      [4, 0],
+      [4, 2],
+    ]);
+    expect(h.state.commentsState.comments?.map((item) => item.id)).toEqual([1, 2, 3]);
+    expect(h.state.commentsState.post?.id).toBe(4);
+    expect(h.state.commentsState.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['signed out', undefined, []],
+    ['signed in', new User('t', 1, 'me', 2), ['[error] Failed to load individual post: Failure{code: , message: gone}']],
+  ])('a failed single post while %s toasts; an error line only when signed in', async (_name, user, errors) => {
+    h = new MiddlewareHarness(stateWith({ userState: new UserState(user) }));
+    h.feedRepository.answer('loadPost', failed('gone'));
+    await h.dispatch(new LoadPostAction('12'));
+    expect(h.state.toastState.config?.message).toBe('Failed to load post');
+    expect(h.lines.filter((line) => line.startsWith('[error]'))).toEqual(errors);
+  });
+
+  it('stores a loaded post and appends its recommendations in the route', async () => {
+    h = new MiddlewareHarness();
+    h.feedRepository.answer('loadPost', FailureOrResult.success(post(12)));
+    h.feedRepository.answer('loadPostRecommendationsWithImages', FailureOrResult.success([new SimplePost(3, 'b', ['x'])]));
+    await h.dispatch(new LoadPostAction('12'), new LoadPostRecommendationAction('12'), new LoadPostRecommendationAction('12'));
+    expect(h.state.navigationState.currentRoute.post?.id).toBe(12);
+    expect(h.state.navigationState.currentRoute.recommendations).toHaveLength(2);
+  });
+
+  it('reloads the asks after deleting one', async () => {
+    h = new MiddlewareHarness();
+    const ask = new Ask(5, 1, 'q?', 'asker', undefined, false);
+    h.userRepository.answer('getAsks', FailureOrResult.success([]));
+    await h.dispatch(new DeleteAskAction(ask));
+    expect(h.dispatched.map(String)).toContain('LoadUserAsksAction{add: false}');
+    expect(h.userRepository.callsOf('getAsks')).toHaveLength(1);
+    expect(h.state.userState.asks).toEqual([]);
+  });
+
+  it('writes the grid preference', async () => {
+    h = new MiddlewareHarness();
+    await h.dispatch(new UpdateIsGridAllowedAction(false));
+    expect(h.state.feedState.isGridAllowed).toBe(false);
+    expect(h.preferences.getBool('isGridAllowed')).toBe(false);
+  });
+});
