@@ -8,6 +8,7 @@ import { messagesReducer } from '../features/domain/messages/reducers/messagesRe
 import { navigationReducer } from '../features/domain/navigation/reducers/navigationReducer';
 import { notificationReducer } from '../features/domain/notifications/reducers/notificationReducer';
 import { newPostReducer } from '../features/domain/post/reducers/newPostReducer';
+import { searchReducer } from '../features/domain/search/reducers/searchReducer';
 import { toastReducer } from '../features/domain/toast/reducers/toastReducer';
 import { userReducer } from '../features/domain/user/reducers/userReducer';
 import type { Action } from './Action';
@@ -33,7 +34,7 @@ export function createAppReducer(): Reducer<AppState> {
     otherProfileState: createReducer(),
     commentsState: commentsReducer,
     followersState: followersReducer,
-    searchState: createReducer(),
+    searchState: searchReducer,
     notificationsState: notificationReducer,
     newPostState: newPostReducer,
     messagesState: messagesReducer,
