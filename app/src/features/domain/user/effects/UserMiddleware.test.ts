@@ -1,0 +1,317 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Failure } from '../../../../app/utils/Failure';
+import { FailureOrResult } from '../../../../app/utils/FailureOrResult';
+import { MemoryPreferenceStore } from '../../../../infrastructure/platform/MemoryPreferenceStore';
+import { Post } from '../../feed/entities/Post';
+import { MiddlewareHarness, stateWith } from '../../feed/effects/testing/MiddlewareHarness';
+import { UpdateIsLoginPageOpenedAction, UpdateIsOtherProfilePageOpenedAction } from '../../navigation/navigationActions';
+import { NavigationRouteState } from '../../navigation/states/NavigationRouteState';
+import { ProfileNavigationState } from '../../navigation/states/ProfileNavigationState';
+import { NavigationState } from '../../navigation/states/NavigationState';
+import { BlogStats } from '../entities/BlogStats';
+import { User } from '../entities/User';
+import { UserStats } from '../entities/UserStats';
+import { OtherProfileState } from '../states/OtherProfileState';
+import { UserState } from '../states/UserState';
+import {
+  BlockAction,
+  DeleteAccountAction,
+  FollowAction,
+  LoadUserBlogStatsAction,
+  LoadUserPostsAction,
+  ReloadDataAction,
+  SignInAction,
+  SignOutAction,
+  SignUpAction,
+  SwitchUserAction,
+  UpdateSavedUsersAction,
+  UpdateUserAction,
+  UpdateUserEmailAction,
+} from '../userActions';
+import { UserRecordStore } from '../../../data/UserRecordStore';
+
+const alice = new User('token-a', 1, 'alice', 11, new BlogStats({ title: 'A' }));
+const bob = new User('token-b', 2, 'bob', 22);
+const failed = <T>(message: string) => FailureOrResult.fail<T>(new Failure(message));
+const signedIn = (user: User, saved: User[]) => stateWith({ userState: new UserState(user, saved), navigationState: new NavigationState() });
+
+let h: MiddlewareHarness;
+afterEach(() => h.dispose());
+
+describe('sign-in', () => {
+  it('the first account: home screen, stored as "user" and in "users", no reload', async () => {
+    h = new MiddlewareHarness();
+    h.userRepository.answer('signIn', FailureOrResult.success(alice));
+    await h.dispatch(new UpdateIsLoginPageOpenedAction(true), new SignInAction('a@x.test', 'secret'));
+
+    expect(h.since(2)).toEqual([
+      'UpdateUserAction{user: User{alice: 11 | 1}}',
+      'UpdateIsHomePageOpenedAction{true | null}',
+      'UpdateIsLandingPageOpenedAction{false}',
+      'UpdateIsLoginPageOpenedAction{false}',
+      'UpdateIsRegisterPageOpenedAction{false}',
+      'UpdateSavedUsersAction{[User{alice: 11 | 1}]}',
+    ]);
+    expect(h.state.userState.user).toBe(alice);
+    const home = NavigationRouteState.base(0);
+    expect(h.state.navigationState).toEqual(new NavigationState(new ProfileNavigationState(), [home, home], home));
+    const records = new UserRecordStore(h.preferences, h.credentials);
+    expect(await records.readUser()).toEqual(alice);
+    expect(await records.readUsers()).toEqual([alice]);
+    // The token lives in the credential storage only.
+    expect(h.preferences.getString('user')).not.toContain('token-a');
+    expect([...h.credentials.entries.values()]).toContain('token-a');
+    expect(h.lines.join('\n')).not.toContain('secret');
+  });
+
+  it('a second account from another blog’s screen keeps that screen and reloads everything', async () => {
+    h = new MiddlewareHarness(signedIn(alice, [alice]));
+    await h.dispatch(new UpdateIsOtherProfilePageOpenedAction(true, '99', 'carol'));
+    h.userRepository.answer('signIn', FailureOrResult.success(bob));
+    const from = h.dispatched.length;
+    await h.dispatch(new SignInAction('b@x.test', 'pw'));
+
+    expect(h.since(from).slice(1, 7)).toEqual([
+      'UpdateUserAction{user: User{bob: 22 | 2}}',
+      'UpdateIsLandingPageOpenedAction{false}',
+      'UpdateIsLoginPageOpenedAction{false}',
+      'UpdateIsRegisterPageOpenedAction{false}',
+      'UpdateSavedUsersAction{[User{alice: 11 | 1}, User{bob: 22 | 2}]}',
+      'ReloadDataAction',
+    ]);
+    expect(h.state.navigationState.isOtherProfilePageOpened).toBe(true);
+    expect(h.messages()).toContain('[debug] New account added: bob');
+  });
+
+  it('an account already saved leaves the list alone and reloads nothing', async () => {
+    h = new MiddlewareHarness(signedIn(alice, [alice, bob]));
+    h.userRepository.answer('signIn', FailureOrResult.success(bob));
+    await h.dispatch(new SignInAction('b@x.test', 'pw'));
+    expect(h.dispatched.some((action) => action instanceof UpdateSavedUsersAction || action instanceof ReloadDataAction)).toBe(false);
+    expect(h.state.userState.savedUsers).toEqual([alice, bob]);
+  });
+
+  it.each([
+    ['Failed to sign in: {"error":"invalid_credentials"}', ['Invalid credentials']],
+    ['Failed to sign in: The email must be a valid email address.', ['The email must be a valid email address']],
+    ['Failed to sign in: 500', []],
+  ])('a failure %s shows %j', async (message, toasts) => {
+    h = new MiddlewareHarness();
+    h.userRepository.answer('signIn', failed(message));
+    await h.dispatch(new SignInAction('a', 'b'));
+    expect(h.since(1).filter((text) => text.startsWith('ShowToast'))).toEqual(toasts.map((text) => `ShowToastAction{${text}}`));
+    expect(h.state.userState.user).toBeUndefined();
+    expect(h.messages()).toContain(`[debug] Failure{code: , message: ${message}}`);
+  });
+
+  it('a sign-up failure with both taken texts shows both toasts, username first', async () => {
+    h = new MiddlewareHarness();
+    h.userRepository.answer('signUp', failed('Failed to sign up: The username has already been taken. The email has already been taken.'));
+    await h.dispatch(new SignUpAction('al', 'a@x', 'pw'));
+    expect(h.since(1)).toEqual(['ShowToastAction{Sorry, that username has already been taken}', 'ShowToastAction{Email already in use}']);
+  });
+
+  it('a sign-up opens home without saving the account in the list', async () => {
+    h = new MiddlewareHarness();
+    h.userRepository.answer('signUp', FailureOrResult.success(alice));
+    await h.dispatch(new SignUpAction('alice', 'a@x', 'pw'));
+    expect(h.since(1)).toEqual(['UpdateUserAction{user: User{alice: 11 | 1}}', 'UpdateIsHomePageOpenedAction{true | null}']);
+    expect(h.preferences.getString('user')).toBeDefined();
+    expect(h.preferences.getStringList('users')).toBeUndefined();
+  });
+});
+
+describe('switching accounts and the reload', () => {
+  it('keeps the left account’s latest record, empties the own posts, then reloads in two waits', async () => {
+    const aliceLatest = alice.copyWith({ blogStats: new BlogStats({ title: 'A2', followersCount: 5 }) });
+    h = new MiddlewareHarness(signedIn(aliceLatest, [alice, bob]));
+    await h.dispatch(new SwitchUserAction(bob), new UpdateUserAction(bob));
+    expect(h.state.userState.savedUsers).toEqual([aliceLatest, bob]);
+    expect(h.state.userState.user).toBe(bob);
+    expect(h.state.userState.posts).toEqual([]);
+    expect(h.state.userState.isLoading).toBe(true);
+    expect(await new UserRecordStore(h.preferences, h.credentials).readUser()).toEqual(bob);
+
+    const from = h.dispatched.length;
+    await h.dispatch(new ReloadDataAction());
+    const firstStage = [
+      'ReloadDataAction',
+      'UpdateUserPostsAction(0){[]}',
+      'UpdatePostsAction(0){[]}',
+      'UpdateThreadsAction{threads: []}',
+      'UpdateNotificationsAction{null}',
+      'UpdateUserAsksAction{null}',
+      'LoadUserPostsAction{blogId: null, offset: 0, limit: 50, add: false, forceUpdate: true}',
+      'LoadPostsAction{offset: 0, add: false}',
+      'LoadNotificationsAction{0}',
+    ];
+    expect(h.since(from).slice(0, 9)).toEqual(firstStage);
+    expect(h.since(from)).not.toContain('GetThreadsAction{}');
+    expect(h.userRepository.callsOf('getPosts')).toEqual([[undefined, 50, 0]]);
+    expect(h.feedRepository.callsOf('getPosts')).toEqual([[0]]);
+
+    await h.settle(900);
+    expect(h.since(from)).not.toContain('GetThreadsAction{}');
+    await h.settle(100);
+    const reload = h.since(from).filter((text) => !text.startsWith('Update') && !text.startsWith('Show'));
+    expect(reload).toEqual([
+      'ReloadDataAction',
+      'LoadUserPostsAction{blogId: null, offset: 0, limit: 50, add: false, forceUpdate: true}',
+      'LoadPostsAction{offset: 0, add: false}',
+      'LoadNotificationsAction{0}',
+      'GetThreadsAction{}',
+      'LoadUserBlogStatsAction',
+      'LoadUserStatsAction{}',
+    ]);
+    expect(h.messages()).toContain('[debug] Account Init Stage 2');
+
+    await h.settle(1900);
+    expect(h.messages()).not.toContain('[debug] Account Init Stage 3');
+    await h.settle(100);
+    expect(h.messages()).toContain('[debug] Account Init Stage 3');
+    expect(h.since(from)).toContain('LoadUserAsksAction{add: false}');
+  });
+});
+
+describe('sign-out and account deletion', () => {
+  const stored = () =>
+    new MemoryPreferenceStore([
+      ['user', '{}'],
+      ['users', ['{}']],
+      ['drafts', ['{"title":"t","description":"","tags":[]}']],
+      ['isGridAllowed', false],
+      ['isDarkMode', true],
+    ]);
+
+  it('sign-out returns to the landing screen with the initial state and clears preferences and tokens', async () => {
+    h = new MiddlewareHarness(signedIn(alice, [alice]), stored());
+    await h.credentials.write('token:1', 'token-a');
+    await h.dispatch(new UpdateIsOtherProfilePageOpenedAction(true, '5'));
+    const from = h.dispatched.length;
+    await h.dispatch(new SignOutAction());
+    expect(h.since(from)).toEqual(['SignOutAction', 'ReturnToLoginPageAction', 'ResetStateAction']);
+    expect(h.state.userState.user).toBeUndefined();
+    expect(h.state.navigationState).toEqual(new NavigationState());
+    expect(h.preferences.keys()).toEqual([]);
+    expect(h.credentials.entries.size).toBe(0);
+  });
+
+  it('a deleted account toasts, then clears everything and resets', async () => {
+    h = new MiddlewareHarness(signedIn(alice, [alice]), stored());
+    await h.credentials.write('token:1', 'token-a');
+    await h.dispatch(new DeleteAccountAction());
+    expect(h.since(1)).toEqual(['ShowToastAction{Your account was deleted}', 'ResetStateAction']);
+    expect(h.preferences.keys()).toEqual([]);
+    expect(h.credentials.entries.size).toBe(0);
+    expect(h.state.userState.user).toBeUndefined();
+  });
+
+  it('a failed deletion keeps everything', async () => {
+    h = new MiddlewareHarness(signedIn(alice, [alice]), stored());
+    h.userRepository.answer('deleteAccount', failed('Failed to delete: 500'));
+    await h.dispatch(new DeleteAccountAction());
+    expect(h.since(1)).toEqual(['ShowToastAction{Failed to delete user}']);
+    expect(h.preferences.keys()).toHaveLength(5);
+    expect(h.state.userState.user).toBe(alice);
+  });
+});
+
+describe('own posts, statistics, follow and block', () => {
+  const post = (id: number) => new Post({ id });
+
+  it('appends only the received posts not yet listed, and always ends the loading flag', async () => {
+    h = new MiddlewareHarness(stateWith({ userState: new UserState(alice, [alice], undefined, [post(1), post(2)]) }));
+    h.userRepository.answer('getPosts', FailureOrResult.success([post(2), post(3)]));
+    await h.dispatch(new LoadUserPostsAction(99, 10, 2, true, false));
+    expect(h.userRepository.callsOf('getPosts')).toEqual([[undefined, 50, 2]]);
+    expect(h.state.userState.posts.map((item) => item.id)).toEqual([1, 2, 3]);
+
+    h.userRepository.answer('getPosts', failed('Failed to get posts: x'));
+    const from = h.dispatched.length;
+    await h.dispatch(new LoadUserPostsAction(undefined, 50, 0, false, true));
+    expect(h.since(from)).toEqual([
+      'LoadUserPostsAction{blogId: null, offset: 0, limit: 50, add: false, forceUpdate: true}',
+      'UpdateUserPostsLoadingAction{true}',
+      'ShowToastAction{Failed to load posts}',
+      'UpdateUserPostsLoadingAction{false}',
+    ]);
+    expect(h.state.userState.posts).toHaveLength(3);
+  });
+
+  it('stores fresh blog statistics in the user and in "user"; without a user it only toasts', async () => {
+    h = new MiddlewareHarness(signedIn(alice, [alice]));
+    h.userRepository.answer('getBlogStats', FailureOrResult.success(new BlogStats({ title: 'Fresh', posts: 9 })));
+    await h.dispatch(new LoadUserBlogStatsAction());
+    expect(h.userRepository.callsOf('getBlogStats')).toEqual([[11]]);
+    expect(h.state.userState.user?.blogStats.title).toBe('Fresh');
+    expect((await new UserRecordStore(h.preferences, h.credentials).readUser())?.blogStats.posts).toBe(9);
+    h.dispose();
+
+    h = new MiddlewareHarness();
+    await h.dispatch(new LoadUserBlogStatsAction());
+    expect(h.userRepository.calls).toEqual([]);
+    expect(h.since(1)).toEqual(['ShowToastAction{Failed to update blog stats}']);
+    expect(h.messages()).toContain('[debug] Failed to update blog stats: user == null');
+  });
+
+  it('does not store statistics that arrive after a sign-out', async () => {
+    h = new MiddlewareHarness(signedIn(alice, [alice]));
+    let answer!: (value: FailureOrResult<BlogStats>) => void;
+    h.userRepository.answer('getBlogStats', () => new Promise((resolve) => (answer = resolve)));
+    await h.dispatch(new LoadUserBlogStatsAction(), new SignOutAction());
+    answer(FailureOrResult.success(new BlogStats({ title: 'late' })));
+    await h.settle();
+    expect(h.state.userState.user).toBeUndefined();
+    expect(h.preferences.getString('user')).toBeUndefined();
+  });
+
+  it('reads the NSFW setting', async () => {
+    h = new MiddlewareHarness(signedIn(alice, [alice]));
+    h.userRepository.answer('getUserStats', FailureOrResult.success(new UserStats(true)));
+    await h.dispatch(new ReloadDataAction());
+    await h.settle(1000);
+    expect(h.state.userState.hidensfw).toBe(true);
+  });
+
+  it.each([
+    [false, 11, true, 'Successfully followed'],
+    [true, 9, false, 'Successfully unfollowed'],
+  ])('follow (unfollow: %s) shows the blog with %i followers', async (unfollow, followers, following, text) => {
+    const stats = new BlogStats({ followersCount: 10, following: unfollow, blogId: 5 });
+    h = new MiddlewareHarness(stateWith({ userState: new UserState(alice, [alice]), otherProfileState: new OtherProfileState(false, stats) }));
+    await h.dispatch(new FollowAction(5, unfollow));
+    expect(h.userRepository.callsOf('follow')).toEqual([[5, unfollow]]);
+    const [toast, update, ...rest] = h.dispatched.slice(1);
+    expect(String(toast)).toBe(`ShowToastAction{${text}}`);
+    expect(update).toMatchObject({ blogStats: { followersCount: followers, following } });
+    expect(rest.slice(0, 2).map(String)).toEqual(['LoadUserBlogStatsAction', 'LoadFollowingAction{null, offset: 0, limit: 50, add: false}']);
+  });
+
+  it('block updates the shown statistics; a failed unblock only toasts', async () => {
+    const stats = new BlogStats({ blocked: false });
+    h = new MiddlewareHarness(stateWith({ otherProfileState: new OtherProfileState(false, stats) }));
+    await h.dispatch(new BlockAction(5, false));
+    expect(h.dispatched[2]).toMatchObject({ blogStats: { blocked: true } });
+    h.userRepository.answer('block', failed('nope'));
+    const from = h.dispatched.length;
+    await h.dispatch(new BlockAction(5, true));
+    expect(h.since(from)).toEqual(['BlockAction{blogId: 5, unblock: true}', 'ShowToastAction{Failed to unblock}']);
+    expect(h.messages()).toContain('[debug] Failed to unblock: Failure{code: , message: nope}');
+  });
+
+  it('clears the e-mail input only after a successful change', async () => {
+    h = new MiddlewareHarness(signedIn(alice, [alice]));
+    let cleared = 0;
+    const input = { clear: () => cleared++ };
+    h.userRepository.answer('updateEmail', failed('taken'));
+    await h.dispatch(new UpdateUserEmailAction('n@x', input));
+    expect(cleared).toBe(0);
+    h.userRepository.answer('updateEmail', FailureOrResult.success());
+    await h.dispatch(new UpdateUserEmailAction('n@x', input));
+    expect(cleared).toBe(1);
+    expect(h.dispatched.filter((action) => String(action).startsWith('ShowToast')).map(String)).toEqual([
+      'ShowToastAction{Failed to update email}',
+      'ShowToastAction{Email updated!}',
+    ]);
+  });
+});
