@@ -67,3 +67,42 @@ describe('bad input', () => {
     }
   });
 });
+
+describe('calls that need an account', () => {
+  const accountOnly = [
+    '/api/v2/user/update',
+    '/api/v2/user/delete',
+    '/api/v2/user/stats',
+    '/api/v2/blog/follow',
+    '/api/v2/blog/block',
+    '/api/v2/post/create',
+    '/api/v2/post/like',
+    '/api/v2/post/reblog',
+    '/api/v2/post/delete',
+    '/api/v2/post/report',
+    '/api/v2/ask/create',
+    '/api/v2/ask/list',
+    '/api/v2/ask/reply',
+    '/api/v2/ask/delete',
+    '/api/v2/chat/threads',
+    '/api/v2/chat/messages',
+    '/api/v2/chat/send',
+  ];
+
+  it.each(accountOnly)('%s refuses a missing or unknown token with 401', async (path) => {
+    for (const auth of [undefined, 'x'.repeat(43)]) {
+      const result = await api.form(path, { postId: '1', blogId: '2', askId: '1', threadId: '1', text: 'hi', userId: '1', unfollow: 'false', unlike: 'false', unblock: 'false' }, auth);
+      expect(result.status).toBe(401);
+      expect(result.json).toEqual({ error: 'unauthorized', message: expect.any(String) });
+    }
+  });
+
+  it.each(['/api/v2/blog/stats', '/api/v2/blog/posts', '/api/v2/post/get', '/api/v2/post/notes', '/api/v2/blog/followers', '/api/v2/search'])(
+    '%s works signed out but refuses an unknown token',
+    async (path) => {
+      const fields = { blogId: '1', postId: '1', query: 'art' };
+      expect((await api.form(path, fields)).status).toBe(200);
+      expect((await api.form(path, fields, 'stale-token')).status).toBe(401);
+    },
+  );
+});

@@ -63,12 +63,16 @@ describe('follows and blocks', () => {
     expect(after).toMatchObject({ following: false, followersCount: Number(stats.followersCount) - 1 });
   });
 
-  it('pages followers', async () => {
+  it.each([
+    ['followers', 'followersCount'],
+    ['following', 'followingCount'],
+  ])('pages %s', async (which, count) => {
     const page = async (offset: number): Promise<number[]> =>
-      ((await api.form('/api/v2/blog/followers', { blogId: String(demo.blogId), limit: '3', offset: String(offset) })).json as { followers: Json[] }).followers.map((entry) => Number(entry.blogId));
+      ((await api.form(`/api/v2/blog/${which}`, { blogId: String(demo.blogId), limit: '3', offset: String(offset) })).json as Record<string, Json[]>)[which]?.map((entry) => Number(entry.blogId)) ?? [];
     const all = [...(await page(0)), ...(await page(3)), ...(await page(6))];
     expect(new Set(all).size).toBe(all.length);
-    expect(all.length).toBe(Number(((await api.form('/api/v2/blog/stats', { blogId: String(demo.blogId) })).json as Json).followersCount));
+    expect(all.length).toBe(Number(((await api.form('/api/v2/blog/stats', { blogId: String(demo.blogId) })).json as Json)[count]));
+    expect(all.length).toBeGreaterThan(3);
   });
 
   it('blocks (ending follows both ways) and unblocks', async () => {
