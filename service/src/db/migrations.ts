@@ -168,4 +168,10 @@ export const migrations: readonly string[] = [
   ALTER TABLE messages ADD COLUMN media_shard INTEGER;
   ALTER TABLE messages ADD COLUMN media_path TEXT;
   `,
+  // The feed and a blog's post list read only published posts of a few blogs, newest first:
+  // with the state in the index those walks never touch the table.
+  `
+  CREATE INDEX posts_blog_state_id ON posts(blog_id, state, id);
+  DROP INDEX posts_blog_id;
+  `,
 ];
