@@ -27,6 +27,7 @@ import { registerMediaRoutes } from './routes/mediaRoutes.js';
 import { registerPostRoutes } from './routes/postRoutes.js';
 import { registerRecommendationRoutes } from './routes/recommendationRoutes.js';
 import { registerSearchRoutes } from './routes/searchRoutes.js';
+import { registerSitePages } from './routes/sitePages.js';
 import { registerUserRoutes } from './routes/userRoutes.js';
 import { seedDemoData } from './seed/seedDemoData.js';
 import type { ServiceContext } from './ServiceContext.js';
@@ -113,6 +114,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   registerChatRoutes(app, ctx);
   registerSearchRoutes(app, ctx);
   registerRecommendationRoutes(app, ctx);
+  registerSitePages(app);
   await registerMediaRoutes(app, media);
   await registerAppRoutes(app, options.appDir ?? defaultAppDir, () => port);
 

@@ -47,6 +47,15 @@ describe('serving the app', () => {
     expect((await api.get('/post/12', { accept: 'application/json' })).status).toBe(404);
   });
 
+  it('serves the site pages the app opens in a browser', async () => {
+    for (const path of ['/terms', '/password/reset', '/account']) {
+      const result = await api.get(path);
+      expect(result.status).toBe(200);
+      expect(result.headers.get('content-type')).toContain('text/html');
+      expect(result.text).not.toContain('Plivora app');
+    }
+  });
+
   it('refuses media paths that leave the media folder', async () => {
     for (const path of ['/media/../plivora.sqlite', '/media/%2e%2e/plivora.sqlite', '/media/..%2fplivora.sqlite']) {
       const result = await api.get(path);
