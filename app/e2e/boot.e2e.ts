@@ -16,9 +16,9 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Plivora' })).toBeVisible();
     await page.evaluate(() => console.log('printed from the page'));
-    await expect.poll(() => app.consoleLines.filter((line) => line.includes('printed from the page'))).toEqual([
-      '[info] printed from the page',
-    ]);
+    await expect
+      .poll(() => app.consoleLines.filter((line) => line.includes('printed from the page')))
+      .toEqual(['[info] printed from the page']);
 
     await page.evaluate(() => {
       setTimeout(() => {
@@ -28,7 +28,9 @@ test.describe('start-up', () => {
     await expect
       .poll(() => app.consoleLines.filter((line) => line.startsWith('[debug] APP ERROR: ')))
       .toHaveLength(1);
-    expect(app.consoleLines.find((line) => line.startsWith('[debug] APP ERROR: '))).toContain('thrown on purpose');
+    expect(app.consoleLines.find((line) => line.startsWith('[debug] APP ERROR: '))).toContain(
+      'thrown on purpose',
+    );
     // The page stays usable.
     await expect(page.getByRole('heading', { name: 'Plivora' })).toBeVisible();
     // This test provoked its error on purpose.

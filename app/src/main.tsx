@@ -11,6 +11,10 @@ import { App } from './features/ui/app/App';
 import { Logger } from './infrastructure/log/Logger';
 import { browserPlatform, loadSettings } from './infrastructure/platform/browserPlatform';
 import { setEdgeToEdge } from './infrastructure/platform/systemUi';
+import { OpeningAddressLinkSource } from './infrastructure/platform/AppLinkSource';
+
+// The address the app was opened at is its one app link; read before anything rewrites it.
+const openedAt = window.location.pathname;
 
 runGuarded(async () => {
   setEdgeToEdge();
@@ -21,11 +25,17 @@ runGuarded(async () => {
   await Initializer.initialize(platform);
   Logger.info(`Plivora ${__APP_VERSION__} started`);
   const store = ServiceRegistry.get(StoreKey);
+  const appLinks = new OpeningAddressLinkSource(openedAt);
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(
     <StrictMode>
-      <App store={store} preferences={ServiceRegistry.get(PreferenceStoreKey)} />
+      <App
+        store={store}
+        preferences={ServiceRegistry.get(PreferenceStoreKey)}
+        appLinks={appLinks}
+        settings={platform.settings}
+      />
     </StrictMode>,
   );
 });

@@ -4,6 +4,7 @@ import { Logger } from '../infrastructure/log/Logger';
 import { LocalCrashReporter } from '../infrastructure/platform/LocalCrashReporter';
 import { MemoryCredentialStorage } from '../infrastructure/platform/MemoryCredentialStorage';
 import { MemoryPreferenceStore } from '../infrastructure/platform/MemoryPreferenceStore';
+import { MemorySeoTarget } from '../infrastructure/platform/MemorySeoTarget';
 import { AppState } from './AppState';
 import { Initializer } from './Initializer';
 import type { Platform } from './Platform';
@@ -21,6 +22,7 @@ function memoryPlatform(preferences = new MemoryPreferenceStore()): Platform {
     credentials: new MemoryCredentialStorage(),
     crashReporter: new LocalCrashReporter(),
     settings: defaultSettings,
+    seo: new MemorySeoTarget(),
     fetch: (input) => {
       requests.push(String(input));
       return Promise.reject(new Error('no network in this test'));

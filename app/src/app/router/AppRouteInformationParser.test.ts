@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigationRouteState, type NavigationRouteFields } from '../../features/domain/navigation/states/NavigationRouteState';
+import {
+  NavigationRouteState,
+  type NavigationRouteFields,
+} from '../../features/domain/navigation/states/NavigationRouteState';
 import { NavigationState } from '../../features/domain/navigation/states/NavigationState';
 import { ConsoleLogger } from '../../infrastructure/log/ConsoleLogger';
 import { setConsoleWriter } from '../../infrastructure/log/consoleWriter';

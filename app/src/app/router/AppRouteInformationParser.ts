@@ -56,7 +56,10 @@ export class AppRouteInformationParser {
       case '/user':
         return state(new NavigationRouteState({ isOtherProfilePageOpened: true, userId: s2 }), [home(0)]);
       case '/reblog':
-        return state(new NavigationRouteState({ isHomePageOpened: true, tabIndex: 2, isReblogPageOpened: true }), [home(0)]);
+        return state(
+          new NavigationRouteState({ isHomePageOpened: true, tabIndex: 2, isReblogPageOpened: true }),
+          [home(0)],
+        );
       case '/create':
         return state(new NavigationRouteState({ isNewPostPageOpened: true }), [home(0)]);
       case '/search':

@@ -37,7 +37,11 @@ export class WebCryptoCredentialStorage implements CredentialStorage {
 
   async write(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.key(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.key(),
+      new TextEncoder().encode(value),
+    );
     await set(`v:${key}`, { iv, data } satisfies Sealed, this.idb);
   }
 
@@ -54,7 +58,10 @@ export class WebCryptoCredentialStorage implements CredentialStorage {
     this.keyPromise ??= (async () => {
       const existing = await get<CryptoKey>(keyEntry, this.idb);
       if (existing) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await set(keyEntry, created, this.idb);
       return created;
     })();

@@ -1,6 +1,7 @@
 import type { Platform } from '../../app/Platform';
 import { defaultSettings, type Settings, settingsFrom } from '../../app/Settings';
 import { Logger } from '../log/Logger';
+import { DocumentSeoTarget } from './DocumentSeoTarget';
 import { IndexedDbPreferenceStore } from './IndexedDbPreferenceStore';
 import { LocalCrashReporter } from './LocalCrashReporter';
 import { WebCryptoCredentialStorage } from './WebCryptoCredentialStorage';
@@ -25,5 +26,6 @@ export function browserPlatform(settings: Settings): Platform {
     crashReporter: new LocalCrashReporter(),
     settings,
     fetch: (input, init) => fetch(input, init),
+    seo: new DocumentSeoTarget(),
   };
 }

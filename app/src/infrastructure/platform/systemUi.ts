@@ -5,7 +5,8 @@
  */
 export function setEdgeToEdge(doc: Document = document): void {
   const viewport = doc.querySelector<HTMLMetaElement>('meta[name="viewport"]');
-  if (viewport && !viewport.content.includes('viewport-fit=cover')) viewport.content += ', viewport-fit=cover';
+  if (viewport && !viewport.content.includes('viewport-fit=cover'))
+    viewport.content += ', viewport-fit=cover';
   let themeColor = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
   if (!themeColor) {
     themeColor = doc.createElement('meta');

@@ -1,46 +1,107 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
 import type { AppState } from '../../../app/AppState';
 import { PreferenceKeys } from '../../../app/PreferenceKeys';
+import { AddressSync } from '../../../app/router/AddressSync';
+import { handleAppLink } from '../../../app/router/AppLinkHandler';
+import { AppRouteInformationParser } from '../../../app/router/AppRouteInformationParser';
+import { AppRouter } from '../../../app/router/AppRouter';
+import { AppRouterDelegate } from '../../../app/router/AppRouterDelegate';
+import type { Settings } from '../../../app/Settings';
 import type { Store } from '../../../app/Store';
 import { createTextTheme } from '../../../app/theme/createTextTheme';
 import { MaterialTheme } from '../../../app/theme/MaterialTheme';
+import type { AppLinkSource } from '../../../infrastructure/platform/AppLinkSource';
+import { appTitle } from '../../../infrastructure/platform/DocumentSeoTarget';
 import type { PreferenceStore } from '../../../infrastructure/platform/PreferenceStore';
-import { DialogToastWrapper } from '../dialog/DialogToastWrapper';
+import { SystemBackContext } from '../navigation/SystemBackContext';
 import { ToastOverlay } from '../toast/ToastOverlay';
 import { AppContext, type AppHandle } from './AppContext';
-import { LandingPage } from './LandingPage';
+import { SettingsContext } from './useSettings';
 
 const materialTheme = new MaterialTheme(createTextTheme('Lato', 'Lato'));
 const lightTheme = materialTheme.light();
 const darkTheme = materialTheme.dark();
 
-/** The app's root: the store, the theme (the stored choice, else the platform's), the pages and the toast overlay. */
-export function App({ store, preferences }: { store: Store<AppState>; preferences: PreferenceStore }) {
+/** True while a dialog or sheet is open: Escape is theirs then. */
+function modalIsOpen(): boolean {
+  return document.querySelector('.MuiModal-root') !== null;
+}
+
+/**
+ * The app's root: the store for every screen, the theme (the stored choice, else the
+ * platform's), the main page stack from the navigation slice with the address kept in step,
+ * app links, and system back from the browser's back button and the Escape key.
+ */
+export function App({
+  store,
+  preferences,
+  appLinks,
+  settings,
+}: {
+  store: Store<AppState>;
+  preferences: PreferenceStore;
+  appLinks: AppLinkSource;
+  settings: Settings;
+}) {
   // `refreshApp` bumps this so the root renders again and reads the stored choice anew.
   const [, setGeneration] = useState(0);
   const platformIsDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const stored = preferences.getBool(PreferenceKeys.isDarkMode);
   const theme = (stored ?? platformIsDark) ? darkTheme : lightTheme;
   const handle = useMemo<AppHandle>(() => ({ refreshApp: () => setGeneration((value) => value + 1) }), []);
+  const shell = useMemo(() => {
+    const parser = new AppRouteInformationParser();
+    const delegate = new AppRouterDelegate(store);
+    return { parser, delegate, sync: new AddressSync(parser, delegate) };
+  }, [store]);
+  const started = useRef(false);
 
   useEffect(() => {
-    document.title = 'Microblogging — Plivora';
-  }, []);
+    document.title = appTitle;
+    const { parser, delegate, sync } = shell;
+    if (!started.current) {
+      started.current = true;
+      // The platform's first address: the landing screen signed out, the home screen signed in.
+      delegate.setNewRoutePath(parser.parse(store.getState().userState.user ? '/' : '/landing'));
+    }
+    const stopLinks = appLinks.subscribe((link) => handleAppLink(link, parser, store));
+    let reported = store.getState().navigationState;
+    sync.report(reported);
+    const stopStore = store.subscribe(() => {
+      const navigation = store.getState().navigationState;
+      if (navigation === reported) return;
+      reported = navigation;
+      sync.report(navigation);
+    });
+    const stopHistory = sync.start();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented && !modalIsOpen()) void delegate.popRoute();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      stopLinks();
+      stopStore();
+      stopHistory();
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [shell, store, appLinks]);
 
   return (
     <Provider store={store}>
       <AppContext.Provider value={handle}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline enableColorScheme />
-          <DialogToastWrapper>
-            <LandingPage />
-          </DialogToastWrapper>
-          <ToastOverlay />
-        </ThemeProvider>
+        <SettingsContext.Provider value={settings}>
+          <SystemBackContext.Provider value={() => void shell.delegate.popRoute()}>
+            <ThemeProvider theme={theme}>
+              <CssBaseline enableColorScheme />
+              <AppRouter delegate={shell.delegate} />
+              <ToastOverlay />
+            </ThemeProvider>
+          </SystemBackContext.Provider>
+        </SettingsContext.Provider>
       </AppContext.Provider>
     </Provider>
   );

@@ -6,7 +6,13 @@ import { HideBottomSheetAction } from '../../domain/bottom_sheet/bottomSheetActi
 import type { BottomSheetConfig } from '../../domain/bottom_sheet/entities/BottomSheetConfig';
 
 /** The body of a bottom sheet: a "Close" row when cancellable, the content, and a confirm button. */
-export function PlivoraBottomSheet({ config, onClosed }: { config: BottomSheetConfig; onClosed: () => void }) {
+export function PlivoraBottomSheet({
+  config,
+  onClosed,
+}: {
+  config: BottomSheetConfig;
+  onClosed: () => void;
+}) {
   const dispatch = useDispatch();
   const closeBottomSheet = () => {
     dispatch(new HideBottomSheetAction());

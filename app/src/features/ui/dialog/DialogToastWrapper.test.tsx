@@ -104,7 +104,9 @@ describe('DialogToastWrapper with two stacked pages', () => {
         }),
       ),
     );
-    const sheets = screen.getAllByRole('presentation').filter((node) => within(node).queryByText('Delete account?'));
+    const sheets = screen
+      .getAllByRole('presentation')
+      .filter((node) => within(node).queryByText('Delete account?'));
     expect(sheets).toHaveLength(1);
 
     dispatched = [];
@@ -124,7 +126,9 @@ describe('DialogToastWrapper with two stacked pages', () => {
 
   it('has no Close control on a sheet that is not cancellable, and a confirm without onConfirm only closes', async () => {
     renderTwoPages();
-    await dispatch(new ShowBottomSheetAction(new BottomSheetConfig(<span>Pick one</span>, { confirmText: 'OK' })));
+    await dispatch(
+      new ShowBottomSheetAction(new BottomSheetConfig(<span>Pick one</span>, { confirmText: 'OK' })),
+    );
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
     expect(screen.queryByText('Pick one')).toBeNull();

@@ -13,6 +13,7 @@ import { HideDialogAction, UpdateDialogShownStatus } from '../../domain/dialog/d
 import type { DialogConfig } from '../../domain/dialog/entities/DialogConfig';
 import type { ToastConfig } from '../../domain/toast/entities/ToastConfig';
 import { HideToastAction } from '../../domain/toast/toastActions';
+import { BottomSheetCloseContext } from '../bottom_sheet/BottomSheetCloseContext';
 import { PlivoraBottomSheet } from '../bottom_sheet/PlivoraBottomSheet';
 import { toastPresenter } from '../toast/toastPresenter';
 import { DialogCloseContext } from './DialogCloseContext';
@@ -73,14 +74,16 @@ let nextItemId = 1;
  * Wraps one page and presents the toasts, dialogs and bottom sheets requested through the
  * store. Several wrappers can be live at once (one per stacked page); each request is shown
  * once: the first wrapper to handle a change takes the item, later ones find it taken and
- * clear the slice. Adds no visible element of its own beyond the items it opens.
+ * clear the slice. Adds no visible element of its own beyond the items it opens. A disabled
+ * wrapper only shows its child (it stays in the tree so the page keeps its state).
  */
-export function DialogToastWrapper({ children }: { children: ReactNode }) {
+export function DialogToastWrapper({ children, enabled = true }: { children: ReactNode; enabled?: boolean }) {
   const store = useStore() as unknown as StoreLike;
   const [sheets, setSheets] = useState<readonly OpenItem<BottomSheetConfig>[]>([]);
   const [dialogs, setDialogs] = useState<readonly OpenItem<DialogConfig>[]>([]);
 
   useEffect(() => {
+    if (!enabled) return;
     let previous = _ViewModel.build(store);
     let mounted = true;
 
@@ -137,7 +140,7 @@ export function DialogToastWrapper({ children }: { children: ReactNode }) {
       mounted = false;
       unsubscribe();
     };
-  }, [store]);
+  }, [store, enabled]);
 
   return (
     <>
@@ -148,8 +151,9 @@ export function DialogToastWrapper({ children }: { children: ReactNode }) {
           anchor="bottom"
           open
           onOpen={() => {}}
-          onClose={item.closed}
+          onClose={item.config.isDismissible ? item.closed : () => {}}
           disableSwipeToOpen
+          disableDiscovery
           slotProps={{
             paper: {
               sx: {
@@ -158,13 +162,16 @@ export function DialogToastWrapper({ children }: { children: ReactNode }) {
                 mx: 'auto',
                 borderTopLeftRadius: 16,
                 borderTopRightRadius: 16,
-                backgroundColor: (theme: Theme) => theme.palette.surfaceContainer ?? theme.palette.background.paper,
+                backgroundColor: (theme: Theme) =>
+                  theme.palette.surfaceContainer ?? theme.palette.background.paper,
                 backgroundImage: 'none',
               },
             },
           }}
         >
-          <PlivoraBottomSheet config={item.config} onClosed={item.closed} />
+          <BottomSheetCloseContext.Provider value={item.closed}>
+            <PlivoraBottomSheet config={item.config} onClosed={item.closed} />
+          </BottomSheetCloseContext.Provider>
         </SwipeableDrawer>
       ))}
       {dialogs.map((item) => (
@@ -183,7 +190,9 @@ export function DialogToastWrapper({ children }: { children: ReactNode }) {
             },
           }}
         >
-          <DialogCloseContext.Provider value={item.closed}>{item.config.content as ReactNode}</DialogCloseContext.Provider>
+          <DialogCloseContext.Provider value={item.closed}>
+            {item.config.content as ReactNode}
+          </DialogCloseContext.Provider>
         </Dialog>
       ))}
     </>

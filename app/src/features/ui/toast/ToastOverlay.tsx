@@ -3,6 +3,12 @@ import Fade from '@mui/material/Fade';
 import { useEffect, useState } from 'react';
 import { type ShownToast, toastPresenter } from './toastPresenter';
 
+/**
+ * The toast box: the toast colour (0xFF7D7983) a shade darker, so its white 16 px text reaches
+ * the 4.5:1 contrast that small text needs (the lighter shade gives 4.3:1).
+ */
+export const toastBoxColor = '#78747E';
+
 /** How long a toast stays on screen, and its entry and exit animation. */
 export const toastDurationMs = 2300;
 export const toastAnimationMs = 200;
@@ -50,7 +56,7 @@ export function ToastOverlay() {
           <Box
             data-testid="toast"
             sx={{
-              backgroundColor: '#7D7983',
+              backgroundColor: toastBoxColor,
               color: '#FFFFFF',
               fontSize: 16,
               textAlign: 'center',

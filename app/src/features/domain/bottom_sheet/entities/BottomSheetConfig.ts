@@ -7,6 +7,8 @@ export class BottomSheetConfig {
       readonly confirmText?: string;
       readonly onConfirm?: () => void;
       readonly isCancellable?: boolean;
+      /** False for a sheet the user must answer: a tap beside it or a drag does not close it. */
+      readonly isDismissible?: boolean;
     } = {},
   ) {}
 
@@ -24,6 +26,10 @@ export class BottomSheetConfig {
 
   get isCancellable(): boolean {
     return this.options.isCancellable ?? false;
+  }
+
+  get isDismissible(): boolean {
+    return this.options.isDismissible ?? true;
   }
 
   toString(): string {

@@ -9,9 +9,22 @@ const fade = keyframes`from { opacity: 0; } to { opacity: 1; }`;
  * first showing; a later `duration` applies to the running animation. The curve is accepted
  * for callers that pass one and does not change the opacity.
  */
-export function FadeIn({ children, duration, curve: _curve }: { children: ReactNode; duration: number; curve?: string }) {
+export function FadeIn({
+  children,
+  duration,
+  curve: _curve,
+}: {
+  children: ReactNode;
+  duration: number;
+  curve?: string;
+}) {
   return (
-    <Box sx={{ animation: `${fade} ${duration}ms linear both`, '@media (prefers-reduced-motion: reduce)': { animationDuration: '1ms' } }}>
+    <Box
+      sx={{
+        animation: `${fade} ${duration}ms linear both`,
+        '@media (prefers-reduced-motion: reduce)': { animationDuration: '1ms' },
+      }}
+    >
       {children}
     </Box>
   );

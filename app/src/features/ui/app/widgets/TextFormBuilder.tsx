@@ -67,8 +67,12 @@ export function TextFormBuilder(props: TextFormBuilderProps) {
               enterKeyHint: props.enterKeyHint,
             },
             input: {
-              startAdornment: props.prefixIcon ? <InputAdornment position="start">{props.prefixIcon}</InputAdornment> : undefined,
-              endAdornment: props.suffix ? <InputAdornment position="end">{props.suffix}</InputAdornment> : undefined,
+              startAdornment: props.prefixIcon ? (
+                <InputAdornment position="start">{props.prefixIcon}</InputAdornment>
+              ) : undefined,
+              endAdornment: props.suffix ? (
+                <InputAdornment position="end">{props.suffix}</InputAdornment>
+              ) : undefined,
               sx: { borderRadius: `${props.borderRadius ?? 30}px` },
             },
           }}

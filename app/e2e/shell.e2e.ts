@@ -1,0 +1,170 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from './support/test';
+
+const demo = { email: 'demo@plivora.test', password: 'plivora-demo' };
+
+async function expectNoAxeViolations(page: Page) {
+  // Judge the settled screen, not a frame of a fade-in.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const found = results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 120)}`),
+  );
+  expect(found).toEqual([]);
+}
+
+async function signIn(page: Page, email = demo.email, password = demo.password) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Email you registered with' }).fill(email);
+  await page.getByLabel('Your Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+}
+
+const mainNav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+
+test.describe('signed-out screens', () => {
+  test('landing and sign-in screens are accessible and refuse empty input', async ({ page, app }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Plivora' })).toBeVisible();
+    await expectNoAxeViolations(page);
+
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByRole('textbox', { name: 'Email you registered with' }).fill('   ');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Enter username and password');
+    expect(app.consoleLines.some((line) => line.includes('SignInAction'))).toBe(false);
+    await expectNoAxeViolations(page);
+  });
+
+  test('sign up a new blog, land on the home screen, sign out', async ({ page }) => {
+    await page.goto('/register');
+    await expect(page.getByRole('heading', { name: /Welcome to Plivora!/ })).toBeVisible();
+    await expectNoAxeViolations(page);
+    const name = `Ann ${'abcdefghij'[Math.floor(Math.random() * 10)]}${Date.now().toString(36).replace(/[0-9]/g, 'x')}`;
+    await page.getByRole('textbox', { name: 'Blog name' }).fill(name);
+    await page.getByRole('textbox', { name: 'Email' }).fill(`ann.${Date.now()}@plivora.test`);
+    await page.getByLabel('Password', { exact: true }).fill('secret-1');
+    await page.getByLabel('Confirm Password', { exact: true }).fill('secret-1');
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Please accept terms and conditions to continue');
+    await page.getByRole('checkbox', { name: 'I have read and accept terms and conditions' }).check();
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+
+    await expect(mainNav(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    await mainNav(page).getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  });
+
+  test('a signed-out visit to /settings is refused, /post/<id> is accepted', async ({ page }) => {
+    await page.goto('/settings');
+    await expect(page.getByRole('heading', { name: 'Plivora' })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+
+    await page.goto('/post/1');
+    await expect(page.getByRole('heading', { name: 'Post' })).toBeVisible();
+    await expect(page).toHaveURL(/\/post\/1$/);
+  });
+});
+
+test.describe('signed in', () => {
+  test('the session survives a reload; the address follows the tabs', async ({ page }) => {
+    await signIn(page);
+    await expectNoAxeViolations(page);
+    await page.reload();
+    await expect(mainNav(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
+
+    await mainNav(page).getByRole('button', { name: 'Alerts' }).click();
+    await expect(page).toHaveURL(/\/alerts$/);
+    await mainNav(page).getByRole('button', { name: 'Chats' }).click();
+    await expect(page).toHaveURL(/\/chats$/);
+
+    await page.goto('/search/cats');
+    await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
+    await expect(mainNav(page).getByRole('button', { name: 'Search' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(page).toHaveURL(/\/search\/cats$/);
+  });
+
+  test('browser back and Escape close a page', async ({ page }) => {
+    await signIn(page);
+    await mainNav(page).getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(page).toHaveURL(/\/settings$/);
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+    await expect(page).toHaveURL(/\/profile$/);
+
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeHidden();
+  });
+
+  test('the rail and the bottom bar swap at 600 wide without losing the tab', async ({ page }) => {
+    await page.setViewportSize({ width: 1000, height: 800 });
+    await signIn(page);
+    await mainNav(page).getByRole('button', { name: 'Chats' }).click();
+    await expect(page.getByText('Chats', { exact: true }).first()).toBeVisible();
+    const railBox = await mainNav(page).boundingBox();
+    expect(railBox!.height).toBeGreaterThan(400);
+
+    await page.setViewportSize({ width: 599, height: 800 });
+    const barBox = await mainNav(page).boundingBox();
+    expect(barBox!.width).toBeGreaterThan(500);
+    await expect(mainNav(page).getByRole('button', { name: 'Chats' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(page).toHaveURL(/\/chats$/);
+  });
+
+  test('"New Post" asks for a type and opens that editor', async ({ page }) => {
+    await signIn(page);
+    await mainNav(page).getByRole('button', { name: 'New Post' }).click();
+    await page.getByRole('button', { name: 'Quote Post' }).click();
+    await expect(page.getByRole('heading', { name: 'New Post' })).toBeVisible();
+    await expect(page).toHaveURL(/\/create$/);
+    await expect(page.getByRole('button', { name: 'Quote Post' })).toBeHidden();
+  });
+});
+
+test('the dark theme comes from the stored preference', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Plivora' })).toBeVisible();
+  const light = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('plivora-preferences');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('preferences', 'readwrite');
+          tx.objectStore('preferences').put(true, 'isDarkMode');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Plivora' })).toBeVisible();
+  const dark = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(light).toBe('rgb(249, 249, 255)');
+  expect(dark).toBe('rgb(17, 19, 24)');
+});

@@ -1,0 +1,4 @@
+/** Where the page's search-engine data (title, description) lives. */
+export interface ISeoTarget {
+  reset(): void;
+}

@@ -1,0 +1,9 @@
+import { createContext, useContext } from 'react';
+import { defaultSettings, type Settings } from '../../../app/Settings';
+
+/** The endpoint origins the app runs with, provided by the root. */
+export const SettingsContext = createContext<Settings>(defaultSettings);
+
+export function useSettings(): Settings {
+  return useContext(SettingsContext);
+}

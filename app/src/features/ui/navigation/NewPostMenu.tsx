@@ -1,0 +1,45 @@
+import FormatQuote from '@mui/icons-material/FormatQuote';
+import PhotoCamera from '@mui/icons-material/PhotoCamera';
+import TextFields from '@mui/icons-material/TextFields';
+import Videocam from '@mui/icons-material/Videocam';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useDispatch } from 'react-redux';
+import { HideBottomSheetAction } from '../../domain/bottom_sheet/bottomSheetActions';
+import { UpdateIsNewPostPageOpenedAction } from '../../domain/navigation/navigationActions';
+import { NewPostType } from '../../domain/post/NewPostType';
+import { UpdateNewPostTypeAction } from '../../domain/post/newPostActions';
+import { useCloseBottomSheet } from '../bottom_sheet/BottomSheetCloseContext';
+
+const entries = [
+  { label: 'Image & GIF Post', icon: <PhotoCamera />, type: NewPostType.image },
+  { label: 'Text Post', icon: <TextFields />, type: NewPostType.text },
+  { label: 'Quote Post', icon: <FormatQuote />, type: NewPostType.quote },
+  { label: 'Video Post', icon: <Videocam />, type: NewPostType.video },
+] as const;
+
+/** The post-type menu of "New Post": choosing an entry opens the matching editor. */
+export function NewPostMenu() {
+  const dispatch = useDispatch();
+  const closeSheet = useCloseBottomSheet();
+  return (
+    <List aria-label="New Post">
+      {entries.map((entry) => (
+        <ListItemButton
+          key={entry.label}
+          onClick={() => {
+            dispatch(new UpdateNewPostTypeAction(entry.type));
+            dispatch(new UpdateIsNewPostPageOpenedAction(true));
+            dispatch(new HideBottomSheetAction());
+            closeSheet();
+          }}
+        >
+          <ListItemIcon>{entry.icon}</ListItemIcon>
+          <ListItemText primary={entry.label} />
+        </ListItemButton>
+      ))}
+    </List>
+  );
+}

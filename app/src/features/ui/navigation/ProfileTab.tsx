@@ -1,0 +1,40 @@
+import Box from '@mui/material/Box';
+import { useMemo } from 'react';
+import { useSelector } from 'react-redux';
+import type { AppState } from '../../../app/AppState';
+import {
+  type ProfilePageKey,
+  ProfileRouterDelegate,
+} from '../../../app/router/profile/ProfileRouterDelegate';
+import { PlaceholderPage } from '../app/widgets/PlaceholderPage';
+import { ProfilePlaceholder } from './tabScreens';
+import { PageLayer } from './PageLayer';
+
+const screens: Record<ProfilePageKey, () => React.JSX.Element> = {
+  profile: ProfilePlaceholder,
+  edit_profile: () => <PlaceholderPage title="Edit Profile" />,
+  drafts: () => <PlaceholderPage title="Drafts" />,
+  asks: () => <PlaceholderPage title="Asks" />,
+};
+
+/** The profile tab: its own page stack, following the profile navigation state. */
+export function ProfileTab() {
+  const delegate = useMemo(() => new ProfileRouterDelegate(), []);
+  const route = useSelector(
+    (state: AppState) => state.navigationState.profileNavigationState.currentRoute,
+    (a, b) => a.equals(b),
+  );
+  const pages = delegate.pages(route);
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      {pages.map((key, index) => {
+        const Screen = screens[key];
+        return (
+          <PageLayer key={key} label={key} isTop={index === pages.length - 1}>
+            <Screen />
+          </PageLayer>
+        );
+      })}
+    </Box>
+  );
+}

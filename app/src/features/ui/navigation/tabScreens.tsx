@@ -1,0 +1,46 @@
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import Button from '@mui/material/Button';
+import { useDispatch } from 'react-redux';
+import { UpdateIsSettingsPageOpenedAction } from '../../domain/navigation/navigationActions';
+import { SignOutAction } from '../../domain/user/userActions';
+import { PlaceholderPage } from '../app/widgets/PlaceholderPage';
+import { ToolbarIcon } from '../app/widgets/ToolbarIcon';
+
+/** The tab screens whose content is not built yet, each titled as the tab it stands for. */
+export function FeedPlaceholder() {
+  return <PlaceholderPage title="Feed" />;
+}
+
+export function SearchPlaceholder() {
+  return <PlaceholderPage title="Search" />;
+}
+
+export function AlertsPlaceholder() {
+  return <PlaceholderPage title="Alerts" />;
+}
+
+/** The own blog's tab, for now with its settings and sign-out controls. */
+export function ProfilePlaceholder() {
+  const dispatch = useDispatch();
+  return (
+    <PlaceholderPage
+      title="Profile"
+      actions={
+        <ToolbarIcon
+          icon={<SettingsOutlined />}
+          tooltip="Settings"
+          isLast
+          onTap={() => dispatch(new UpdateIsSettingsPageOpenedAction(true))}
+        />
+      }
+    >
+      <Button variant="outlined" onClick={() => dispatch(new SignOutAction())}>
+        Sign out
+      </Button>
+    </PlaceholderPage>
+  );
+}
+
+export function ChatsPlaceholder() {
+  return <PlaceholderPage title="Chats" />;
+}

@@ -1,0 +1,115 @@
+import '@fontsource/ubuntu/700.css';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
+import {
+  UpdateIsLoginPageOpenedAction,
+  UpdateIsRegisterPageOpenedAction,
+} from '../../../domain/navigation/navigationActions';
+import { ToastConfig } from '../../../domain/toast/entities/ToastConfig';
+import { ShowToastAction } from '../../../domain/toast/toastActions';
+import { SignInAction } from '../../../domain/user/userActions';
+import { browserLauncher } from '../../../../infrastructure/url/BrowserLauncher';
+import { useLabelColor } from '../../app/useLabelColor';
+import { useSettings } from '../../app/useSettings';
+import { useSignedInRedirect } from '../../app/useSignedInRedirect';
+import { PasswordFormBuilder } from '../../app/widgets/PasswordFormBuilder';
+import { PlivoraButton } from '../../app/widgets/PlivoraButton';
+import { TextFormBuilder } from '../../app/widgets/TextFormBuilder';
+
+/** The sign-in screen: e-mail and password. */
+export function LoginPage() {
+  const dispatch = useDispatch();
+  const settings = useSettings();
+  const labelColor = useLabelColor();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const passwordRef = useRef<HTMLInputElement | null>(null);
+  useSignedInRedirect();
+
+  useEffect(() => () => void dispatch(new UpdateIsLoginPageOpenedAction(false)), [dispatch]);
+
+  const signIn = () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    const trimmedEmail = email.trim();
+    const trimmedPassword = password.trim();
+    if (trimmedEmail && trimmedPassword) dispatch(new SignInAction(trimmedEmail, trimmedPassword));
+    else dispatch(new ShowToastAction(new ToastConfig('Enter username and password')));
+  };
+
+  const label = (text: string, htmlFor?: string) => (
+    <Typography
+      component="label"
+      htmlFor={htmlFor}
+      sx={{ fontFamily: '"Ubuntu", sans-serif', fontWeight: 700, color: labelColor, ml: 1 }}
+    >
+      {text}
+    </Typography>
+  );
+
+  return (
+    <Box sx={{ minHeight: '100dvh', bgcolor: 'background.paper' }}>
+      <AppBar position="static" sx={{ bgcolor: 'background.paper' }}>
+        <Toolbar sx={{ justifyContent: 'center' }}>
+          <Typography variant="h6" component="h1">
+            Sign In
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ maxWidth: 600, mx: 'auto', px: 3, py: 4 }}>
+        <Box
+          component="form"
+          autoComplete="on"
+          onSubmit={(event) => event.preventDefault()}
+          sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
+        >
+          {label('Email')}
+          <TextFormBuilder
+            hint="Email you registered with"
+            value={email}
+            onChange={setEmail}
+            prefixIcon={<EmailOutlined />}
+            type="email"
+            inputMode="email"
+            autoComplete="username"
+            enterKeyHint="next"
+            nextRef={passwordRef}
+          />
+          {label('Password')}
+          <PasswordFormBuilder
+            hint="Your Password"
+            value={password}
+            onChange={setPassword}
+            inputRef={passwordRef}
+            enterKeyHint="go"
+            onSubmit={signIn}
+          />
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+            <PlivoraButton label="LOGIN" onPressed={signIn} />
+          </Box>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <Button
+              variant="text"
+              sx={{ color: '#757575', textTransform: 'none' }}
+              onClick={() => browserLauncher.launch(`${settings.siteOrigin}/password/reset`)}
+            >
+              Forgot password?
+            </Button>
+            <Button
+              variant="text"
+              sx={{ textTransform: 'none' }}
+              onClick={() => dispatch(new UpdateIsRegisterPageOpenedAction(true))}
+            >
+              Create a new account
+            </Button>
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,10 @@
+import type { ISeoTarget } from '../../features/domain/seo/interfaces/ISeoTarget';
+
+/** Counts resets: the tests' stand-in for the page. */
+export class MemorySeoTarget implements ISeoTarget {
+  resets = 0;
+
+  reset(): void {
+    this.resets++;
+  }
+}
