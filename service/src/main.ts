@@ -10,7 +10,10 @@ const options = (() => {
   }
 })();
 
-const service = await startService(options);
+const service = await startService(options).catch((error: unknown) => {
+  console.error(`Could not start the service: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
 console.log(`Plivora service listening on http://127.0.0.1:${service.port} (data: ${options.dataDir})`);
 
 const stop = (): void => {

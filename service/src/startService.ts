@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyCors from '@fastify/cors';
@@ -11,7 +11,7 @@ import { ActivityStore } from './activity/ActivityStore.js';
 import { AskStore } from './asks/AskStore.js';
 import { BlogStore } from './blogs/BlogStore.js';
 import { ChatStore } from './chat/ChatStore.js';
-import { openDatabase } from './db/openDatabase.js';
+import { openDatabase, type Db } from './db/openDatabase.js';
 import { FaultSwitch } from './faults/FaultSwitch.js';
 import { installErrorHandler } from './http/installErrorHandler.js';
 import { isAllowedOrigin } from './http/isAllowedOrigin.js';
@@ -56,12 +56,20 @@ export const defaultDemoPassword = 'plivora-demo';
 /** The app's build output, beside this package: `<repo>/app/dist`. */
 export const defaultAppDir = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'dist');
 
+/**
+ * A database gets the demo data once: when it has never been seeded and holds no account. A
+ * seed that failed half-way (its transaction rolled back) is tried again on the next start.
+ */
+function needsDemoData(db: Db): boolean {
+  const seeded = db.prepare("SELECT 1 FROM service_meta WHERE key = 'seeded_at'").get();
+  const anyUser = db.prepare('SELECT 1 FROM users LIMIT 1').get();
+  return seeded === undefined && anyUser === undefined;
+}
+
 /** Starts the service on 127.0.0.1 and resolves once it accepts connections. */
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   mkdirSync(options.dataDir, { recursive: true });
-  const dbFile = join(options.dataDir, 'plivora.sqlite');
-  const isNew = !existsSync(dbFile);
-  const db = openDatabase(dbFile);
+  const db = openDatabase(join(options.dataDir, 'plivora.sqlite'));
 
   let port = options.port;
   const media = new MediaStore(options.dataDir, () => port);
@@ -82,7 +90,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     media,
   };
 
-  if (isNew) await seedDemoData(ctx, options.demoPassword ?? defaultDemoPassword);
+  if (needsDemoData(db)) await seedDemoData(ctx, options.demoPassword ?? defaultDemoPassword);
 
   const app = Fastify({
     logger: { level: 'warn', stream: process.stderr },

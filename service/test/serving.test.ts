@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startService } from '../src/startService.js';
 import { startTestService, type TestService } from './testService.js';
 
 let api: TestService;
@@ -127,6 +128,30 @@ describe('fault switch', () => {
       expect((await plain.get('/')).text).toContain('not built');
     } finally {
       await plain.close();
+    }
+  });
+});
+
+describe('data folder', () => {
+  it('seeds a new folder once and keeps its data across restarts', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'plivora-restart-'));
+    try {
+      const first = await startService({ port: 0, dataDir, appDir: dataDir });
+      const post = async (origin: string, path: string, fields: Record<string, string>, token?: string): Promise<Response> =>
+        fetch(origin + path, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { authorization: `bearer${token}` } : {}) }, body: new URLSearchParams(fields) });
+      const login = (await (await post(first.origin, '/api/v2/user/login', { email: 'demo@plivora.test', password: 'plivora-demo' })).json()) as { token: string; userId: number };
+      await post(first.origin, '/api/v2/user/delete', { userId: String(login.userId) }, login.token);
+      await first.close();
+      const second = await startService({ port: 0, dataDir, appDir: dataDir });
+      try {
+        // Not seeded again: the deleted demo account stays deleted, the other blogs are there.
+        expect((await post(second.origin, '/api/v2/user/login', { email: 'demo@plivora.test', password: 'plivora-demo' })).status).toBe(401);
+        expect((await post(second.origin, '/api/v2/user/login', { email: 'ada@plivora.test', password: 'plivora-demo' })).status).toBe(200);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
     }
   });
 });

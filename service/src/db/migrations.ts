@@ -174,4 +174,11 @@ export const migrations: readonly string[] = [
   CREATE INDEX posts_blog_state_id ON posts(blog_id, state, id);
   DROP INDEX posts_blog_id;
   `,
+  // Facts about the database itself, such as when the demo data was written.
+  `
+  CREATE TABLE service_meta (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  ) WITHOUT ROWID;
+  `,
 ];

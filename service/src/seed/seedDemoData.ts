@@ -232,5 +232,7 @@ export async function seedDemoData(ctx: ServiceContext, demoPassword: string): P
       markRead.run(thread);
       if (index === 0) ctx.chat.seedMessage(thread, b, 'Are you there? I have news!', now - 10 * 60_000);
     });
+
+    db.prepare("INSERT INTO service_meta (key, value) VALUES ('seeded_at', ?)").run(new Date(now).toISOString());
   })();
 }
