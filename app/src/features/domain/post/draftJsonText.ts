@@ -17,3 +17,12 @@ export function draftJsonText(draft: Draft): string {
   }
   return text;
 }
+
+/**
+ * Records the JSON text a draft was read from, so that writing the list again after a restart
+ * doesn't re-encode the drafts that were already stored. The text decodes to the same record,
+ * so it serves as that record's JSON text.
+ */
+export function rememberDraftJsonText(draft: Draft, text: string): void {
+  cache.set(draft, text);
+}

@@ -4,14 +4,7 @@ import { Logger } from '../../../infrastructure/log/Logger';
 import type { PreferenceStore } from '../../../infrastructure/platform/PreferenceStore';
 import type { Draft } from './createPostActions';
 import { draftJsonText } from './draftJsonText';
-
-/** Longest JSON text a log line shows in full; media drafts run to hundreds of megabytes. */
-const loggedJsonLimit = 300;
-
-function loggedJson(text: string): string {
-  if (text.length <= loggedJsonLimit) return text;
-  return `${text.slice(0, loggedJsonLimit)}… (${text.length} characters)`;
-}
+import { loggedDraftJson } from './loggedDraftJson';
 
 /**
  * Replaces the stored drafts list ("drafts") with `drafts`, in order, one JSON text per draft.
@@ -22,7 +15,7 @@ export async function writeDrafts(preferences: PreferenceStore, drafts: readonly
   for (const draft of drafts) {
     try {
       const text = draftJsonText(draft);
-      Logger.debug(`Draft JSON: ${draft.toString()} -> ${loggedJson(text)}`);
+      Logger.debug(`Draft JSON: ${draft.toString()} -> ${loggedDraftJson(text)}`);
       texts.push(text);
     } catch (error) {
       Logger.error(`Failed to pack draft: ${errorText(error)}`, stackTraceOf(error), errorText(error));

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Failure } from '../../../../app/utils/Failure';
 import { FailureOrResult } from '../../../../app/utils/FailureOrResult';
+import { Nullable } from '../../../../app/utils/Nullable';
 import { MemoryPreferenceStore } from '../../../../infrastructure/platform/MemoryPreferenceStore';
 import { Post } from '../../feed/entities/Post';
 import { MiddlewareHarness, stateWith } from '../../feed/effects/testing/MiddlewareHarness';
@@ -278,7 +279,7 @@ describe('own posts, statistics, follow and block', () => {
     [true, 9, false, 'Successfully unfollowed'],
   ])('follow (unfollow: %s) shows the blog with %i followers', async (unfollow, followers, following, text) => {
     const stats = new BlogStats({ followersCount: 10, following: unfollow, blogId: 5 });
-    h = new MiddlewareHarness(stateWith({ userState: new UserState(alice, [alice]), otherProfileState: new OtherProfileState(false, stats) }));
+    h = new MiddlewareHarness(stateWith({ userState: new UserState(alice, [alice]), otherProfileState: new OtherProfileState().copyWith({ blogStats: new Nullable(stats) }) }));
     await h.dispatch(new FollowAction(5, unfollow));
     expect(h.userRepository.callsOf('follow')).toEqual([[5, unfollow]]);
     const [toast, update, ...rest] = h.dispatched.slice(1);
@@ -289,7 +290,7 @@ describe('own posts, statistics, follow and block', () => {
 
   it('block updates the shown statistics; a failed unblock only toasts', async () => {
     const stats = new BlogStats({ blocked: false });
-    h = new MiddlewareHarness(stateWith({ otherProfileState: new OtherProfileState(false, stats) }));
+    h = new MiddlewareHarness(stateWith({ otherProfileState: new OtherProfileState().copyWith({ blogStats: new Nullable(stats) }) }));
     await h.dispatch(new BlockAction(5, false));
     expect(h.dispatched[2]).toMatchObject({ blogStats: { blocked: true } });
     h.userRepository.answer('block', failed('nope'));

@@ -1,0 +1,84 @@
+import { Draft } from '../features/domain/post/createPostActions';
+import { rememberDraftJsonText } from '../features/domain/post/draftJsonText';
+import { loggedDraftJson } from '../features/domain/post/loggedDraftJson';
+import { UpdateDraftsAction } from '../features/domain/post/newPostActions';
+import { UpdateIsGridAllowedAction } from '../features/domain/feed/feedActions';
+import { UpdateIsHomePageOpenedAction, UpdateIsLandingPageOpenedAction } from '../features/domain/navigation/navigationActions';
+import type { User } from '../features/domain/user/entities/User';
+import { UpdateSavedUsersAction, UpdateUserAction } from '../features/domain/user/userActions';
+import { UserRecordStore } from '../features/data/UserRecordStore';
+import { Logger } from '../infrastructure/log/Logger';
+import type { CredentialStorage } from '../infrastructure/platform/CredentialStorage';
+import type { PreferenceStore } from '../infrastructure/platform/PreferenceStore';
+import type { Action } from './Action';
+import type { AppState } from './AppState';
+import { PreferenceKeys } from './PreferenceKeys';
+import type { Store } from './Store';
+import { errorText, stackTraceOf } from './utils/errorText';
+
+/** An unpacked record, or undefined (logged at error) when it can't be decoded. */
+async function unpackOrSkip(records: UserRecordStore, text: string, what: string): Promise<User | undefined> {
+  try {
+    return await records.unpack(text);
+  } catch (error) {
+    Logger.error(`Failed to unpack ${what}: ${errorText(error)}`, stackTraceOf(error), errorText(error));
+    return undefined;
+  }
+}
+
+function readDrafts(entries: readonly string[]): Draft[] {
+  const drafts: Draft[] = [];
+  for (const entry of entries) {
+    try {
+      const draft = Draft.fromJson(JSON.parse(entry));
+      rememberDraftJsonText(draft, entry);
+      Logger.debug(`Draft Unpacked: ${loggedDraftJson(entry)} -> ${draft.toString()}`);
+      drafts.push(draft);
+    } catch (error) {
+      Logger.error(`Failed to unpack draft: ${errorText(error)}`, stackTraceOf(error), errorText(error));
+    }
+  }
+  return drafts;
+}
+
+/**
+ * Restores the saved session into a freshly built store by dispatching ordinary actions: the
+ * signed-in account (which opens the home screen) with the drafts, the saved accounts and the
+ * grid preference. Fetches nothing. A stored account record that can't be decoded counts as
+ * absent (logged at error); so does each draft that can't be read.
+ */
+export async function restoreSession(
+  store: Pick<Store<AppState>, 'dispatch'>,
+  preferences: PreferenceStore,
+  credentials: CredentialStorage,
+): Promise<void> {
+  const records = new UserRecordStore(preferences, credentials);
+  const userText = preferences.getString(PreferenceKeys.user);
+  const userTexts = preferences.getStringList(PreferenceKeys.users);
+  const isGridAllowed = preferences.getBool(PreferenceKeys.isGridAllowed);
+  const dispatch = (action: Action) => store.dispatch(action);
+
+  const savedUser = userText === undefined ? undefined : await unpackOrSkip(records, userText, 'saved user');
+  if (savedUser !== undefined) {
+    Logger.debug(`Saved user: ${savedUser.userName}`);
+    dispatch(new UpdateUserAction(savedUser));
+    dispatch(new UpdateIsLandingPageOpenedAction(false));
+    dispatch(new UpdateIsHomePageOpenedAction(true));
+    // Restored drafts are not written back.
+    dispatch(new UpdateDraftsAction(readDrafts(preferences.getStringList(PreferenceKeys.drafts) ?? []), false));
+  }
+
+  if (userTexts === undefined) {
+    if (savedUser !== undefined) dispatch(new UpdateSavedUsersAction([savedUser]));
+  } else {
+    const users: User[] = [];
+    for (const text of userTexts) {
+      const user = await unpackOrSkip(records, text, 'saved account');
+      if (user !== undefined) users.push(user);
+    }
+    if (savedUser !== undefined && !users.some((user) => user.blogId === savedUser.blogId)) users.push(savedUser);
+    dispatch(new UpdateSavedUsersAction(users));
+  }
+
+  if (isGridAllowed !== undefined) dispatch(new UpdateIsGridAllowedAction(isGridAllowed));
+}
