@@ -10,6 +10,7 @@ import { notificationReducer } from '../features/domain/notifications/reducers/n
 import { newPostReducer } from '../features/domain/post/reducers/newPostReducer';
 import { searchReducer } from '../features/domain/search/reducers/searchReducer';
 import { toastReducer } from '../features/domain/toast/reducers/toastReducer';
+import { otherProfileReducer } from '../features/domain/user/reducers/otherProfileReducer';
 import { userReducer } from '../features/domain/user/reducers/userReducer';
 import type { Action } from './Action';
 import { AppState } from './AppState';
@@ -31,7 +32,7 @@ export function createAppReducer(): Reducer<AppState> {
     toastState: toastReducer,
     bottomSheetState: bottomSheetReducer,
     dialogState: dialogReducer,
-    otherProfileState: createReducer(),
+    otherProfileState: otherProfileReducer,
     commentsState: commentsReducer,
     followersState: followersReducer,
     searchState: searchReducer,

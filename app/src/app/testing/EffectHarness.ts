@@ -24,7 +24,11 @@ export class EffectHarness {
       this.recorded.push(action);
       next(action);
     };
-    this.store = new Store(createAppReducer(), [recorder, ...features.map((feature) => feature.middleware)], AppState.initial);
+    this.store = new Store(
+      createAppReducer(),
+      [recorder, ...features.map((feature) => feature.middleware)],
+      AppState.initial,
+    );
   }
 
   get state(): AppState {

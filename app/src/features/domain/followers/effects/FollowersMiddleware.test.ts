@@ -40,8 +40,20 @@ afterEach(() => harness.dispose());
 const ids = (list: readonly Follower[] | undefined) => list?.map((item) => item.id);
 
 describe.each([
-  ['followers', LoadFollowersAction, 'UpdateFollowersAction', 'getFollowers', (h: EffectHarness) => h.state.followersState.followers],
-  ['following', LoadFollowingAction, 'UpdateFollowingAction', 'getFollowing', (h: EffectHarness) => h.state.followersState.following],
+  [
+    'followers',
+    LoadFollowersAction,
+    'UpdateFollowersAction',
+    'getFollowers',
+    (h: EffectHarness) => h.state.followersState.followers,
+  ],
+  [
+    'following',
+    LoadFollowingAction,
+    'UpdateFollowingAction',
+    'getFollowing',
+    (h: EffectHarness) => h.state.followersState.following,
+  ],
 ] as const)('FollowersMiddleware %s', (name, Load, update, call, list) => {
   it('empties the list on a first page, then appends only entries not yet listed', async () => {
     setUp(page(1, 2, 3), page(3, 4, 4, 2, 5));
@@ -76,7 +88,9 @@ describe.each([
     await harness.run(new Load(77, 0, 50, false));
 
     expect(harness.actions.slice(1)).toEqual([`${update}{null}`, `ShowToastAction{Failed to load ${name}}`]);
-    expect(harness.logLines()).toEqual([`Failed to load ${name}: Failure{code: , message: Failed to get x: boom}`]);
+    expect(harness.logLines()).toEqual([
+      `Failed to load ${name}: Failure{code: , message: Failed to get x: boom}`,
+    ]);
     expect(list(harness)).toBeUndefined();
   });
 

@@ -10,7 +10,12 @@ import { Logger } from '../../../../infrastructure/log/Logger';
 import { ToastConfig } from '../../toast/entities/ToastConfig';
 import { ShowToastAction } from '../../toast/toastActions';
 import type { Follower } from '../entities/Follower';
-import { LoadFollowersAction, LoadFollowingAction, UpdateFollowersAction, UpdateFollowingAction } from '../followersActions';
+import {
+  LoadFollowersAction,
+  LoadFollowingAction,
+  UpdateFollowersAction,
+  UpdateFollowingAction,
+} from '../followersActions';
 import type { IFollowersRepository } from '../interfaces/IFollowersRepository';
 
 /** Page size of both lists, whatever a request says. */
@@ -64,13 +69,19 @@ export class FollowersMiddleware extends FeatureMiddleware {
     return this._loadList(this.following, action, store);
   }
 
-  private async *_loadList(kind: ListKind, action: LoadListAction, store: StoreView<AppState>): AsyncGenerator<Action> {
+  private async *_loadList(
+    kind: ListKind,
+    action: LoadListAction,
+    store: StoreView<AppState>,
+  ): AsyncGenerator<Action> {
     // A first page starts from nothing: the screen shows progress until the answer.
     if (!action.add) yield kind.update(undefined);
     const blogId = action.blogId ?? store.state.userState.user?.blogId;
     // Without a blog in the request the list is the own blog's, which needs a signed-in account.
     const response =
-      blogId === undefined ? FailureOrResult.fail<Follower[]>(new Failure('User not authorized.')) : await kind.load(blogId, action.offset);
+      blogId === undefined
+        ? FailureOrResult.fail<Follower[]>(new Failure('User not authorized.'))
+        : await kind.load(blogId, action.offset);
     if (response.failure !== undefined) {
       Logger.debug(`Failed to load ${kind.name}: ${response.failure.toString()}`);
       yield new ShowToastAction(new ToastConfig(`Failed to load ${kind.name}`));

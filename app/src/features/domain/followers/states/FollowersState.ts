@@ -9,8 +9,14 @@ export class FollowersState {
     readonly following: readonly Follower[] | undefined = undefined,
   ) {}
 
-  copyWith(changes: { followers?: Nullable<readonly Follower[]>; following?: Nullable<readonly Follower[]> }): FollowersState {
-    return new FollowersState(pick(changes.followers, this.followers), pick(changes.following, this.following));
+  copyWith(changes: {
+    followers?: Nullable<readonly Follower[]>;
+    following?: Nullable<readonly Follower[]>;
+  }): FollowersState {
+    return new FollowersState(
+      pick(changes.followers, this.followers),
+      pick(changes.following, this.following),
+    );
   }
 
   toString(): string {

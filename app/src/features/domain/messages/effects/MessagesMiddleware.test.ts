@@ -17,7 +17,8 @@ import {
 } from '../messagesActions';
 import { MessagesMiddleware } from './MessagesMiddleware';
 
-const thread = (id: number, unread = true) => new Thread(id, `blog${id}`, undefined, 'hi', unread, false, 1_700_000_000);
+const thread = (id: number, unread = true) =>
+  new Thread(id, `blog${id}`, undefined, 'hi', unread, false, 1_700_000_000);
 const message = (id: number) => new Message(id, 'alice', 101, `m${id}`, true, 1_700_000_000 + id);
 
 /** Answers every call from its queue (success with the queued value, or the queued failure). */
@@ -138,7 +139,10 @@ describe('MessagesMiddleware loading', () => {
     setUp();
     repository.dialogs = [FailureOrResult.fail('down')];
     await harness.run(new GetDialogAction(3));
-    expect(harness.actions).toEqual(['GetDialogAction{threadId: 3}', 'ShowToastAction{Failed to load dialog}']);
+    expect(harness.actions).toEqual([
+      'GetDialogAction{threadId: 3}',
+      'ShowToastAction{Failed to load dialog}',
+    ]);
     expect(harness.state.messagesState.currentMessages).toBeUndefined();
   });
 
@@ -154,7 +158,10 @@ describe('MessagesMiddleware loading', () => {
     first.resolve(FailureOrResult.success([message(1)]));
     await harness.settle();
 
-    expect(repository.calls.filter((call) => call.startsWith('getDialog'))).toEqual(['getDialog(1)', 'getDialog(2)']);
+    expect(repository.calls.filter((call) => call.startsWith('getDialog'))).toEqual([
+      'getDialog(1)',
+      'getDialog(2)',
+    ]);
     expect(harness.state.messagesState.currentMessages).toEqual([message(2)]);
   });
 });

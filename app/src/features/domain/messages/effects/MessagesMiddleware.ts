@@ -95,10 +95,15 @@ export class MessagesMiddleware extends FeatureMiddleware {
   }
 
   /** Opening a thread marks it read in the list; the reducer has already stored it as current. */
-  private async *_updateCurrentThread(action: UpdateCurrentThreadAction, store: StoreView<AppState>): AsyncGenerator<Action> {
+  private async *_updateCurrentThread(
+    action: UpdateCurrentThreadAction,
+    store: StoreView<AppState>,
+  ): AsyncGenerator<Action> {
     const opened = action.thread;
     const threads = store.state.messagesState.threads;
     if (opened === undefined || threads === undefined) return;
-    yield new UpdateThreadsAction(threads.map((thread) => (thread.id === opened.id ? thread.copyWith() : thread)));
+    yield new UpdateThreadsAction(
+      threads.map((thread) => (thread.id === opened.id ? thread.copyWith() : thread)),
+    );
   }
 }

@@ -3,7 +3,9 @@ import { Nullable } from '../../../../app/utils/Nullable';
 import { UpdateCurrentThreadAction, UpdateMessagesAction, UpdateThreadsAction } from '../messagesActions';
 import type { MessagesState } from '../states/MessagesState';
 
-const _updateThreads = on(UpdateThreadsAction, (state: MessagesState, action) => state.copyWith({ threads: action.threads }));
+const _updateThreads = on(UpdateThreadsAction, (state: MessagesState, action) =>
+  state.copyWith({ threads: action.threads }),
+);
 const _updateMessages = on(UpdateMessagesAction, (state: MessagesState, action) =>
   state.copyWith({ currentMessages: new Nullable(action.messages) }),
 );
@@ -11,4 +13,8 @@ const _updateCurrentThread = on(UpdateCurrentThreadAction, (state: MessagesState
   state.copyWith({ currentThread: new Nullable(action.thread) }),
 );
 
-export const messagesReducer = createReducer<MessagesState>(_updateThreads, _updateMessages, _updateCurrentThread);
+export const messagesReducer = createReducer<MessagesState>(
+  _updateThreads,
+  _updateMessages,
+  _updateCurrentThread,
+);

@@ -56,7 +56,10 @@ describe('NotificationsMiddleware', () => {
   it('starts a later page from an empty list when nothing was loaded', async () => {
     setUp(FailureOrResult.success([entry(4)]));
     await harness.run(new LoadNotificationsAction(50));
-    expect(harness.actions).toEqual(['LoadNotificationsAction{50}', 'UpdateNotificationsAction{[PlivoraNotification{liked by 4}]}']);
+    expect(harness.actions).toEqual([
+      'LoadNotificationsAction{50}',
+      'UpdateNotificationsAction{[PlivoraNotification{liked by 4}]}',
+    ]);
   });
 
   it('keeps the list and shows a toast when a load fails', async () => {
@@ -67,8 +70,13 @@ describe('NotificationsMiddleware', () => {
 
     await harness.run(new LoadNotificationsAction(1));
 
-    expect(harness.actions).toEqual(['LoadNotificationsAction{1}', 'ShowToastAction{Failed to load notifications}']);
-    expect(harness.logLines()).toEqual(['Failed to load notifications: Failure{code: , message: User not authorized: no user}']);
+    expect(harness.actions).toEqual([
+      'LoadNotificationsAction{1}',
+      'ShowToastAction{Failed to load notifications}',
+    ]);
+    expect(harness.logLines()).toEqual([
+      'Failed to load notifications: Failure{code: , message: User not authorized: no user}',
+    ]);
     expect(harness.state.notificationsState.notifications).toBe(before);
   });
 

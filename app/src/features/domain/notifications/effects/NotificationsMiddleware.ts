@@ -19,7 +19,10 @@ export class NotificationsMiddleware extends FeatureMiddleware {
     return [effect(LoadNotificationsAction, (action, store) => this._loadNotifications(action, store))];
   }
 
-  private async *_loadNotifications(action: LoadNotificationsAction, store: StoreView<AppState>): AsyncGenerator<Action> {
+  private async *_loadNotifications(
+    action: LoadNotificationsAction,
+    store: StoreView<AppState>,
+  ): AsyncGenerator<Action> {
     const response = await this.notificationsRepository.getNotifications(action.offset);
     if (response.failure !== undefined) {
       Logger.debug(`Failed to load notifications: ${response.failure.toString()}`);
@@ -31,7 +34,10 @@ export class NotificationsMiddleware extends FeatureMiddleware {
       yield new UpdateNotificationsAction(loaded);
     } else {
       // Entries already listed are appended again: the service pages by offset, not by id.
-      yield new UpdateNotificationsAction([...(store.state.notificationsState.notifications ?? []), ...loaded]);
+      yield new UpdateNotificationsAction([
+        ...(store.state.notificationsState.notifications ?? []),
+        ...loaded,
+      ]);
     }
   }
 }

@@ -11,7 +11,12 @@ import { SearchMiddleware } from './SearchMiddleware';
 
 const post = (id: number) => new Post({ id, blogId: 1, postType: 'text' });
 const found = (postIds: number[], blogIds: number[]) =>
-  FailureOrResult.success(new SearchResult(postIds.map(post), blogIds.map((id) => new Blog(id, `b${id}`))));
+  FailureOrResult.success(
+    new SearchResult(
+      postIds.map(post),
+      blogIds.map((id) => new Blog(id, `b${id}`)),
+    ),
+  );
 
 class FakeSearchRepository implements ISearchRepository {
   readonly calls: string[] = [];
@@ -51,7 +56,13 @@ describe('SearchMiddleware _search', () => {
       'UpdateSearchLoadingAction{false}',
     ]);
     const slice = harness.state.searchState;
-    expect([slice.loadedQuery, slice.selectedType, slice.isLoading, slice.posts.length, slice.blogs.length]).toEqual(['cats', 0, false, 2, 1]);
+    expect([
+      slice.loadedQuery,
+      slice.selectedType,
+      slice.isLoading,
+      slice.posts.length,
+      slice.blogs.length,
+    ]).toEqual(['cats', 0, false, 2, 1]);
   });
 
   it('switches to the blogs choice by itself when only blogs are found', async () => {

@@ -12,7 +12,12 @@ import { ToastConfig } from '../../toast/entities/ToastConfig';
 import { ShowToastAction } from '../../toast/toastActions';
 import { LoadUserBlogStatsAction, LoadUserPostsAction, LoadUserStatsAction } from '../../user/userActions';
 import type { ISearchRepository } from '../interfaces/ISearchRepository';
-import { SearchAction, UpdateSearchLoadingAction, UpdateSearchPostsAction, UpdateSearchTypeAction } from '../searchActions';
+import {
+  SearchAction,
+  UpdateSearchLoadingAction,
+  UpdateSearchPostsAction,
+  UpdateSearchTypeAction,
+} from '../searchActions';
 
 /** Page size of a search, whatever a request says. */
 const searchPageSize = 100;

@@ -10,7 +10,16 @@ const _updateLoadedQuery = on(UpdateSearchLoadedQueryAction, (state: SearchState
 const _updatePosts = on(UpdateSearchPostsAction, (state: SearchState, action) =>
   state.copyWith({ posts: action.posts, blogs: action.blogs }),
 );
-const _updateIsLoading = on(UpdateSearchLoadingAction, (state: SearchState, action) => state.copyWith({ isLoading: action.isLoading }));
-const _updateType = on(UpdateSearchTypeAction, (state: SearchState, action) => state.copyWith({ selectedType: action.selectedType }));
+const _updateIsLoading = on(UpdateSearchLoadingAction, (state: SearchState, action) =>
+  state.copyWith({ isLoading: action.isLoading }),
+);
+const _updateType = on(UpdateSearchTypeAction, (state: SearchState, action) =>
+  state.copyWith({ selectedType: action.selectedType }),
+);
 
-export const searchReducer = createReducer<SearchState>(_updateLoadedQuery, _updatePosts, _updateIsLoading, _updateType);
+export const searchReducer = createReducer<SearchState>(
+  _updateLoadedQuery,
+  _updatePosts,
+  _updateIsLoading,
+  _updateType,
+);
