@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  ChangeHomeTabAction,
+  ReplaceNavigationStateAction,
+  UpdateIsFollowersPageOpenedAction,
+  UpdateIsOtherProfilePageOpenedAction,
+  UpdateIsSettingsPageOpenedAction,
+} from '../../features/domain/navigation/navigationActions';
+import { UpdateIsDraftsPageOpenedAction } from '../../features/domain/navigation/profileNavigationActions';
+import { NavigationRouteState } from '../../features/domain/navigation/states/NavigationRouteState';
+import { NavigationState } from '../../features/domain/navigation/states/NavigationState';
+import { ConsoleLogger } from '../../infrastructure/log/ConsoleLogger';
+import { setConsoleWriter } from '../../infrastructure/log/consoleWriter';
+import { Logger } from '../../infrastructure/log/Logger';
+import { LogLevel } from '../../infrastructure/log/LogLevel';
+import type { Action } from '../Action';
+import { createAppReducer } from '../AppReducer';
+import { AppState } from '../AppState';
+import { Store } from '../Store';
+import { AppRouteInformationParser } from './AppRouteInformationParser';
+import { AppRouterDelegate, pagesFor } from './AppRouterDelegate';
+
+let lines: string[];
+let restore: (line: string) => void;
+let store: Store<AppState>;
+let dispatched: string[];
+let delegate: AppRouterDelegate;
+
+const parser = new AppRouteInformationParser();
+const keys = () => pagesFor(store.state.navigationState.currentRoute).map((page) => page.key);
+
+beforeEach(() => {
+  lines = [];
+  dispatched = [];
+  restore = setConsoleWriter((line) => lines.push(line));
+  Logger.addLogger(new ConsoleLogger(LogLevel.debug));
+  store = new Store(
+    createAppReducer(),
+    [
+      (_store, action: Action, next) => {
+        dispatched.push(action.constructor.name);
+        next(action);
+      },
+    ],
+    AppState.initial,
+  );
+  delegate = new AppRouterDelegate(store);
+  // Start on the home screen of tab 0, as after an address.
+  store.dispatch(new ReplaceNavigationStateAction(parser.parse('/')));
+  dispatched = [];
+});
+
+afterEach(() => {
+  setConsoleWriter(restore);
+  Logger.resetForTests();
+});
+
+describe('the main page stack', () => {
+  it('is the bare home page when no flag is set, and every flagged page in order otherwise', () => {
+    expect(pagesFor(new NavigationRouteState())).toEqual([{ key: 'home', wrapped: false }]);
+    expect(pagesFor(new NavigationRouteState({ isLandingPageOpened: true, isLoginPageOpened: true }))).toEqual([
+      { key: 'landing', wrapped: false },
+      { key: 'login', wrapped: true },
+    ]);
+    expect(
+      pagesFor(new NavigationRouteState({ isPostOpened: true, isHomePageOpened: true, isOtherProfilePageOpened: true })).map(
+        (page) => page.key,
+      ),
+    ).toEqual(['home', 'other_profile', 'post']);
+  });
+});
+
+describe('system back', () => {
+  it('closes settings opened from tab 2 and comes back to tab 2', async () => {
+    store.dispatch(new ChangeHomeTabAction(2));
+    store.dispatch(new UpdateIsSettingsPageOpenedAction(true));
+    expect(keys()).toEqual(['home', 'settings']);
+
+    expect(await delegate.popRoute()).toBe(true);
+    expect(keys()).toEqual(['home']);
+    expect(store.state.navigationState.currentRoute.tabIndex).toBe(2);
+  });
+
+  it('does nothing on the home screen of tab 0, and still reports the back as handled', async () => {
+    expect(await delegate.popRoute()).toBe(true);
+    expect(dispatched).toEqual([]);
+  });
+
+  it('closes the drafts page on tab 3 and leaves the main route alone', async () => {
+    store.dispatch(new ChangeHomeTabAction(3));
+    store.dispatch(new UpdateIsDraftsPageOpenedAction(true));
+    const route = store.state.navigationState.currentRoute;
+    dispatched = [];
+
+    await delegate.popRoute();
+    expect(dispatched).toEqual(['CloseProfilePageAction']);
+    expect(store.state.navigationState.profileNavigationState.currentRoute.isDraftsPageOpened).toBe(false);
+    expect(store.state.navigationState.currentRoute.equals(route)).toBe(true);
+  });
+});
+
+describe('leaving pages', () => {
+  it('keeps the other blog while its followers list is on top, and closes it when the blog itself goes', async () => {
+    store.dispatch(new UpdateIsOtherProfilePageOpenedAction(true, '5', 'ann'));
+    store.dispatch(new UpdateIsFollowersPageOpenedAction(true, '5'));
+    dispatched = [];
+
+    await delegate.popRoute(); // the followers list goes
+    delegate.onPageRemoved('followers');
+    expect(dispatched).toEqual(['ClosePageAction']);
+    expect(keys()).toContain('other_profile');
+
+    await delegate.popRoute(); // now the blog goes
+    delegate.onPageRemoved('other_profile');
+    expect(dispatched).toEqual([
+      'ClosePageAction',
+      'ClosePageAction',
+      'UpdateIsOtherProfilePageOpenedAction',
+      'UpdateOtherProfilePostsAction',
+      'UpdateOtherProfileStatsAction',
+      'ResetSEOAction',
+    ]);
+    expect(lines).toContain('[debug] Closing other profile page');
+  });
+});
+
+describe('new addresses', () => {
+  it('ignores the landing address, accepts others when signed in, refuses them signed out', () => {
+    delegate.setNewRoutePath(parser.parse('/landing'));
+    delegate.setNewRoutePath(parser.parse('/settings'));
+    expect(dispatched).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('[debug] New Path Setting'))).toHaveLength(3);
+
+    // Signing in and up happen signed out, so their screens' addresses are accepted.
+    delegate.setNewRoutePath(parser.parse('/register'));
+    expect(dispatched).toEqual(['ReplaceNavigationStateAction']);
+    expect(store.state.navigationState).toBeInstanceOf(NavigationState);
+    expect(store.state.navigationState.currentRoute.isRegisterPageOpened).toBe(true);
+  });
+});
