@@ -1,10 +1,132 @@
+import type { Action } from '../../../../app/Action';
 import type { AppState } from '../../../../app/AppState';
-import type { Effect } from '../../../../app/Effect';
+import { effect, type Effect } from '../../../../app/Effect';
 import { FeatureMiddleware } from '../../../../app/FeatureMiddleware';
+import type { StoreView } from '../../../../app/Store';
+import type { FailureOrResult } from '../../../../app/utils/FailureOrResult';
+import { Logger } from '../../../../infrastructure/log/Logger';
+import type { PreferenceStore } from '../../../../infrastructure/platform/PreferenceStore';
+import type { Post } from '../../feed/entities/Post';
+import { LoadPostsAction, UpdatePostsAction } from '../../feed/feedListActions';
+import { ClosePageAction } from '../../navigation/navigationActions';
+import { ToastConfig } from '../../toast/entities/ToastConfig';
+import { ShowToastAction } from '../../toast/toastActions';
+import { LoadUserBlogStatsAction, LoadUserPostsAction } from '../../user/userActions';
+import {
+  CreateImagePostAction,
+  CreateQuotePostAction,
+  CreateTextPostAction,
+  CreateVideoPostAction,
+} from '../createPostActions';
+import type { INewPostRepository } from '../interfaces/INewPostRepository';
+import { UpdateDraftsAction, UpdateIsPostingAction } from '../newPostActions';
+import { writeDrafts } from '../writeDrafts';
 
-/** The publishing and draft effects. */
+/** The feed's first page, as the feed asks for it. */
+const feedPageSize = 60;
+/** The own blog's first page of posts. */
+const userPostsPageSize = 50;
+
+const toast = (text: string) => new ShowToastAction(new ToastConfig(text));
+
+type CreatePostResult = FailureOrResult<Post | undefined>;
+
+/**
+ * The publishing effects, one per kind of post, and the writing of the drafts list. Each effect
+ * takes its records strictly one after another, so two video uploads never overlap and two
+ * draft writes never interleave; the effects themselves are independent of one another.
+ */
 export class NewPostMiddleware extends FeatureMiddleware {
+  constructor(
+    private readonly newPostRepository: INewPostRepository,
+    /** Where the drafts list is kept ("drafts"). */
+    private readonly preferences: PreferenceStore,
+  ) {
+    super();
+  }
+
   protected effects(): readonly Effect<AppState>[] {
-    return [];
+    return [
+      effect(CreateTextPostAction, (action, store) => this._postText(action, store)),
+      effect(CreateQuotePostAction, (action, store) => this._postQuote(action, store)),
+      effect(CreateImagePostAction, (action, store) => this._postImage(action, store)),
+      effect(CreateVideoPostAction, (action, store) => this._postVideo(action, store)),
+      effect(UpdateDraftsAction, (action) => this._saveDrafts(action)),
+    ];
+  }
+
+  private async *_postText(action: CreateTextPostAction, store: StoreView<AppState>): AsyncGenerator<Action> {
+    const response = await this.newPostRepository.createTextPost(
+      action.title,
+      action.description,
+      action.tags,
+    );
+    yield* this._afterPosting(response, 'text', store);
+  }
+
+  private async *_postQuote(
+    action: CreateQuotePostAction,
+    store: StoreView<AppState>,
+  ): AsyncGenerator<Action> {
+    const response = await this.newPostRepository.createQuotePost(
+      action.text,
+      action.description,
+      action.tags,
+    );
+    yield* this._afterPosting(response, 'quote', store);
+  }
+
+  private async *_postImage(
+    action: CreateImagePostAction,
+    store: StoreView<AppState>,
+  ): AsyncGenerator<Action> {
+    const response = await this.newPostRepository.createImagePost(
+      action.images,
+      action.description,
+      action.tags,
+    );
+    yield* this._afterPosting(response, 'image', store);
+  }
+
+  /** The video editor shows "Uploading" from the first action to the last, whatever the outcome. */
+  private async *_postVideo(
+    action: CreateVideoPostAction,
+    store: StoreView<AppState>,
+  ): AsyncGenerator<Action> {
+    yield new UpdateIsPostingAction(true);
+    try {
+      const response = await this.newPostRepository.createVideoPost(
+        action.bytes,
+        action.description,
+        action.tags,
+      );
+      yield* this._afterPosting(response, 'video', store);
+    } finally {
+      // Also after an error escaping the upload, so the editor never stays locked.
+      yield new UpdateIsPostingAction(false);
+    }
+  }
+
+  private async *_afterPosting(
+    response: CreatePostResult,
+    kind: 'text' | 'quote' | 'image' | 'video',
+    store: StoreView<AppState>,
+  ): AsyncGenerator<Action> {
+    if (response.failure !== undefined) {
+      Logger.debug(`Failed to post ${kind}: ${response.failure.toString()}`);
+      yield toast('Failed to post');
+      return;
+    }
+    // A user who has already left the new-post screen is not moved.
+    if (store.state.navigationState.currentRoute.isNewPostPageOpened) yield new ClosePageAction();
+    yield toast('Posted successfully!');
+    if (kind === 'text') yield new LoadUserBlogStatsAction();
+    yield new UpdatePostsAction([]);
+    yield new LoadPostsAction(0, feedPageSize, false);
+    yield new LoadUserPostsAction(undefined, userPostsPageSize, 0, false, true);
+  }
+
+  private async *_saveDrafts(action: UpdateDraftsAction): AsyncGenerator<Action> {
+    if (action.shouldSave) await writeDrafts(this.preferences, action.drafts);
   }
 }

@@ -1,0 +1,239 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Deferred } from '../../../../app/testing/Deferred';
+import { EffectHarness } from '../../../../app/testing/EffectHarness';
+import { FailureOrResult } from '../../../../app/utils/FailureOrResult';
+import { MemoryPreferenceStore } from '../../../../infrastructure/platform/MemoryPreferenceStore';
+import type { Post } from '../../feed/entities/Post';
+import {
+  UpdateIsHomePageOpenedAction,
+  UpdateIsNewPostPageOpenedAction,
+} from '../../navigation/navigationActions';
+import {
+  CreateImagePostAction,
+  CreateQuotePostAction,
+  CreateTextPostAction,
+  CreateVideoPostAction,
+  type Draft,
+} from '../createPostActions';
+import type { INewPostRepository } from '../interfaces/INewPostRepository';
+import { UpdateDraftsAction } from '../newPostActions';
+import { NewPostMiddleware } from './NewPostMiddleware';
+
+type Result = FailureOrResult<Post | undefined>;
+
+/** Answers each upload from its queue: an answer, or one a test releases later. */
+class FakeNewPostRepository implements INewPostRepository {
+  readonly calls: string[] = [];
+  answers: (Result | Deferred<Result>)[] = [];
+
+  createTextPost(title: string, description: string, tags: readonly string[]) {
+    return this.answer(`text(${title}, ${description}, ${tags.join('|')})`);
+  }
+
+  createQuotePost(text: string, source: string, tags: readonly string[]) {
+    return this.answer(`quote(${text}, ${source}, ${tags.join('|')})`);
+  }
+
+  createImagePost(images: readonly Uint8Array[], description: string, tags: readonly string[]) {
+    return this.answer(`image(${images.length}, ${description}, ${tags.join('|')})`);
+  }
+
+  createVideoPost(bytes: Uint8Array, description: string, tags: readonly string[]) {
+    return this.answer(`video(${bytes.length}, ${description}, ${tags.join('|')})`);
+  }
+
+  private answer(call: string): Promise<Result> {
+    this.calls.push(call);
+    const next = this.answers.shift() ?? FailureOrResult.success<Post | undefined>();
+    return next instanceof Deferred ? next.promise : Promise.resolve(next);
+  }
+}
+
+let harness: EffectHarness;
+let repository: FakeNewPostRepository;
+let preferences: MemoryPreferenceStore;
+
+/** Home screen with the new-post page open over it (or not), record cleared. */
+function setUp(newPostPageOpen = true): void {
+  repository = new FakeNewPostRepository();
+  preferences = new MemoryPreferenceStore();
+  harness = new EffectHarness(new NewPostMiddleware(repository, preferences));
+  harness.dispatch(new UpdateIsHomePageOpenedAction(true));
+  if (newPostPageOpen) harness.dispatch(new UpdateIsNewPostPageOpenedAction(true));
+  harness.clear();
+}
+
+afterEach(() => harness.dispose());
+
+const reloads = [
+  'UpdatePostsAction(0){[]}',
+  'LoadPostsAction{offset: 0, add: false}',
+  'LoadUserPostsAction{blogId: null, offset: 0, limit: 50, add: false, forceUpdate: true}',
+];
+
+const video = (size = 3) => new CreateVideoPostAction(new Uint8Array(size), 'clip', ['v']);
+
+describe('NewPostMiddleware publishing', () => {
+  it('closes the page, toasts and reloads the stats, feed and own posts after a text post', async () => {
+    setUp();
+    await harness.run(new CreateTextPostAction('Title', '<p>b</p>', ['a', 'b c']));
+    expect(harness.actions.slice(1)).toEqual([
+      'ClosePageAction',
+      'ShowToastAction{Posted successfully!}',
+      'LoadUserBlogStatsAction',
+      ...reloads,
+    ]);
+    expect(repository.calls).toEqual(['text(Title, <p>b</p>, a|b c)']);
+    expect(harness.state.navigationState.currentRoute.isNewPostPageOpened).toBe(false);
+  });
+
+  it.each([
+    ['quote', new CreateQuotePostAction('To be', '', []), 'quote(To be, , )'],
+    [
+      'image',
+      new CreateImagePostAction([Uint8Array.of(1), Uint8Array.of(2)], 'cap', ['x']),
+      'image(2, cap, x)',
+    ],
+  ])('publishes a %s post without reloading the blog stats', async (_kind, action, call) => {
+    setUp();
+    await harness.run(action);
+    expect(harness.actions.slice(1)).toEqual([
+      'ClosePageAction',
+      'ShowToastAction{Posted successfully!}',
+      ...reloads,
+    ]);
+    expect(repository.calls).toEqual([call]);
+  });
+
+  it('does not move a user who has left the new-post page, but still toasts and reloads', async () => {
+    setUp(false);
+    await harness.run(new CreateQuotePostAction('q', 's', []));
+    expect(harness.actions.slice(1)).toEqual(['ShowToastAction{Posted successfully!}', ...reloads]);
+  });
+
+  it.each([
+    ['text', new CreateTextPostAction('t', 'd', [])],
+    ['quote', new CreateQuotePostAction('q', 's', [])],
+    ['image', new CreateImagePostAction([Uint8Array.of(1)], 'c', [])],
+  ])('logs a failed %s post and shows "Failed to post", leaving the page open', async (kind, action) => {
+    setUp();
+    repository.answers = [FailureOrResult.fail('Failed to upload post')];
+    await harness.run(action);
+    expect(harness.actions.slice(1)).toEqual(['ShowToastAction{Failed to post}']);
+    expect(harness.logLines()).toEqual([
+      `Failed to post ${kind}: Failure{code: , message: Failed to upload post}`,
+    ]);
+    expect(harness.state.navigationState.currentRoute.isNewPostPageOpened).toBe(true);
+  });
+});
+
+describe('NewPostMiddleware video', () => {
+  it('brackets a successful upload with the posting flag', async () => {
+    setUp();
+    await harness.run(video());
+    expect(harness.actions.slice(1)).toEqual([
+      'UpdateIsPostingAction{true}',
+      'ClosePageAction',
+      'ShowToastAction{Posted successfully!}',
+      ...reloads,
+      'UpdateIsPostingAction{false}',
+    ]);
+    expect(harness.state.newPostState.isPosting).toBe(false);
+  });
+
+  it('brackets a failed upload with the posting flag', async () => {
+    setUp();
+    repository.answers = [FailureOrResult.fail('User not authorized: no user')];
+    await harness.run(video());
+    expect(harness.actions.slice(1)).toEqual([
+      'UpdateIsPostingAction{true}',
+      'ShowToastAction{Failed to post}',
+      'UpdateIsPostingAction{false}',
+    ]);
+    expect(harness.logLines()).toEqual([
+      'Failed to post video: Failure{code: , message: User not authorized: no user}',
+    ]);
+  });
+
+  it('lets a second video wait until the first has emitted its final flag, while a text post goes ahead', async () => {
+    setUp(false);
+    const first = new Deferred<Result>();
+    repository.answers = [first];
+    harness.dispatch(video(1));
+    harness.dispatch(video(2));
+    await harness.settle();
+    expect(repository.calls).toEqual(['video(1, clip, v)']);
+    expect(harness.state.newPostState.isPosting).toBe(true);
+
+    harness.dispatch(new CreateTextPostAction('t', 'd', []));
+    await harness.settle();
+    expect(repository.calls).toEqual(['video(1, clip, v)', 'text(t, d, )']);
+
+    first.resolve(FailureOrResult.fail('slow and failed'));
+    await harness.settle();
+
+    expect(repository.calls.at(-1)).toBe('video(2, clip, v)');
+    const flags = harness.actions.filter((text) => text.startsWith('UpdateIsPostingAction'));
+    expect(flags).toEqual([
+      'UpdateIsPostingAction{true}',
+      'UpdateIsPostingAction{false}',
+      'UpdateIsPostingAction{true}',
+      'UpdateIsPostingAction{false}',
+    ]);
+  });
+
+  it('still clears the posting flag when the upload raises', async () => {
+    setUp();
+    repository.createVideoPost = () => Promise.reject(new Error('broken client'));
+    await harness.run(video());
+    expect(harness.actions.slice(1)).toEqual(['UpdateIsPostingAction{true}', 'UpdateIsPostingAction{false}']);
+    expect(harness.logLines()[0]).toMatch(/^APP ERROR: Error: broken client/);
+  });
+});
+
+describe('NewPostMiddleware _saveDrafts', () => {
+  it('writes the list when asked to save and passes over a list that is not to be saved', async () => {
+    setUp();
+    const drafts: Draft[] = [
+      new CreateTextPostAction('T', 'D', ['x']),
+      new CreateQuotePostAction('Q', 'S', []),
+    ];
+    await harness.run(new UpdateDraftsAction(drafts, false));
+    expect(preferences.getStringList('drafts')).toBeUndefined();
+
+    await harness.run(new UpdateDraftsAction(drafts, true));
+
+    expect(preferences.getStringList('drafts')).toEqual([
+      '{"title":"T","description":"D","tags":["x"]}',
+      '{"text":"Q","description":"S","tags":[]}',
+    ]);
+    expect(harness.state.newPostState.drafts).toBe(drafts);
+    // The writing effect emits nothing of its own: only the two triggers were dispatched.
+    expect(harness.actionRecords).toHaveLength(2);
+    expect(harness.actionRecords.every((action) => action instanceof UpdateDraftsAction)).toBe(true);
+  });
+
+  it('finishes one write before the next begins, so the last list wins', async () => {
+    setUp();
+    const writes: string[] = [];
+    const slow = new Deferred<void>();
+    const setStringList = preferences.setStringList.bind(preferences);
+    preferences.setStringList = async (key, value) => {
+      writes.push(`start ${value.length}`);
+      if (value.length === 1) await slow.promise;
+      await setStringList(key, value);
+      writes.push(`end ${value.length}`);
+    };
+    const one = new CreateTextPostAction('1', '', []);
+    harness.dispatch(new UpdateDraftsAction([one], true));
+    harness.dispatch(new UpdateDraftsAction([new CreateTextPostAction('2', '', []), one], true));
+    await harness.settle();
+    expect(writes).toEqual(['start 1']);
+
+    slow.resolve();
+    await harness.settle();
+
+    expect(writes).toEqual(['start 1', 'end 1', 'start 2', 'end 2']);
+    expect(preferences.getStringList('drafts')).toHaveLength(2);
+  });
+});
