@@ -30,7 +30,7 @@ describe('draft JSON', () => {
     expect(drafts[4]!.encodeJson()).toBe('{"bytes":[0,1,127,128,255],"description":"clip\\n","tags":["v"]}');
   });
 
-  it('encodes a byte array longer than one chunk exactly', () => {
+  it('encodes every byte value of a large array exactly', () => {
     const big = new Uint8Array(200_001).map((_, index) => (index * 7) % 256);
     const draft = new CreateVideoPostAction(big, 'd', []);
     expect(draft.encodeJson()).toBe(JSON.stringify(draft.toJson()));

@@ -134,23 +134,33 @@ export class CreateVideoPostAction extends Draft {
   }
 }
 
-const byteTexts: readonly string[] = Array.from({ length: 256 }, (_, value) => String(value));
-const chunkSize = 1 << 16;
+const asciiDecoder = new TextDecoder();
+const comma = 0x2c;
+const zero = 0x30;
 
 /**
- * A byte array as a JSON array of numbers, written chunk by chunk: a 50 MiB video would need a
- * 50-million-element array of numbers on the way through `JSON.stringify`.
+ * A byte array as a JSON array of numbers ("[0,17,255]"), written as ASCII into one buffer and
+ * decoded once: a 50 MiB video would otherwise pass through a 50-million-element array of
+ * numbers on its way through `JSON.stringify`.
  */
 function bytesJson(bytes: Uint8Array): string {
-  const chunks: string[] = [];
-  const texts = new Array<string>(Math.min(chunkSize, bytes.length));
-  for (let start = 0; start < bytes.length; start += chunkSize) {
-    const end = Math.min(start + chunkSize, bytes.length);
-    texts.length = end - start;
-    for (let index = start; index < end; index++) texts[index - start] = byteTexts[bytes[index]!]!;
-    chunks.push(texts.join(','));
+  // At most three digits and a comma per byte, plus the brackets.
+  const out = new Uint8Array(bytes.length * 4 + 2);
+  let at = 0;
+  out[at++] = 0x5b;
+  for (let index = 0; index < bytes.length; index++) {
+    if (index > 0) out[at++] = comma;
+    const value = bytes[index]!;
+    if (value >= 100) {
+      out[at++] = zero + ((value / 100) | 0);
+      out[at++] = zero + (((value / 10) | 0) % 10);
+    } else if (value >= 10) {
+      out[at++] = zero + ((value / 10) | 0);
+    }
+    out[at++] = zero + (value % 10);
   }
-  return `[${chunks.join(',')}]`;
+  out[at++] = 0x5d;
+  return asciiDecoder.decode(out.subarray(0, at));
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
