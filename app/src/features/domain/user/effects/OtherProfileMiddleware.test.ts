@@ -258,3 +258,27 @@ describe('OtherProfileMiddleware stats and recommendations', () => {
     expect(harness.state.otherProfileState.blogStats).toBeUndefined();
   });
 });
+
+describe('other-blog action text forms', () => {
+  it.each([
+    [new LoadOtherProfileStatsAction(42), 'LoadOtherProfileStatsAction{blogId: 42}'],
+    [
+      new LoadOtherProfileStatsByUsernameAction('bob'),
+      'LoadOtherProfileStatsByUsernameAction{username: bob}',
+    ],
+    [
+      new LoadOtherProfilePostsAction(42, 50, 50, true),
+      'LoadOtherProfilePostsAction{blogId: 42, offset: 50, limit: 50, add: true}',
+    ],
+    [
+      new LoadOtherProfilePostsByUsernameAction('bob', 0, 50, true),
+      'LoadOtherProfilePostsByUsernameAction{username: bob, offset: 0, limit: 50, add: true}',
+    ],
+    [new LoadBlogRecommendationsAction(42), 'LoadBlogRecommendationsAction{blogId: 42}'],
+    [new UpdateOtherProfilePostsAction([post(1)]), 'UpdateOtherProfilePostsAction{[Post{1 (text) by 42}]}'],
+    [new UpdateOtherProfilePostsAction(), 'UpdateOtherProfilePostsAction{null}'],
+    [new UpdateOtherProfileStatsAction(), 'UpdateOtherProfileStatsAction{null}'],
+  ])('%s', (action, text) => {
+    expect(action.toString()).toBe(text);
+  });
+});
