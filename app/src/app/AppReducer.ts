@@ -14,7 +14,6 @@ import { otherProfileReducer } from '../features/domain/user/reducers/otherProfi
 import { userReducer } from '../features/domain/user/reducers/userReducer';
 import type { Action } from './Action';
 import { AppState } from './AppState';
-import { createReducer } from './createReducer';
 import type { Reducer } from './Store';
 
 type SliceName = Exclude<keyof AppState, 'toString'>;
