@@ -2,7 +2,11 @@
 // every change, and each draft's JSON text (bytes as plain number arrays) is encoded once per
 // record. Prints the time of each write and, for comparison, what encoding the video costs.
 import { performance } from 'node:perf_hooks';
-import { CreateTextPostAction, CreateVideoPostAction, Draft } from '../app/src/features/domain/post/createPostActions';
+import {
+  CreateTextPostAction,
+  CreateVideoPostAction,
+  Draft,
+} from '../app/src/features/domain/post/createPostActions';
 import { writeDrafts } from '../app/src/features/domain/post/writeDrafts';
 import { MemoryPreferenceStore } from '../app/src/infrastructure/platform/MemoryPreferenceStore';
 
@@ -36,14 +40,18 @@ async function main(): Promise<void> {
 
   await timed('save the video draft (encodes it)', () => writeDrafts(preferences, [video]));
   const stored = preferences.getStringList('drafts')![0]!;
-  console.log(`stored JSON text of the video draft: ${(stored.length / 1024 / 1024).toFixed(1)} MiB of characters`);
+  console.log(
+    `stored JSON text of the video draft: ${(stored.length / 1024 / 1024).toFixed(1)} MiB of characters`,
+  );
 
   let drafts: Draft[] = [video];
   for (let round = 1; round <= 3; round++) {
     const next = new CreateTextPostAction(`Draft ${round}`, '<p>body</p>', ['t']);
     drafts = [next, ...drafts];
     const list = drafts;
-    await timed(`save new text draft ${round} with the video stored (cached)`, () => writeDrafts(preferences, list));
+    await timed(`save new text draft ${round} with the video stored (cached)`, () =>
+      writeDrafts(preferences, list),
+    );
   }
 
   // For comparison: the same write if the video had to be encoded again.
@@ -51,8 +59,11 @@ async function main(): Promise<void> {
   await timed('same write, video re-encoded (no cache)', () => writeDrafts(preferences, [drafts[0]!, copy]));
   await timed('video encoded through JSON.stringify(toJson())', () => JSON.stringify(video.toJson()).length);
 
-  const restored = await timed('read the stored video draft back (start-up)', () => Draft.fromJson(JSON.parse(stored)));
-  if (!(restored instanceof CreateVideoPostAction) || restored.bytes.length !== videoSize) throw new Error('video draft did not read back');
+  const restored = await timed('read the stored video draft back (start-up)', () =>
+    Draft.fromJson(JSON.parse(stored)),
+  );
+  if (!(restored instanceof CreateVideoPostAction) || restored.bytes.length !== videoSize)
+    throw new Error('video draft did not read back');
   console.log(`heap used at the end: ${(process.memoryUsage().heapUsed / 1024 / 1024).toFixed(0)} MiB`);
 }
 

@@ -12,7 +12,11 @@ import { CreateTextPostAction, CreateVideoPostAction } from '../features/domain/
 import { UpdateDraftsAction } from '../features/domain/post/newPostActions';
 import { writeDrafts } from '../features/domain/post/writeDrafts';
 import { UserMiddleware } from '../features/domain/user/effects/UserMiddleware';
-import { LoadUserBlogStatsAction, LoadUserPostsAction, SignInAction } from '../features/domain/user/userActions';
+import {
+  LoadUserBlogStatsAction,
+  LoadUserPostsAction,
+  SignInAction,
+} from '../features/domain/user/userActions';
 import { MemoryCredentialStorage } from '../infrastructure/platform/MemoryCredentialStorage';
 import { MemoryPreferenceStore } from '../infrastructure/platform/MemoryPreferenceStore';
 import { createAppReducer } from './AppReducer';
@@ -86,24 +90,41 @@ it('signs in against the service, and a restarted app is signed in with its draf
   await until(() => first.state.userState.user !== user, 'the blog statistics');
   const withStats = first.state.userState.user!;
 
-  const drafts = [new CreateTextPostAction('Later', '<p>draft</p>', ['t']), new CreateVideoPostAction(new Uint8Array([0, 1, 254, 255]), 'clip', [])];
+  const drafts = [
+    new CreateTextPostAction('Later', '<p>draft</p>', ['t']),
+    new CreateVideoPostAction(new Uint8Array([0, 1, 254, 255]), 'clip', []),
+  ];
   first.dispatch(new UpdateDraftsAction(drafts, true));
   await writeDrafts(preferences, first.state.newPostState.drafts);
-  await until(() => preferences.getString('user')?.includes(JSON.stringify(withStats.blogStats.title)) ?? false, '"user" with the statistics');
+  await until(
+    () => preferences.getString('user')?.includes(JSON.stringify(withStats.blogStats.title)) ?? false,
+    '"user" with the statistics',
+  );
 
   // Restart: a new store over the same preference store and credential storage.
   const second = appStore(deps);
   await restoreSession(second, preferences, credentials);
   // The stored record keeps the account, its token and the counters of its blog.
   const restored = second.state.userState.user!;
-  expect([restored.token, restored.userId, restored.userName, restored.blogId]).toEqual([user.token, user.userId, user.userName, user.blogId]);
-  expect([restored.blogStats.title, restored.blogStats.posts]).toEqual([withStats.blogStats.title, withStats.blogStats.posts]);
+  expect([restored.token, restored.userId, restored.userName, restored.blogId]).toEqual([
+    user.token,
+    user.userId,
+    user.userName,
+    user.blogId,
+  ]);
+  expect([restored.blogStats.title, restored.blogStats.posts]).toEqual([
+    withStats.blogStats.title,
+    withStats.blogStats.posts,
+  ]);
   expect(second.state.userState.savedUsers.map((saved) => saved.blogId)).toEqual([user.blogId]);
   expect(second.state.newPostState.drafts).toEqual(drafts);
   expect(second.state.navigationState.currentRoute.isLandingPageOpened).toBe(false);
 
   // The restored session works against the service.
   second.dispatch(new LoadUserPostsAction(undefined, 50, 0, false, true));
-  await until(() => second.state.userState.posts.length > 0 && !second.state.userState.isLoading, 'the own posts');
+  await until(
+    () => second.state.userState.posts.length > 0 && !second.state.userState.isLoading,
+    'the own posts',
+  );
   expect(second.state.toastState.config).toBeUndefined();
 });

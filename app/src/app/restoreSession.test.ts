@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MiddlewareHarness } from '../features/domain/feed/effects/testing/MiddlewareHarness';
-import { CreateQuotePostAction, CreateTextPostAction, CreateVideoPostAction } from '../features/domain/post/createPostActions';
+import {
+  CreateQuotePostAction,
+  CreateTextPostAction,
+  CreateVideoPostAction,
+} from '../features/domain/post/createPostActions';
 import { draftJsonText } from '../features/domain/post/draftJsonText';
 import { BlogStats } from '../features/domain/user/entities/BlogStats';
 import { User } from '../features/domain/user/entities/User';
@@ -24,7 +28,9 @@ async function packed(credentials: MemoryCredentialStorage, ...users: User[]): P
 }
 
 /** A harness over a preference store holding `entries`, with the tokens of `users` stored. */
-async function restored(entries: (credentials: MemoryCredentialStorage) => Promise<[string, PreferenceValue][]>): Promise<MiddlewareHarness> {
+async function restored(
+  entries: (credentials: MemoryCredentialStorage) => Promise<[string, PreferenceValue][]>,
+): Promise<MiddlewareHarness> {
   const credentials = new MemoryCredentialStorage();
   const values = await entries(credentials);
   h = new MiddlewareHarness(AppState.initial, new MemoryPreferenceStore(values));
@@ -55,7 +61,11 @@ describe('restoreSession', () => {
     expect(h.state.userState.user).toEqual(alice); // token read back from the credential storage
     expect(h.state.userState.savedUsers).toEqual([alice]);
     const route = h.state.navigationState.currentRoute;
-    expect([route.isLandingPageOpened, route.isHomePageOpened, h.state.navigationState.previousRoutes]).toEqual([false, false, []]);
+    expect([
+      route.isLandingPageOpened,
+      route.isHomePageOpened,
+      h.state.navigationState.previousRoutes,
+    ]).toEqual([false, false, []]);
     expect(h.messages()).toContain('[debug] Saved user: alice');
     expect(h.lines.join('\n')).not.toContain('token-a');
 
@@ -108,11 +118,16 @@ describe('restoreSession', () => {
       ['user', (await packed(credentials, alice))[0]!],
       ['drafts', entries],
     ]);
-    expect(h.state.newPostState.drafts).toEqual([new CreateTextPostAction('first', '<p>x</p>', ['a']), new CreateQuotePostAction('third', 'src', [])]);
+    expect(h.state.newPostState.drafts).toEqual([
+      new CreateTextPostAction('first', '<p>x</p>', ['a']),
+      new CreateQuotePostAction('third', 'src', []),
+    ]);
     const errors = h.lines.filter((line) => line.startsWith('[error]'));
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(/^\[error\] Failed to unpack draft: Error: Draft member "bytes"/);
-    expect(h.messages()).toContain(`[debug] Draft Unpacked: ${entries[0]} -> CreateTextPostAction{first, description: <p>x</p>, tags: [a]}`);
+    expect(h.messages()).toContain(
+      `[debug] Draft Unpacked: ${entries[0]} -> CreateTextPostAction{first, description: <p>x</p>, tags: [a]}`,
+    );
     await h.settle();
     expect(h.preferences.getStringList('drafts')).toEqual(entries);
     // Writing the list again reuses the stored text of each restored draft.
@@ -138,6 +153,9 @@ describe('restoreSession', () => {
     expect(h.state.userState.savedUsers).toEqual([bob]);
     expect(h.state.navigationState.currentRoute.isLandingPageOpened).toBe(true);
     const errors = h.lines.filter((line) => line.startsWith('[error]'));
-    expect(errors.map((line) => line.split(':')[0])).toEqual(['[error] Failed to unpack saved user', '[error] Failed to unpack saved account']);
+    expect(errors.map((line) => line.split(':')[0])).toEqual([
+      '[error] Failed to unpack saved user',
+      '[error] Failed to unpack saved account',
+    ]);
   });
 });

@@ -3,7 +3,10 @@ import { rememberDraftJsonText } from '../features/domain/post/draftJsonText';
 import { loggedDraftJson } from '../features/domain/post/loggedDraftJson';
 import { UpdateDraftsAction } from '../features/domain/post/newPostActions';
 import { UpdateIsGridAllowedAction } from '../features/domain/feed/feedActions';
-import { UpdateIsHomePageOpenedAction, UpdateIsLandingPageOpenedAction } from '../features/domain/navigation/navigationActions';
+import {
+  UpdateIsHomePageOpenedAction,
+  UpdateIsLandingPageOpenedAction,
+} from '../features/domain/navigation/navigationActions';
 import type { User } from '../features/domain/user/entities/User';
 import { UpdateSavedUsersAction, UpdateUserAction } from '../features/domain/user/userActions';
 import { UserRecordStore } from '../features/data/UserRecordStore';
@@ -65,7 +68,9 @@ export async function restoreSession(
     dispatch(new UpdateIsLandingPageOpenedAction(false));
     dispatch(new UpdateIsHomePageOpenedAction(true));
     // Restored drafts are not written back.
-    dispatch(new UpdateDraftsAction(readDrafts(preferences.getStringList(PreferenceKeys.drafts) ?? []), false));
+    dispatch(
+      new UpdateDraftsAction(readDrafts(preferences.getStringList(PreferenceKeys.drafts) ?? []), false),
+    );
   }
 
   if (userTexts === undefined) {
@@ -76,7 +81,8 @@ export async function restoreSession(
       const user = await unpackOrSkip(records, text, 'saved account');
       if (user !== undefined) users.push(user);
     }
-    if (savedUser !== undefined && !users.some((user) => user.blogId === savedUser.blogId)) users.push(savedUser);
+    if (savedUser !== undefined && !users.some((user) => user.blogId === savedUser.blogId))
+      users.push(savedUser);
     dispatch(new UpdateSavedUsersAction(users));
   }
 

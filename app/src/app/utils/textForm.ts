@@ -6,9 +6,12 @@
 export function textOf(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
-  if (ArrayBuffer.isView(value) && 'length' in value) return `[${Array.from(value as unknown as ArrayLike<number>).join(', ')}]`;
+  if (ArrayBuffer.isView(value) && 'length' in value)
+    return `[${Array.from(value as unknown as ArrayLike<number>).join(', ')}]`;
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    const entries = Object.entries(value as Record<string, unknown>).map(([key, item]) => `${key}: ${textOf(item)}`);
+    const entries = Object.entries(value as Record<string, unknown>).map(
+      ([key, item]) => `${key}: ${textOf(item)}`,
+    );
     return `{${entries.join(', ')}}`;
   }
   return String(value);

@@ -4,7 +4,11 @@ interface ValueRecord {
 }
 
 function isValueRecord(value: unknown): value is ValueRecord {
-  return typeof value === 'object' && value !== null && typeof (value as { equals?: unknown }).equals === 'function';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { equals?: unknown }).equals === 'function'
+  );
 }
 
 /**

@@ -5,7 +5,12 @@ export class NewPostType {
   static readonly image = new NewPostType('image');
   static readonly video = new NewPostType('video');
 
-  static readonly values: readonly NewPostType[] = [NewPostType.text, NewPostType.quote, NewPostType.image, NewPostType.video];
+  static readonly values: readonly NewPostType[] = [
+    NewPostType.text,
+    NewPostType.quote,
+    NewPostType.image,
+    NewPostType.video,
+  ];
 
   private constructor(readonly name: 'text' | 'quote' | 'image' | 'video') {}
 

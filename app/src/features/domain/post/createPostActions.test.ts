@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CreateImagePostAction, CreateQuotePostAction, CreateTextPostAction, CreateVideoPostAction, Draft } from './createPostActions';
+import {
+  CreateImagePostAction,
+  CreateQuotePostAction,
+  CreateTextPostAction,
+  CreateVideoPostAction,
+  Draft,
+} from './createPostActions';
 import { draftJsonText } from './draftJsonText';
 import { NewPostType } from './NewPostType';
 import { UpdateDraftsAction, UpdateNewPostTypeAction } from './newPostActions';
@@ -15,17 +21,22 @@ const drafts: readonly Draft[] = [
 ];
 
 describe('draft JSON', () => {
-  it.each(drafts.map((draft) => [draft.toString(), draft] as const))('%s reads back as the same kind and content', (_name, draft) => {
-    const text = draft.encodeJson();
-    expect(text).toBe(JSON.stringify(draft.toJson()));
-    const back = Draft.fromJson(JSON.parse(text));
-    expect(back.constructor).toBe(draft.constructor);
-    expect(back).toEqual(draft);
-    expect(back).not.toBe(draft);
-  });
+  it.each(drafts.map((draft) => [draft.toString(), draft] as const))(
+    '%s reads back as the same kind and content',
+    (_name, draft) => {
+      const text = draft.encodeJson();
+      expect(text).toBe(JSON.stringify(draft.toJson()));
+      const back = Draft.fromJson(JSON.parse(text));
+      expect(back.constructor).toBe(draft.constructor);
+      expect(back).toEqual(draft);
+      expect(back).not.toBe(draft);
+    },
+  );
 
   it('writes the three members in order, bytes as plain number arrays', () => {
-    expect(drafts[0]!.encodeJson()).toBe('{"title":"Title","description":"<p>Body \\"quoted\\"</p>","tags":["a","b c"]}');
+    expect(drafts[0]!.encodeJson()).toBe(
+      '{"title":"Title","description":"<p>Body \\"quoted\\"</p>","tags":["a","b c"]}',
+    );
     expect(drafts[2]!.encodeJson()).toBe('{"images":[[137,80,78,71],[]],"description":"","tags":["pics"]}');
     expect(drafts[4]!.encodeJson()).toBe('{"bytes":[0,1,127,128,255],"description":"clip\\n","tags":["v"]}');
   });
@@ -45,12 +56,20 @@ describe('draft JSON', () => {
   });
 
   it('keeps the low eight bits of each number', () => {
-    const draft = Draft.fromJson({ bytes: [256, 257, -1, 65535], description: '', tags: [] }) as CreateVideoPostAction;
+    const draft = Draft.fromJson({
+      bytes: [256, 257, -1, 65535],
+      description: '',
+      tags: [],
+    }) as CreateVideoPostAction;
     expect(Array.from(draft.bytes)).toEqual([0, 1, 255, 255]);
   });
 
   it.each([
-    ['no kind member', { description: '', tags: [] }, 'Wrong draft type while performing draft fromJson: {description: , tags: []}'],
+    [
+      'no kind member',
+      { description: '', tags: [] },
+      'Wrong draft type while performing draft fromJson: {description: , tags: []}',
+    ],
     ['not an object', [1, 2], 'must be an object'],
     ['null', null, 'must be an object'],
     ['description absent', { title: 't', tags: [] }, '"description"'],
@@ -78,7 +97,9 @@ describe('draft JSON', () => {
     const first = draftJsonText(draft);
     media[0] = 9; // a record is never changed; this only shows that the second call did not re-encode
     expect(draftJsonText(draft)).toBe(first);
-    expect(draftJsonText(new CreateVideoPostAction(media, '', []))).toBe('{"bytes":[9,2,3],"description":"","tags":[]}');
+    expect(draftJsonText(new CreateVideoPostAction(media, '', []))).toBe(
+      '{"bytes":[9,2,3],"description":"","tags":[]}',
+    );
   });
 });
 
@@ -91,7 +112,9 @@ describe('text forms', () => {
       'CreateImagePostAction{0, description: no images, tags: []}',
       'CreateVideoPostAction{5, description: clip\n, tags: [v]}',
     ]);
-    expect(String(new UpdateNewPostTypeAction(NewPostType.video))).toBe('UpdateNewPostTypeAction{NewPostType.video}');
+    expect(String(new UpdateNewPostTypeAction(NewPostType.video))).toBe(
+      'UpdateNewPostTypeAction{NewPostType.video}',
+    );
     expect(String(new UpdateNewPostTypeAction())).toBe('UpdateNewPostTypeAction{null}');
     expect(String(new UpdateDraftsAction(drafts.slice(0, 2), true))).toBe(
       'UpdateDraftsAction{[CreateTextPostAction{Title, description: <p>Body "quoted"</p>, tags: [a, b c]}, CreateQuotePostAction{To be, description: Hamlet, tags: []}]}',

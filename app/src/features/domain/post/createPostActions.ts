@@ -31,16 +31,28 @@ export abstract class Draft extends Action {
   static fromJson(map: unknown): Draft {
     if (!isPlainObject(map)) throw new Error(`Draft JSON must be an object: ${textOf(map)}`);
     if (Object.hasOwn(map, 'bytes')) {
-      return new CreateVideoPostAction(readBytes(map, 'bytes'), readString(map, 'description'), readTags(map));
+      return new CreateVideoPostAction(
+        readBytes(map, 'bytes'),
+        readString(map, 'description'),
+        readTags(map),
+      );
     }
     if (Object.hasOwn(map, 'images')) {
       return new CreateImagePostAction(readImages(map), readString(map, 'description'), readTags(map));
     }
     if (Object.hasOwn(map, 'text')) {
-      return new CreateQuotePostAction(readString(map, 'text'), readString(map, 'description'), readTags(map));
+      return new CreateQuotePostAction(
+        readString(map, 'text'),
+        readString(map, 'description'),
+        readTags(map),
+      );
     }
     if (Object.hasOwn(map, 'title')) {
-      return new CreateTextPostAction(readString(map, 'title'), readString(map, 'description'), readTags(map));
+      return new CreateTextPostAction(
+        readString(map, 'title'),
+        readString(map, 'description'),
+        readTags(map),
+      );
     }
     throw new Error(`Wrong draft type while performing draft fromJson: ${textOf(map)}`);
   }
@@ -97,7 +109,11 @@ export class CreateImagePostAction extends Draft {
   }
 
   override toJson(): DraftJson {
-    return { images: this.images.map((image) => Array.from(image)), description: this.description, tags: [...this.tags] };
+    return {
+      images: this.images.map((image) => Array.from(image)),
+      description: this.description,
+      tags: [...this.tags],
+    };
   }
 
   override encodeJson(): string {
@@ -169,7 +185,13 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 function memberError(name: string, expected: string, map: Record<string, unknown>): Error {
   const value: unknown = map[name];
-  const found = Object.hasOwn(map, name) ? (Array.isArray(value) ? 'array' : value === null ? 'null' : typeof value) : 'absent';
+  const found = Object.hasOwn(map, name)
+    ? Array.isArray(value)
+      ? 'array'
+      : value === null
+        ? 'null'
+        : typeof value
+    : 'absent';
   return new Error(`Draft member "${name}" must be ${expected}, found ${found}`);
 }
 

@@ -4,7 +4,12 @@ import { setConsoleWriter } from '../../../infrastructure/log/consoleWriter';
 import { Logger } from '../../../infrastructure/log/Logger';
 import { LogLevel } from '../../../infrastructure/log/LogLevel';
 import { MemoryPreferenceStore } from '../../../infrastructure/platform/MemoryPreferenceStore';
-import { CreateQuotePostAction, CreateTextPostAction, CreateVideoPostAction, Draft } from './createPostActions';
+import {
+  CreateQuotePostAction,
+  CreateTextPostAction,
+  CreateVideoPostAction,
+  Draft,
+} from './createPostActions';
 import { writeDrafts } from './writeDrafts';
 
 let lines: string[];

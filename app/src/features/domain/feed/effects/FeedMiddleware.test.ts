@@ -24,7 +24,8 @@ import { LoadPostsAction, UpdatePostsAction } from '../feedListActions';
 import { FeedState } from '../states/FeedState';
 import { MiddlewareHarness, stateWith } from './testing/MiddlewareHarness';
 
-const post = (id: number, notes?: number) => new Post({ id, notes, liked: false, reblogged: false, rbfrom: '' });
+const post = (id: number, notes?: number) =>
+  new Post({ id, notes, liked: false, reblogged: false, rbfrom: '' });
 const feedOf = (...posts: Post[]) => stateWith({ feedState: new FeedState(posts, undefined, false) });
 const failed = <T>(message: string) => FailureOrResult.fail<T>(new Failure(message));
 
@@ -69,7 +70,9 @@ describe('reblogs', () => {
       'UpdateIsPostingReblogAction{false}',
     ]);
     expect(h.state.navigationState.currentRoute.isReblogPageOpened).toBe(true);
-    expect(h.messages()).toContain('[debug] Failed to reblog post: Failure{code: , message: Failed to reblog: 500}');
+    expect(h.messages()).toContain(
+      '[debug] Failed to reblog post: Failure{code: , message: Failed to reblog: 500}',
+    );
   });
 
   it('a quick reblog reloads own posts, logs the position and marks the feed post without a toast', async () => {
@@ -127,7 +130,10 @@ describe('likes and deletion', () => {
 describe('feed paging', () => {
   it('appends only new posts, dropping repeats within the page too', async () => {
     h = new MiddlewareHarness(feedOf(post(1), post(2)));
-    h.feedRepository.answer('getPosts', FailureOrResult.success([post(2), post(3), post(3), post(1), post(4)]));
+    h.feedRepository.answer(
+      'getPosts',
+      FailureOrResult.success([post(2), post(3), post(3), post(1), post(4)]),
+    );
     await h.dispatch(new LoadPostsAction(2, 60, true));
     expect(h.state.feedState.posts.map((item) => item.id)).toEqual([1, 2, 3, 4]);
     expect(h.state.feedState.isLoading).toBe(false);
@@ -162,7 +168,11 @@ describe('feed paging', () => {
     await h.settle();
     expect(h.feedRepository.callsOf('getPosts')).toEqual([[0], [60]]);
     const loading = h.dispatched.map(String).filter((text) => text.startsWith('UpdateFeedLoadingAction'));
-    expect(loading).toEqual(['UpdateFeedLoadingAction{true}', 'UpdateFeedLoadingAction{false}', 'UpdateFeedLoadingAction{true}']);
+    expect(loading).toEqual([
+      'UpdateFeedLoadingAction{true}',
+      'UpdateFeedLoadingAction{false}',
+      'UpdateFeedLoadingAction{true}',
+    ]);
 
     pending[1]!(FailureOrResult.success([post(1), post(2)]));
     await h.settle();
@@ -190,20 +200,34 @@ describe('notes, single posts, asks and the grid preference', () => {
 
   it.each([
     ['signed out', undefined, []],
-    ['signed in', new User('t', 1, 'me', 2), ['[error] Failed to load individual post: Failure{code: , message: gone}']],
-  ])('a failed single post while %s toasts; an error line only when signed in', async (_name, user, errors) => {
-    h = new MiddlewareHarness(stateWith({ userState: new UserState(user) }));
-    h.feedRepository.answer('loadPost', failed('gone'));
-    await h.dispatch(new LoadPostAction('12'));
-    expect(h.state.toastState.config?.message).toBe('Failed to load post');
-    expect(h.lines.filter((line) => line.startsWith('[error]'))).toEqual(errors);
-  });
+    [
+      'signed in',
+      new User('t', 1, 'me', 2),
+      ['[error] Failed to load individual post: Failure{code: , message: gone}'],
+    ],
+  ])(
+    'a failed single post while %s toasts; an error line only when signed in',
+    async (_name, user, errors) => {
+      h = new MiddlewareHarness(stateWith({ userState: new UserState(user) }));
+      h.feedRepository.answer('loadPost', failed('gone'));
+      await h.dispatch(new LoadPostAction('12'));
+      expect(h.state.toastState.config?.message).toBe('Failed to load post');
+      expect(h.lines.filter((line) => line.startsWith('[error]'))).toEqual(errors);
+    },
+  );
 
   it('stores a loaded post and appends its recommendations in the route', async () => {
     h = new MiddlewareHarness();
     h.feedRepository.answer('loadPost', FailureOrResult.success(post(12)));
-    h.feedRepository.answer('loadPostRecommendationsWithImages', FailureOrResult.success([new SimplePost(3, 'b', ['x'])]));
-    await h.dispatch(new LoadPostAction('12'), new LoadPostRecommendationAction('12'), new LoadPostRecommendationAction('12'));
+    h.feedRepository.answer(
+      'loadPostRecommendationsWithImages',
+      FailureOrResult.success([new SimplePost(3, 'b', ['x'])]),
+    );
+    await h.dispatch(
+      new LoadPostAction('12'),
+      new LoadPostRecommendationAction('12'),
+      new LoadPostRecommendationAction('12'),
+    );
     expect(h.state.navigationState.currentRoute.post?.id).toBe(12);
     expect(h.state.navigationState.currentRoute.recommendations).toHaveLength(2);
   });

@@ -4,14 +4,24 @@ import { effect, type Effect } from '../../../../app/Effect';
 import { FeatureMiddleware } from '../../../../app/FeatureMiddleware';
 import { PreferenceKeys } from '../../../../app/PreferenceKeys';
 import type { StoreView } from '../../../../app/Store';
+import { appendNewById } from '../../../../app/utils/appendNewById';
 import { textOf } from '../../../../app/utils/textForm';
 import { Logger } from '../../../../infrastructure/log/Logger';
 import type { PreferenceStore } from '../../../../infrastructure/platform/PreferenceStore';
-import { ClosePageAction, UpdatePostPageAction, UpdatePostRecommendationsAction } from '../../navigation/navigationActions';
+import {
+  ClosePageAction,
+  UpdatePostPageAction,
+  UpdatePostRecommendationsAction,
+} from '../../navigation/navigationActions';
 import { ToastConfig } from '../../toast/entities/ToastConfig';
 import { ShowToastAction } from '../../toast/toastActions';
 import { LoadUserAsksAction, LoadUserBlogStatsAction, LoadUserPostsAction } from '../../user/userActions';
-import { LoadCommentsAction, UpdateCommentsAction, UpdateCommentsLoadingAction, UpdateCommentsPostAction } from '../commentsActions';
+import {
+  LoadCommentsAction,
+  UpdateCommentsAction,
+  UpdateCommentsLoadingAction,
+  UpdateCommentsPostAction,
+} from '../commentsActions';
 import type { Post } from '../entities/Post';
 import {
   DeleteAskAction,
@@ -40,23 +50,15 @@ function toast(text: string): ShowToastAction {
   return new ShowToastAction(new ToastConfig(text));
 }
 
-/** `current` followed by each of `received` whose id is not yet among them (earlier additions included). */
-function appendNew<T extends { readonly id: number | undefined }>(current: readonly T[], received: readonly T[]): T[] {
-  const ids = new Set(current.map((item) => item.id));
-  const result = [...current];
-  for (const item of received) {
-    if (ids.has(item.id)) continue;
-    ids.add(item.id);
-    result.push(item);
-  }
-  return result;
-}
-
 /**
  * The feed with its first post of `post`'s id replaced by a changed copy, or undefined when
  * the feed doesn't hold it. Only the feed list is updated; other lists keep their copies.
  */
-function updatedFeed(store: StoreView<AppState>, post: Post, change: (post: Post) => Post): UpdatePostsAction | undefined {
+function updatedFeed(
+  store: StoreView<AppState>,
+  post: Post,
+  change: (post: Post) => Post,
+): UpdatePostsAction | undefined {
   const posts = [...store.state.feedState.posts];
   const index = posts.findIndex((item) => item.id === post.id);
   if (index < 0) return undefined;
@@ -64,7 +66,8 @@ function updatedFeed(store: StoreView<AppState>, post: Post, change: (post: Post
   return new UpdatePostsAction(posts);
 }
 
-const reloadOwnPosts = (forceUpdate: boolean) => new LoadUserPostsAction(undefined, userPostsPageSize, 0, false, forceUpdate);
+const reloadOwnPosts = (forceUpdate: boolean) =>
+  new LoadUserPostsAction(undefined, userPostsPageSize, 0, false, forceUpdate);
 
 /** The feed effects: the home feed, likes, reblogs, deletions, reports, notes, asks and single posts. */
 export class FeedMiddleware extends FeatureMiddleware {
@@ -102,12 +105,17 @@ export class FeedMiddleware extends FeatureMiddleware {
       yield toast('Failed to load feed');
     } else {
       const received = response.result ?? [];
-      yield new UpdatePostsAction(action.add ? appendNew(store.state.feedState.posts, received) : received);
+      yield new UpdatePostsAction(
+        action.add ? appendNewById(store.state.feedState.posts, received) : received,
+      );
     }
     yield new UpdateFeedLoadingAction(false);
   }
 
-  private async *_loadComments(action: LoadCommentsAction, store: StoreView<AppState>): AsyncGenerator<Action> {
+  private async *_loadComments(
+    action: LoadCommentsAction,
+    store: StoreView<AppState>,
+  ): AsyncGenerator<Action> {
     yield new UpdateCommentsPostAction(action.post);
     yield new UpdateCommentsLoadingAction(true);
     // A post without an id can't have notes on the service; -1 asks for none.
@@ -117,7 +125,9 @@ export class FeedMiddleware extends FeatureMiddleware {
       yield toast('Failed to load comments');
     } else {
       const received = response.result ?? [];
-      yield new UpdateCommentsAction(action.add ? appendNew(store.state.commentsState.comments ?? [], received) : received);
+      yield new UpdateCommentsAction(
+        action.add ? appendNewById(store.state.commentsState.comments ?? [], received) : received,
+      );
     }
     yield new UpdateCommentsLoadingAction(false);
   }
@@ -130,7 +140,9 @@ export class FeedMiddleware extends FeatureMiddleware {
       return;
     }
     Logger.debug(`Liked post: ${action.post.toString()}`);
-    const update = updatedFeed(store, action.post, (post) => post.copyWith({ liked: true, notes: (post.notes ?? 0) + 1 }));
+    const update = updatedFeed(store, action.post, (post) =>
+      post.copyWith({ liked: true, notes: (post.notes ?? 0) + 1 }),
+    );
     if (update) yield update;
   }
 
@@ -171,7 +183,10 @@ export class FeedMiddleware extends FeatureMiddleware {
     yield new LoadPostsAction(0, feedPageSize, false);
   }
 
-  private async *_quickReblogPost(action: QuickReblogPostAction, store: StoreView<AppState>): AsyncGenerator<Action> {
+  private async *_quickReblogPost(
+    action: QuickReblogPostAction,
+    store: StoreView<AppState>,
+  ): AsyncGenerator<Action> {
     const response = await this.feedRepository.quickReblog(action.post);
     if (response.failure !== undefined) {
       yield toast('Failed to reblog post');
@@ -183,13 +198,21 @@ export class FeedMiddleware extends FeatureMiddleware {
     yield reloadOwnPosts(true);
     const index = store.state.feedState.posts.findIndex((post) => post.id === action.post.id);
     Logger.debug(`Indexxx: ${index}`);
-    const update = updatedFeed(store, action.post, (post) => post.copyWith({ reblogged: true, notes: (post.notes ?? 0) + 1 }));
+    const update = updatedFeed(store, action.post, (post) =>
+      post.copyWith({ reblogged: true, notes: (post.notes ?? 0) + 1 }),
+    );
     if (update) yield update;
   }
 
   private async *_reblogPost(action: ReblogPostAction, store: StoreView<AppState>): AsyncGenerator<Action> {
     yield new UpdateIsPostingReblogAction(true);
-    const response = await this.feedRepository.reblog(action.post, action.caption, action.tags, 'published', action.blogId);
+    const response = await this.feedRepository.reblog(
+      action.post,
+      action.caption,
+      action.tags,
+      'published',
+      action.blogId,
+    );
     if (response.failure !== undefined) {
       yield toast('Failed to reblog post');
       Logger.debug(`Failed to reblog post: ${response.failure.toString()}`);
@@ -199,7 +222,9 @@ export class FeedMiddleware extends FeatureMiddleware {
       if (store.state.navigationState.currentRoute.isReblogPageOpened) yield new ClosePageAction();
       yield toast('Post reblogged');
       yield reloadOwnPosts(true);
-      const update = updatedFeed(store, action.post, (post) => post.copyWith({ reblogged: true, notes: (post.notes ?? 0) + 1 }));
+      const update = updatedFeed(store, action.post, (post) =>
+        post.copyWith({ reblogged: true, notes: (post.notes ?? 0) + 1 }),
+      );
       if (update) yield update;
     }
     yield new UpdateIsPostingReblogAction(false);

@@ -1,15 +1,26 @@
 import { createReducer, on } from '../../../../app/createReducer';
 import { Nullable } from '../../../../app/utils/Nullable';
-import { UpdateFeedLoadingAction, UpdateIsGridAllowedAction, UpdateIsPostingReblogAction, UpdateReblogPostAction } from '../feedActions';
+import {
+  UpdateFeedLoadingAction,
+  UpdateIsGridAllowedAction,
+  UpdateIsPostingReblogAction,
+  UpdateReblogPostAction,
+} from '../feedActions';
 import { UpdatePostsAction } from '../feedListActions';
 import type { FeedState } from '../states/FeedState';
 
 const _posts = on(UpdatePostsAction, (state: FeedState, action) => state.copyWith({ posts: action.posts }));
-const _reblogPost = on(UpdateReblogPostAction, (state: FeedState, action) => state.copyWith({ reblogPost: new Nullable(action.post) }));
-const _loading = on(UpdateFeedLoadingAction, (state: FeedState, action) => state.copyWith({ isLoading: action.isLoading }));
+const _reblogPost = on(UpdateReblogPostAction, (state: FeedState, action) =>
+  state.copyWith({ reblogPost: new Nullable(action.post) }),
+);
+const _loading = on(UpdateFeedLoadingAction, (state: FeedState, action) =>
+  state.copyWith({ isLoading: action.isLoading }),
+);
 const _postingReblog = on(UpdateIsPostingReblogAction, (state: FeedState, action) =>
   state.copyWith({ isPostingReblog: action.isPostingReblog }),
 );
-const _grid = on(UpdateIsGridAllowedAction, (state: FeedState, action) => state.copyWith({ isGridAllowed: action.isGridAllowed }));
+const _grid = on(UpdateIsGridAllowedAction, (state: FeedState, action) =>
+  state.copyWith({ isGridAllowed: action.isGridAllowed }),
+);
 
 export const feedReducer = createReducer<FeedState>(_posts, _reblogPost, _loading, _postingReblog, _grid);

@@ -11,7 +11,15 @@ export class CommentsState {
     readonly isLoading: boolean = false,
   ) {}
 
-  copyWith(changes: { post?: Nullable<Post>; comments?: Nullable<readonly Comment[]>; isLoading?: boolean }): CommentsState {
-    return new CommentsState(pick(changes.post, this.post), pick(changes.comments, this.comments), changes.isLoading ?? this.isLoading);
+  copyWith(changes: {
+    post?: Nullable<Post>;
+    comments?: Nullable<readonly Comment[]>;
+    isLoading?: boolean;
+  }): CommentsState {
+    return new CommentsState(
+      pick(changes.post, this.post),
+      pick(changes.comments, this.comments),
+      changes.isLoading ?? this.isLoading,
+    );
   }
 }

@@ -40,12 +40,17 @@ import { ProfileNavigationState } from '../states/ProfileNavigationState';
 import { navigationReducer } from './navigationReducer';
 
 const route = (fields: NavigationRouteFields = {}) => new NavigationRouteState(fields);
-const home = (tabIndex: number, extra: NavigationRouteFields = {}) => route({ ...extra, tabIndex, isHomePageOpened: true });
-const nav = (current: NavigationRouteState, previous: NavigationRouteState[] = [], profile = new ProfileNavigationState()) =>
-  new NavigationState(profile, previous, current);
+const home = (tabIndex: number, extra: NavigationRouteFields = {}) =>
+  route({ ...extra, tabIndex, isHomePageOpened: true });
+const nav = (
+  current: NavigationRouteState,
+  previous: NavigationRouteState[] = [],
+  profile = new ProfileNavigationState(),
+) => new NavigationState(profile, previous, current);
 const profile = (current: ProfileNavigationRouteState, previous: ProfileNavigationRouteState[] = []) =>
   new ProfileNavigationState(previous, current);
-const pr = (edit = false, drafts = false, asks = false) => new ProfileNavigationRouteState(edit, drafts, asks);
+const pr = (edit = false, drafts = false, asks = false) =>
+  new ProfileNavigationRouteState(edit, drafts, asks);
 
 const landing = route({ isLandingPageOpened: true });
 const feed = home(0);
@@ -71,7 +76,12 @@ const cases: Case[] = [
     actions: [new ChangeHomeTabAction(3)],
     to: nav(home(3, { isSettingsPageOpened: true, searchQuery: 'q' }), [feed]),
   },
-  { name: 'close pops the history', from: nav(home(1, { isSettingsPageOpened: true }), [landing, home(1)]), actions: [new ClosePageAction()], to: nav(home(1), [landing]) },
+  {
+    name: 'close pops the history',
+    from: nav(home(1, { isSettingsPageOpened: true }), [landing, home(1)]),
+    actions: [new ClosePageAction()],
+    to: nav(home(1), [landing]),
+  },
   {
     name: 'replace takes the whole configuration, profile navigation included',
     from: nav(feed),
@@ -84,11 +94,36 @@ const cases: Case[] = [
     actions: [new ReturnToLoginPageAction()],
     to: nav(landing, [], profile(pr(false, true), [pr()])),
   },
-  { name: 'landing false empties the history', from: nav(home(0, { isLandingPageOpened: true }), [landing]), actions: [new UpdateIsLandingPageOpenedAction(false)], to: nav(feed) },
-  { name: 'landing true from the post screen', from: nav(route({ isPostOpened: true, postId: '9' }), [feed]), actions: [new UpdateIsLandingPageOpenedAction(true)], to: nav(route({ isPostOpened: true, postId: '9', isLandingPageOpened: true })) },
-  { name: 'login true pushes', from: nav(landing), actions: [new UpdateIsLoginPageOpenedAction(true)], to: nav(route({ isLandingPageOpened: true, isLoginPageOpened: true }), [landing]) },
-  { name: 'login false pushes too', from: nav(feed), actions: [new UpdateIsLoginPageOpenedAction(false)], to: nav(feed, [feed]) },
-  { name: 'register false pushes', from: nav(feed, [landing]), actions: [new UpdateIsRegisterPageOpenedAction(false)], to: nav(feed, [landing, feed]) },
+  {
+    name: 'landing false empties the history',
+    from: nav(home(0, { isLandingPageOpened: true }), [landing]),
+    actions: [new UpdateIsLandingPageOpenedAction(false)],
+    to: nav(feed),
+  },
+  {
+    name: 'landing true from the post screen',
+    from: nav(route({ isPostOpened: true, postId: '9' }), [feed]),
+    actions: [new UpdateIsLandingPageOpenedAction(true)],
+    to: nav(route({ isPostOpened: true, postId: '9', isLandingPageOpened: true })),
+  },
+  {
+    name: 'login true pushes',
+    from: nav(landing),
+    actions: [new UpdateIsLoginPageOpenedAction(true)],
+    to: nav(route({ isLandingPageOpened: true, isLoginPageOpened: true }), [landing]),
+  },
+  {
+    name: 'login false pushes too',
+    from: nav(feed),
+    actions: [new UpdateIsLoginPageOpenedAction(false)],
+    to: nav(feed, [feed]),
+  },
+  {
+    name: 'register false pushes',
+    from: nav(feed, [landing]),
+    actions: [new UpdateIsRegisterPageOpenedAction(false)],
+    to: nav(feed, [landing, feed]),
+  },
   {
     name: 'home while settings is open: empty history, tab 0, query kept',
     from: nav(home(3, { isSettingsPageOpened: true, searchQuery: 'cats' }), [home(3)]),
@@ -123,7 +158,10 @@ const cases: Case[] = [
     name: 'opening another blog pushes base(tab) with the blog',
     from: nav(home(1, { searchQuery: 'q' }), [landing]),
     actions: [new UpdateIsOtherProfilePageOpenedAction(true, '42', 'alice')],
-    to: nav(home(1, { isOtherProfilePageOpened: true, userId: '42', username: 'alice' }), [landing, home(1, { searchQuery: 'q' })]),
+    to: nav(home(1, { isOtherProfilePageOpened: true, userId: '42', username: 'alice' }), [
+      landing,
+      home(1, { searchQuery: 'q' }),
+    ]),
   },
   {
     name: 'opening another blog with an empty id keeps no id',
@@ -149,13 +187,26 @@ const cases: Case[] = [
     actions: [new UpdateOtherProfileUsernameAction(undefined, '43')],
     to: nav(home(0, { isOtherProfilePageOpened: true, userId: '43' })),
   },
-  { name: 'reblog true pushes', from: nav(home(4)), actions: [new UpdateIsReblogPageOpenedAction(true)], to: nav(home(4, { isReblogPageOpened: true }), [home(4)]) },
-  { name: 'reblog false replaces', from: nav(home(4, { isReblogPageOpened: true }), [home(4)]), actions: [new UpdateIsReblogPageOpenedAction(false)], to: nav(home(4), [home(4)]) },
+  {
+    name: 'reblog true pushes',
+    from: nav(home(4)),
+    actions: [new UpdateIsReblogPageOpenedAction(true)],
+    to: nav(home(4, { isReblogPageOpened: true }), [home(4)]),
+  },
+  {
+    name: 'reblog false replaces',
+    from: nav(home(4, { isReblogPageOpened: true }), [home(4)]),
+    actions: [new UpdateIsReblogPageOpenedAction(false)],
+    to: nav(home(4), [home(4)]),
+  },
   {
     name: 'followers with an empty id keep the route’s blog',
     from: nav(home(0, { isOtherProfilePageOpened: true, userId: '42' }), [feed]),
     actions: [new UpdateIsFollowersPageOpenedAction(true, '')],
-    to: nav(home(0, { isFollowersPageOpened: true, userId: '42' }), [feed, home(0, { isOtherProfilePageOpened: true, userId: '42' })]),
+    to: nav(home(0, { isFollowersPageOpened: true, userId: '42' }), [
+      feed,
+      home(0, { isOtherProfilePageOpened: true, userId: '42' }),
+    ]),
   },
   {
     name: 'following takes the action’s id',
@@ -163,42 +214,109 @@ const cases: Case[] = [
     actions: [new UpdateIsFollowingPageOpenedAction(true, '7')],
     to: nav(home(3, { isFollowingPageOpened: true, userId: '7' }), [home(3, { userId: '42' })]),
   },
-  { name: 'settings true pushes', from: nav(home(3)), actions: [new UpdateIsSettingsPageOpenedAction(true)], to: nav(home(3, { isSettingsPageOpened: true }), [home(3)]) },
-  { name: 'settings false replaces', from: nav(home(3, { isSettingsPageOpened: true }), [home(3)]), actions: [new UpdateIsSettingsPageOpenedAction(false)], to: nav(home(3), [home(3)]) },
-  { name: 'new post true pushes', from: nav(home(0)), actions: [new UpdateIsNewPostPageOpenedAction(true)], to: nav(home(0, { isNewPostPageOpened: true }), [feed]) },
-  { name: 'new post false replaces', from: nav(home(1, { isNewPostPageOpened: true }), [home(1)]), actions: [new UpdateIsNewPostPageOpenedAction(false)], to: nav(home(1), [home(1)]) },
-  { name: 'dialog pushes', from: nav(home(4)), actions: [new UpdateIsDialogPageOpenedAction(true)], to: nav(home(4, { isDialogOpened: true }), [home(4)]) },
-  { name: 'same loaded query adds no history', from: nav(home(1, { searchQuery: 'cats' })), actions: [new UpdateSearchLoadedQueryAction('cats')], to: nav(home(1, { searchQuery: 'cats' })) },
-  { name: 'no query on a route without one adds no history', from: nav(home(1)), actions: [new UpdateSearchLoadedQueryAction()], to: nav(home(1)) },
-  { name: 'a new loaded query pushes', from: nav(home(1, { searchQuery: 'cats' })), actions: [new UpdateSearchLoadedQueryAction('dogs')], to: nav(home(1, { searchQuery: 'dogs' }), [home(1, { searchQuery: 'cats' })]) },
+  {
+    name: 'settings true pushes',
+    from: nav(home(3)),
+    actions: [new UpdateIsSettingsPageOpenedAction(true)],
+    to: nav(home(3, { isSettingsPageOpened: true }), [home(3)]),
+  },
+  {
+    name: 'settings false replaces',
+    from: nav(home(3, { isSettingsPageOpened: true }), [home(3)]),
+    actions: [new UpdateIsSettingsPageOpenedAction(false)],
+    to: nav(home(3), [home(3)]),
+  },
+  {
+    name: 'new post true pushes',
+    from: nav(home(0)),
+    actions: [new UpdateIsNewPostPageOpenedAction(true)],
+    to: nav(home(0, { isNewPostPageOpened: true }), [feed]),
+  },
+  {
+    name: 'new post false replaces',
+    from: nav(home(1, { isNewPostPageOpened: true }), [home(1)]),
+    actions: [new UpdateIsNewPostPageOpenedAction(false)],
+    to: nav(home(1), [home(1)]),
+  },
+  {
+    name: 'dialog pushes',
+    from: nav(home(4)),
+    actions: [new UpdateIsDialogPageOpenedAction(true)],
+    to: nav(home(4, { isDialogOpened: true }), [home(4)]),
+  },
+  {
+    name: 'same loaded query adds no history',
+    from: nav(home(1, { searchQuery: 'cats' })),
+    actions: [new UpdateSearchLoadedQueryAction('cats')],
+    to: nav(home(1, { searchQuery: 'cats' })),
+  },
+  {
+    name: 'no query on a route without one adds no history',
+    from: nav(home(1)),
+    actions: [new UpdateSearchLoadedQueryAction()],
+    to: nav(home(1)),
+  },
+  {
+    name: 'a new loaded query pushes',
+    from: nav(home(1, { searchQuery: 'cats' })),
+    actions: [new UpdateSearchLoadedQueryAction('dogs')],
+    to: nav(home(1, { searchQuery: 'dogs' }), [home(1, { searchQuery: 'cats' })]),
+  },
   {
     name: 'post page sets the post, then clears it',
     from: nav(route({ isPostOpened: true, postId: '7' })),
     actions: [new UpdatePostPageAction(post)],
     to: nav(route({ isPostOpened: true, postId: '7', post })),
   },
-  { name: 'post page without a post clears it', from: nav(route({ isPostOpened: true, post })), actions: [new UpdatePostPageAction()], to: nav(route({ isPostOpened: true })) },
+  {
+    name: 'post page without a post clears it',
+    from: nav(route({ isPostOpened: true, post })),
+    actions: [new UpdatePostPageAction()],
+    to: nav(route({ isPostOpened: true })),
+  },
   {
     name: 'recommendations twice with two each: four in dispatch order',
     from: nav(route({ isPostOpened: true, postId: '7' })),
-    actions: [new UpdatePostRecommendationsAction(recs(1, 2)), new UpdatePostRecommendationsAction(recs(3, 4))],
+    actions: [
+      new UpdatePostRecommendationsAction(recs(1, 2)),
+      new UpdatePostRecommendationsAction(recs(3, 4)),
+    ],
     to: nav(route({ isPostOpened: true, postId: '7', recommendations: recs(1, 2, 3, 4) })),
   },
 
   // Profile transitions.
-  { name: 'profile close pops', from: nav(home(3), [], profile(pr(false, true), [pr()])), actions: [new CloseProfilePageAction()], to: nav(home(3), [], profile(pr())) },
+  {
+    name: 'profile close pops',
+    from: nav(home(3), [], profile(pr(false, true), [pr()])),
+    actions: [new CloseProfilePageAction()],
+    to: nav(home(3), [], profile(pr())),
+  },
   {
     name: 'edit true then false: two entries, no flag set',
     from: nav(home(3)),
     actions: [new UpdateIsEditPageOpenedAction(true), new UpdateIsEditPageOpenedAction(false)],
     to: nav(home(3), [], profile(pr(), [pr(), pr(true)])),
   },
-  { name: 'drafts opens whatever the value', from: nav(home(3)), actions: [new UpdateIsDraftsPageOpenedAction(false)], to: nav(home(3), [], profile(pr(false, true), [pr()])) },
-  { name: 'asks false pushes too', from: nav(home(3), [], profile(pr(false, false, true), [pr()])), actions: [new UpdateIsAsksPageOpenedAction(false)], to: nav(home(3), [], profile(pr(), [pr(), pr(false, false, true)])) },
+  {
+    name: 'drafts opens whatever the value',
+    from: nav(home(3)),
+    actions: [new UpdateIsDraftsPageOpenedAction(false)],
+    to: nav(home(3), [], profile(pr(false, true), [pr()])),
+  },
+  {
+    name: 'asks false pushes too',
+    from: nav(home(3), [], profile(pr(false, false, true), [pr()])),
+    actions: [new UpdateIsAsksPageOpenedAction(false)],
+    to: nav(home(3), [], profile(pr(), [pr(), pr(false, false, true)])),
+  },
   {
     name: 'drafts closed by back, then its own close on removal changes nothing',
     from: nav(home(3)),
-    actions: [new UpdateIsDraftsPageOpenedAction(true), new CloseProfilePageAction(), new CloseProfilePageAction()],
+    actions: [
+      new UpdateIsDraftsPageOpenedAction(true),
+      new CloseProfilePageAction(),
+      new CloseProfilePageAction(),
+    ],
     to: nav(home(3)),
   },
 
@@ -224,7 +342,11 @@ const cases: Case[] = [
   {
     name: 'closing another blog with its close control while signed in',
     from: nav(home(2), [feed]),
-    actions: [new UpdateIsOtherProfilePageOpenedAction(true, '42'), new UpdateIsHomePageOpenedAction(true), new ClosePageAction()],
+    actions: [
+      new UpdateIsOtherProfilePageOpenedAction(true, '42'),
+      new UpdateIsHomePageOpenedAction(true),
+      new ClosePageAction(),
+    ],
     to: nav(feed),
   },
 ];
@@ -237,7 +359,9 @@ describe('navigationReducer', () => {
   it('leaves the slice itself in place when nothing changes', () => {
     const start = nav(feed);
     expect(navigationReducer(start, new ClosePageAction())).toBe(start);
-    expect(navigationReducer(start, new CloseProfilePageAction()).profileNavigationState).toBe(start.profileNavigationState);
+    expect(navigationReducer(start, new CloseProfilePageAction()).profileNavigationState).toBe(
+      start.profileNavigationState,
+    );
     const query = nav(home(1, { searchQuery: 'q' }));
     expect(navigationReducer(query, new UpdateSearchLoadedQueryAction('q'))).toBe(query);
   });
@@ -272,8 +396,18 @@ describe('navigationReducer', () => {
 
 describe('navigation records', () => {
   it('copy-with cannot change isHomePageOpened, isPostOpened or postId', () => {
-    const start = route({ isPostOpened: true, postId: '3', isHomePageOpened: true, userId: 'u', searchQuery: 's' });
-    const copy = start.copyWith({ isLoginPageOpened: true, userId: new Nullable(), searchQuery: new Nullable('t') });
+    const start = route({
+      isPostOpened: true,
+      postId: '3',
+      isHomePageOpened: true,
+      userId: 'u',
+      searchQuery: 's',
+    });
+    const copy = start.copyWith({
+      isLoginPageOpened: true,
+      userId: new Nullable(),
+      searchQuery: new Nullable('t'),
+    });
     expect([copy.isHomePageOpened, copy.isPostOpened, copy.postId]).toEqual([true, true, '3']);
     expect([copy.isLoginPageOpened, copy.userId, copy.searchQuery]).toEqual([true, undefined, 't']);
     expect(start.copyWith({}).equals(start)).toBe(true);
@@ -281,9 +415,15 @@ describe('navigation records', () => {
 
   it('routes compare by value, posts by their own props', () => {
     const a = route({ isPostOpened: true, post: new Post({ id: 1, notes: 2 }), recommendations: recs(1) });
-    expect(a.equals(route({ isPostOpened: true, post: new Post({ id: 9, notes: 2 }), recommendations: recs(1) }))).toBe(true);
-    expect(a.equals(route({ isPostOpened: true, post: new Post({ id: 1, notes: 3 }), recommendations: recs(1) }))).toBe(false);
-    expect(a.equals(route({ isPostOpened: true, post: new Post({ id: 1, notes: 2 }), recommendations: recs(2) }))).toBe(false);
+    expect(
+      a.equals(route({ isPostOpened: true, post: new Post({ id: 9, notes: 2 }), recommendations: recs(1) })),
+    ).toBe(true);
+    expect(
+      a.equals(route({ isPostOpened: true, post: new Post({ id: 1, notes: 3 }), recommendations: recs(1) })),
+    ).toBe(false);
+    expect(
+      a.equals(route({ isPostOpened: true, post: new Post({ id: 1, notes: 2 }), recommendations: recs(2) })),
+    ).toBe(false);
     expect(home(0).equals(home(1))).toBe(false);
   });
 
@@ -303,10 +443,18 @@ describe('navigation records', () => {
       'ProfileNavigationState{previousRoutes: [], currentRoute: ProfileNavigationRouteState{isEditPageOpened: true, isDraftsPageOpened: false, isAsksPageOpened: false}}',
     );
     expect(String(new UpdateIsHomePageOpenedAction(true))).toBe('UpdateIsHomePageOpenedAction{true | null}');
-    expect(String(new UpdateIsOtherProfilePageOpenedAction(true, '42', 'al'))).toBe('UpdateIsOtherProfilePageOpenedAction{true | 42 | al}');
-    expect(String(new UpdateOtherProfileUsernameAction('al'))).toBe('UpdateOtherProfileUsernameAction{al | null}');
-    expect(String(new UpdateIsFollowingPageOpenedAction(true, '7'))).toBe('UpdateIsFollowingPageOpenedAction{true | 7}');
-    expect(String(new UpdatePostRecommendationsAction(recs(1, 2)))).toBe('UpdatePostRecommendationsAction{[SimplePost{1 by blog1}, SimplePost{2 by blog2}]}');
+    expect(String(new UpdateIsOtherProfilePageOpenedAction(true, '42', 'al'))).toBe(
+      'UpdateIsOtherProfilePageOpenedAction{true | 42 | al}',
+    );
+    expect(String(new UpdateOtherProfileUsernameAction('al'))).toBe(
+      'UpdateOtherProfileUsernameAction{al | null}',
+    );
+    expect(String(new UpdateIsFollowingPageOpenedAction(true, '7'))).toBe(
+      'UpdateIsFollowingPageOpenedAction{true | 7}',
+    );
+    expect(String(new UpdatePostRecommendationsAction(recs(1, 2)))).toBe(
+      'UpdatePostRecommendationsAction{[SimplePost{1 by blog1}, SimplePost{2 by blog2}]}',
+    );
     expect(String(new UpdateIsEditPageOpenedAction(false))).toBe('UpdateIsEditPageOpened{false}');
     expect(String(new CloseProfilePageAction())).toBe('CloseProfilePageAction');
     expect(String(new ClosePageAction())).toBe('ClosePageAction');

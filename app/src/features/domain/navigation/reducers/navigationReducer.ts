@@ -28,7 +28,10 @@ import { profileNavigationReducer } from './profileNavigationReducer';
 
 /** The history with the current route appended, and `next` current. */
 function push(state: NavigationState, next: NavigationRouteState): NavigationState {
-  return state.copyWith({ previousRoutes: [...state.previousRoutes, state.currentRoute], currentRoute: next });
+  return state.copyWith({
+    previousRoutes: [...state.previousRoutes, state.currentRoute],
+    currentRoute: next,
+  });
 }
 
 /** `next` current, history unchanged. */
@@ -70,11 +73,17 @@ const _closePage = on(ClosePageAction, (state: NavigationState) => {
 const _replace = on(ReplaceNavigationStateAction, (_state: NavigationState, action) => action.configuration);
 
 const _returnToLogin = on(ReturnToLoginPageAction, (state: NavigationState) =>
-  state.copyWith({ previousRoutes: [], currentRoute: new NavigationRouteState({ isLandingPageOpened: true }) }),
+  state.copyWith({
+    previousRoutes: [],
+    currentRoute: new NavigationRouteState({ isLandingPageOpened: true }),
+  }),
 );
 
 const _landing = on(UpdateIsLandingPageOpenedAction, (state: NavigationState, action) =>
-  state.copyWith({ previousRoutes: [], currentRoute: state.currentRoute.copyWith({ isLandingPageOpened: action.isOpened }) }),
+  state.copyWith({
+    previousRoutes: [],
+    currentRoute: state.currentRoute.copyWith({ isLandingPageOpened: action.isOpened }),
+  }),
 );
 
 // Sign-in and sign-up push for false too: the sign-in flow leaves copies of the home route behind.
@@ -125,7 +134,11 @@ const _otherProfileUsername = on(UpdateOtherProfileUsernameAction, (state: Navig
 );
 
 const _reblog = on(UpdateIsReblogPageOpenedAction, (state: NavigationState, action) =>
-  pushIf(action.isOpened, state, NavigationRouteState.base(state.currentRoute.tabIndex).copyWith({ isReblogPageOpened: action.isOpened })),
+  pushIf(
+    action.isOpened,
+    state,
+    NavigationRouteState.base(state.currentRoute.tabIndex).copyWith({ isReblogPageOpened: action.isOpened }),
+  ),
 );
 
 /** The blog of a followers or following list: the action's, or the current route's when it gives none. */
@@ -154,11 +167,21 @@ const _following = on(UpdateIsFollowingPageOpenedAction, (state: NavigationState
 );
 
 const _settings = on(UpdateIsSettingsPageOpenedAction, (state: NavigationState, action) =>
-  pushIf(action.isOpened, state, NavigationRouteState.base(state.currentRoute.tabIndex).copyWith({ isSettingsPageOpened: action.isOpened })),
+  pushIf(
+    action.isOpened,
+    state,
+    NavigationRouteState.base(state.currentRoute.tabIndex).copyWith({
+      isSettingsPageOpened: action.isOpened,
+    }),
+  ),
 );
 
 const _newPost = on(UpdateIsNewPostPageOpenedAction, (state: NavigationState, action) =>
-  pushIf(action.isOpened, state, NavigationRouteState.base(state.currentRoute.tabIndex).copyWith({ isNewPostPageOpened: action.isOpened })),
+  pushIf(
+    action.isOpened,
+    state,
+    NavigationRouteState.base(state.currentRoute.tabIndex).copyWith({ isNewPostPageOpened: action.isOpened }),
+  ),
 );
 
 const _dialog = on(UpdateIsDialogPageOpenedAction, (state: NavigationState) =>

@@ -10,7 +10,10 @@ import type { ProfileNavigationState } from '../states/ProfileNavigationState';
 
 /** The profile history with the current profile route appended, and the given route current. */
 function push(state: ProfileNavigationState, next: ProfileNavigationRouteState): ProfileNavigationState {
-  return state.copyWith({ previousRoutes: [...state.previousRoutes, state.currentRoute], currentRoute: next });
+  return state.copyWith({
+    previousRoutes: [...state.previousRoutes, state.currentRoute],
+    currentRoute: next,
+  });
 }
 
 const _close = on(CloseProfilePageAction, (state: ProfileNavigationState) => {

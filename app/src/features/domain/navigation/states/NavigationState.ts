@@ -28,7 +28,10 @@ export class NavigationState {
 
   /** The other blog's screen is open on the current route, or else on the last previous one. */
   get isOtherProfilePageOpened(): boolean {
-    return this.currentRoute.isOtherProfilePageOpened || (this.previousRoutes.at(-1)?.isOtherProfilePageOpened ?? false);
+    return (
+      this.currentRoute.isOtherProfilePageOpened ||
+      (this.previousRoutes.at(-1)?.isOtherProfilePageOpened ?? false)
+    );
   }
 
   toString(): string {

@@ -8,7 +8,11 @@ export class ProfileNavigationRouteState {
     readonly isAsksPageOpened: boolean = false,
   ) {}
 
-  copyWith(changes: { isEditPageOpened?: boolean; isDraftsPageOpened?: boolean; isAsksPageOpened?: boolean }): ProfileNavigationRouteState {
+  copyWith(changes: {
+    isEditPageOpened?: boolean;
+    isDraftsPageOpened?: boolean;
+    isAsksPageOpened?: boolean;
+  }): ProfileNavigationRouteState {
     return new ProfileNavigationRouteState(
       changes.isEditPageOpened ?? this.isEditPageOpened,
       changes.isDraftsPageOpened ?? this.isDraftsPageOpened,

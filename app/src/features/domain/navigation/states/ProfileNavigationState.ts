@@ -12,7 +12,10 @@ export class ProfileNavigationState {
     previousRoutes?: readonly ProfileNavigationRouteState[];
     currentRoute?: ProfileNavigationRouteState;
   }): ProfileNavigationState {
-    return new ProfileNavigationState(changes.previousRoutes ?? this.previousRoutes, changes.currentRoute ?? this.currentRoute);
+    return new ProfileNavigationState(
+      changes.previousRoutes ?? this.previousRoutes,
+      changes.currentRoute ?? this.currentRoute,
+    );
   }
 
   toString(): string {

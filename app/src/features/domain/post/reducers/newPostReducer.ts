@@ -1,13 +1,24 @@
 import { createReducer, on } from '../../../../app/createReducer';
 import { Nullable } from '../../../../app/utils/Nullable';
-import { UpdateDraftsAction, UpdateIsPostingAction, UpdateNewPostTypeAction, UpdateSelectedDraftAction } from '../newPostActions';
+import {
+  UpdateDraftsAction,
+  UpdateIsPostingAction,
+  UpdateNewPostTypeAction,
+  UpdateSelectedDraftAction,
+} from '../newPostActions';
 import type { NewPostState } from '../states/NewPostState';
 
-const _type = on(UpdateNewPostTypeAction, (state: NewPostState, action) => state.copyWith({ type: new Nullable(action.type) }));
-const _drafts = on(UpdateDraftsAction, (state: NewPostState, action) => state.copyWith({ drafts: action.drafts }));
+const _type = on(UpdateNewPostTypeAction, (state: NewPostState, action) =>
+  state.copyWith({ type: new Nullable(action.type) }),
+);
+const _drafts = on(UpdateDraftsAction, (state: NewPostState, action) =>
+  state.copyWith({ drafts: action.drafts }),
+);
 const _selected = on(UpdateSelectedDraftAction, (state: NewPostState, action) =>
   state.copyWith({ selectedDraft: new Nullable(action.draft) }),
 );
-const _posting = on(UpdateIsPostingAction, (state: NewPostState, action) => state.copyWith({ isPosting: action.isPosting }));
+const _posting = on(UpdateIsPostingAction, (state: NewPostState, action) =>
+  state.copyWith({ isPosting: action.isPosting }),
+);
 
 export const newPostReducer = createReducer<NewPostState>(_type, _drafts, _selected, _posting);

@@ -5,7 +5,10 @@ import { Nullable } from '../../../../app/utils/Nullable';
 import { MemoryPreferenceStore } from '../../../../infrastructure/platform/MemoryPreferenceStore';
 import { Post } from '../../feed/entities/Post';
 import { MiddlewareHarness, stateWith } from '../../feed/effects/testing/MiddlewareHarness';
-import { UpdateIsLoginPageOpenedAction, UpdateIsOtherProfilePageOpenedAction } from '../../navigation/navigationActions';
+import {
+  UpdateIsLoginPageOpenedAction,
+  UpdateIsOtherProfilePageOpenedAction,
+} from '../../navigation/navigationActions';
 import { NavigationRouteState } from '../../navigation/states/NavigationRouteState';
 import { ProfileNavigationState } from '../../navigation/states/ProfileNavigationState';
 import { NavigationState } from '../../navigation/states/NavigationState';
@@ -34,7 +37,8 @@ import { UserRecordStore } from '../../../data/UserRecordStore';
 const alice = new User('token-a', 1, 'alice', 11, new BlogStats({ title: 'A' }));
 const bob = new User('token-b', 2, 'bob', 22);
 const failed = <T>(message: string) => FailureOrResult.fail<T>(new Failure(message));
-const signedIn = (user: User, saved: User[]) => stateWith({ userState: new UserState(user, saved), navigationState: new NavigationState() });
+const signedIn = (user: User, saved: User[]) =>
+  stateWith({ userState: new UserState(user, saved), navigationState: new NavigationState() });
 
 let h: MiddlewareHarness;
 afterEach(() => h.dispose());
@@ -55,7 +59,9 @@ describe('sign-in', () => {
     ]);
     expect(h.state.userState.user).toBe(alice);
     const home = NavigationRouteState.base(0);
-    expect(h.state.navigationState).toEqual(new NavigationState(new ProfileNavigationState(), [home, home], home));
+    expect(h.state.navigationState).toEqual(
+      new NavigationState(new ProfileNavigationState(), [home, home], home),
+    );
     const records = new UserRecordStore(h.preferences, h.credentials);
     expect(await records.readUser()).toEqual(alice);
     expect(await records.readUsers()).toEqual([alice]);
@@ -88,35 +94,53 @@ describe('sign-in', () => {
     h = new MiddlewareHarness(signedIn(alice, [alice, bob]));
     h.userRepository.answer('signIn', FailureOrResult.success(bob));
     await h.dispatch(new SignInAction('b@x.test', 'pw'));
-    expect(h.dispatched.some((action) => action instanceof UpdateSavedUsersAction || action instanceof ReloadDataAction)).toBe(false);
+    expect(
+      h.dispatched.some(
+        (action) => action instanceof UpdateSavedUsersAction || action instanceof ReloadDataAction,
+      ),
+    ).toBe(false);
     expect(h.state.userState.savedUsers).toEqual([alice, bob]);
   });
 
   it.each([
     ['Failed to sign in: {"error":"invalid_credentials"}', ['Invalid credentials']],
-    ['Failed to sign in: The email must be a valid email address.', ['The email must be a valid email address']],
+    [
+      'Failed to sign in: The email must be a valid email address.',
+      ['The email must be a valid email address'],
+    ],
     ['Failed to sign in: 500', []],
   ])('a failure %s shows %j', async (message, toasts) => {
     h = new MiddlewareHarness();
     h.userRepository.answer('signIn', failed(message));
     await h.dispatch(new SignInAction('a', 'b'));
-    expect(h.since(1).filter((text) => text.startsWith('ShowToast'))).toEqual(toasts.map((text) => `ShowToastAction{${text}}`));
+    expect(h.since(1).filter((text) => text.startsWith('ShowToast'))).toEqual(
+      toasts.map((text) => `ShowToastAction{${text}}`),
+    );
     expect(h.state.userState.user).toBeUndefined();
     expect(h.messages()).toContain(`[debug] Failure{code: , message: ${message}}`);
   });
 
   it('a sign-up failure with both taken texts shows both toasts, username first', async () => {
     h = new MiddlewareHarness();
-    h.userRepository.answer('signUp', failed('Failed to sign up: The username has already been taken. The email has already been taken.'));
+    h.userRepository.answer(
+      'signUp',
+      failed('Failed to sign up: The username has already been taken. The email has already been taken.'),
+    );
     await h.dispatch(new SignUpAction('al', 'a@x', 'pw'));
-    expect(h.since(1)).toEqual(['ShowToastAction{Sorry, that username has already been taken}', 'ShowToastAction{Email already in use}']);
+    expect(h.since(1)).toEqual([
+      'ShowToastAction{Sorry, that username has already been taken}',
+      'ShowToastAction{Email already in use}',
+    ]);
   });
 
   it('a sign-up opens home without saving the account in the list', async () => {
     h = new MiddlewareHarness();
     h.userRepository.answer('signUp', FailureOrResult.success(alice));
     await h.dispatch(new SignUpAction('alice', 'a@x', 'pw'));
-    expect(h.since(1)).toEqual(['UpdateUserAction{user: User{alice: 11 | 1}}', 'UpdateIsHomePageOpenedAction{true | null}']);
+    expect(h.since(1)).toEqual([
+      'UpdateUserAction{user: User{alice: 11 | 1}}',
+      'UpdateIsHomePageOpenedAction{true | null}',
+    ]);
     expect(h.preferences.getString('user')).toBeDefined();
     expect(h.preferences.getStringList('users')).toBeUndefined();
   });
@@ -221,7 +245,9 @@ describe('own posts, statistics, follow and block', () => {
   const post = (id: number) => new Post({ id });
 
   it('appends only the received posts not yet listed, and always ends the loading flag', async () => {
-    h = new MiddlewareHarness(stateWith({ userState: new UserState(alice, [alice], undefined, [post(1), post(2)]) }));
+    h = new MiddlewareHarness(
+      stateWith({ userState: new UserState(alice, [alice], undefined, [post(1), post(2)]) }),
+    );
     h.userRepository.answer('getPosts', FailureOrResult.success([post(2), post(3)]));
     await h.dispatch(new LoadUserPostsAction(99, 10, 2, true, false));
     expect(h.userRepository.callsOf('getPosts')).toEqual([[undefined, 50, 2]]);
@@ -241,7 +267,10 @@ describe('own posts, statistics, follow and block', () => {
 
   it('stores fresh blog statistics in the user and in "user"; without a user it only toasts', async () => {
     h = new MiddlewareHarness(signedIn(alice, [alice]));
-    h.userRepository.answer('getBlogStats', FailureOrResult.success(new BlogStats({ title: 'Fresh', posts: 9 })));
+    h.userRepository.answer(
+      'getBlogStats',
+      FailureOrResult.success(new BlogStats({ title: 'Fresh', posts: 9 })),
+    );
     await h.dispatch(new LoadUserBlogStatsAction());
     expect(h.userRepository.callsOf('getBlogStats')).toEqual([[11]]);
     expect(h.state.userState.user?.blogStats.title).toBe('Fresh');
@@ -277,26 +306,42 @@ describe('own posts, statistics, follow and block', () => {
   it.each([
     [false, 11, true, 'Successfully followed'],
     [true, 9, false, 'Successfully unfollowed'],
-  ])('follow (unfollow: %s) shows the blog with %i followers', async (unfollow, followers, following, text) => {
-    const stats = new BlogStats({ followersCount: 10, following: unfollow, blogId: 5 });
-    h = new MiddlewareHarness(stateWith({ userState: new UserState(alice, [alice]), otherProfileState: new OtherProfileState().copyWith({ blogStats: new Nullable(stats) }) }));
-    await h.dispatch(new FollowAction(5, unfollow));
-    expect(h.userRepository.callsOf('follow')).toEqual([[5, unfollow]]);
-    const [toast, update, ...rest] = h.dispatched.slice(1);
-    expect(String(toast)).toBe(`ShowToastAction{${text}}`);
-    expect(update).toMatchObject({ blogStats: { followersCount: followers, following } });
-    expect(rest.slice(0, 2).map(String)).toEqual(['LoadUserBlogStatsAction', 'LoadFollowingAction{null, offset: 0, limit: 50, add: false}']);
-  });
+  ])(
+    'follow (unfollow: %s) shows the blog with %i followers',
+    async (unfollow, followers, following, text) => {
+      const stats = new BlogStats({ followersCount: 10, following: unfollow, blogId: 5 });
+      h = new MiddlewareHarness(
+        stateWith({
+          userState: new UserState(alice, [alice]),
+          otherProfileState: new OtherProfileState().copyWith({ blogStats: new Nullable(stats) }),
+        }),
+      );
+      await h.dispatch(new FollowAction(5, unfollow));
+      expect(h.userRepository.callsOf('follow')).toEqual([[5, unfollow]]);
+      const [toast, update, ...rest] = h.dispatched.slice(1);
+      expect(String(toast)).toBe(`ShowToastAction{${text}}`);
+      expect(update).toMatchObject({ blogStats: { followersCount: followers, following } });
+      expect(rest.slice(0, 2).map(String)).toEqual([
+        'LoadUserBlogStatsAction',
+        'LoadFollowingAction{null, offset: 0, limit: 50, add: false}',
+      ]);
+    },
+  );
 
   it('block updates the shown statistics; a failed unblock only toasts', async () => {
     const stats = new BlogStats({ blocked: false });
-    h = new MiddlewareHarness(stateWith({ otherProfileState: new OtherProfileState().copyWith({ blogStats: new Nullable(stats) }) }));
+    h = new MiddlewareHarness(
+      stateWith({ otherProfileState: new OtherProfileState().copyWith({ blogStats: new Nullable(stats) }) }),
+    );
     await h.dispatch(new BlockAction(5, false));
     expect(h.dispatched[2]).toMatchObject({ blogStats: { blocked: true } });
     h.userRepository.answer('block', failed('nope'));
     const from = h.dispatched.length;
     await h.dispatch(new BlockAction(5, true));
-    expect(h.since(from)).toEqual(['BlockAction{blogId: 5, unblock: true}', 'ShowToastAction{Failed to unblock}']);
+    expect(h.since(from)).toEqual([
+      'BlockAction{blogId: 5, unblock: true}',
+      'ShowToastAction{Failed to unblock}',
+    ]);
     expect(h.messages()).toContain('[debug] Failed to unblock: Failure{code: , message: nope}');
   });
 

@@ -3,6 +3,7 @@ import type { AppState } from '../../../../app/AppState';
 import { effect, type Effect } from '../../../../app/Effect';
 import { FeatureMiddleware } from '../../../../app/FeatureMiddleware';
 import type { StoreView } from '../../../../app/Store';
+import { appendNewById } from '../../../../app/utils/appendNewById';
 import { Logger } from '../../../../infrastructure/log/Logger';
 import type { CredentialStorage } from '../../../../infrastructure/platform/CredentialStorage';
 import type { PreferenceStore } from '../../../../infrastructure/platform/PreferenceStore';
@@ -60,18 +61,6 @@ function delay(milliseconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, milliseconds));
 }
 
-/** `current` followed by each of `received` whose id is not yet among them. */
-function appendNew<T extends { readonly id: number | undefined }>(current: readonly T[], received: readonly T[]): T[] {
-  const ids = new Set(current.map((item) => item.id));
-  const result = [...current];
-  for (const item of received) {
-    if (ids.has(item.id)) continue;
-    ids.add(item.id);
-    result.push(item);
-  }
-  return result;
-}
-
 /**
  * The session effects: sign-in and sign-up, the signed-in and saved accounts in the preference
  * store (tokens in the credential storage), account reload, sign-out and deletion, the own
@@ -119,7 +108,8 @@ export class UserMiddleware extends FeatureMiddleware {
       Logger.debug(String(response.failure));
       const message = response.failure?.message ?? '';
       if (message.includes('invalid_credentials')) yield toast('Invalid credentials');
-      else if (message.includes('The email must be a valid email address')) yield toast('The email must be a valid email address');
+      else if (message.includes('The email must be a valid email address'))
+        yield toast('The email must be a valid email address');
       return;
     }
     Logger.debug(`Signed in: ${user.toString()}`);
@@ -148,7 +138,8 @@ export class UserMiddleware extends FeatureMiddleware {
       return;
     }
     const message = response.failure?.message ?? '';
-    if (message.includes('The username has already been taken.')) yield toast('Sorry, that username has already been taken');
+    if (message.includes('The username has already been taken.'))
+      yield toast('Sorry, that username has already been taken');
     if (message.includes('The email has already been taken.')) yield toast('Email already in use');
     Logger.debug(String(response.failure));
   }
@@ -201,7 +192,9 @@ export class UserMiddleware extends FeatureMiddleware {
       yield toast('Failed to load posts');
     } else {
       const received = response.result ?? [];
-      yield new UpdateUserPostsAction(action.add ? appendNew(store.state.userState.posts, received) : received);
+      yield new UpdateUserPostsAction(
+        action.add ? appendNewById(store.state.userState.posts, received) : received,
+      );
     }
     yield new UpdateUserPostsLoadingAction(false);
   }
@@ -214,7 +207,9 @@ export class UserMiddleware extends FeatureMiddleware {
       return;
     }
     const received = response.result ?? [];
-    yield new UpdateUserAsksAction(action.add ? appendNew(store.state.userState.asks ?? [], received) : received);
+    yield new UpdateUserAsksAction(
+      action.add ? appendNewById(store.state.userState.asks ?? [], received) : received,
+    );
   }
 
   private async *_loadUserStats(store: StoreView<AppState>): AsyncGenerator<Action> {
@@ -325,7 +320,10 @@ export class UserMiddleware extends FeatureMiddleware {
     const stats = store.state.otherProfileState.blogStats;
     if (stats === undefined) return;
     yield new UpdateOtherProfileStatsAction(
-      stats.copyWith({ following: !action.unfollow, followersCount: stats.followersCount + (action.unfollow ? -1 : 1) }),
+      stats.copyWith({
+        following: !action.unfollow,
+        followersCount: stats.followersCount + (action.unfollow ? -1 : 1),
+      }),
     );
     yield new LoadUserBlogStatsAction();
     yield new LoadFollowingAction(undefined, 0, 50, false);
@@ -341,7 +339,8 @@ export class UserMiddleware extends FeatureMiddleware {
     }
     yield toast(`Successfully ${un}blocked`);
     const stats = store.state.otherProfileState.blogStats;
-    if (stats !== undefined) yield new UpdateOtherProfileStatsAction(stats.copyWith({ blocked: !action.unblock }));
+    if (stats !== undefined)
+      yield new UpdateOtherProfileStatsAction(stats.copyWith({ blocked: !action.unblock }));
   }
 
   private async *_deleteAccount(): AsyncGenerator<Action> {

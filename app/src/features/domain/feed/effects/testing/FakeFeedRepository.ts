@@ -17,7 +17,9 @@ export class FakeFeedRepository implements IFeedRepository {
 
   answer<K extends keyof IFeedRepository>(
     name: K,
-    answer: Awaited<ReturnType<IFeedRepository[K]>> | ((...args: Parameters<IFeedRepository[K]>) => ReturnType<IFeedRepository[K]>),
+    answer:
+      | Awaited<ReturnType<IFeedRepository[K]>>
+      | ((...args: Parameters<IFeedRepository[K]>) => ReturnType<IFeedRepository[K]>),
   ): this {
     this.answers.set(name, (typeof answer === 'function' ? answer : () => answer) as Answer<unknown>);
     return this;
@@ -31,7 +33,9 @@ export class FakeFeedRepository implements IFeedRepository {
     this.calls.push({ name, args });
     const answer = this.answers.get(name);
     if (answer === undefined) return FailureOrResult.success<T>();
-    return (await (answer as (...values: unknown[]) => Promise<FailureOrResult<T>>)(...args)) as FailureOrResult<T>;
+    return (await (answer as (...values: unknown[]) => Promise<FailureOrResult<T>>)(
+      ...args,
+    )) as FailureOrResult<T>;
   }
 
   getPosts(offset: number): Promise<FailureOrResult<Post[]>> {
@@ -46,7 +50,13 @@ export class FakeFeedRepository implements IFeedRepository {
   unlike(post: Post): Promise<FailureOrResult<void>> {
     return this.call('unlike', [post]);
   }
-  reblog(post: Post, caption: string, tags: readonly string[], postType: string, blogId: number): Promise<FailureOrResult<void>> {
+  reblog(
+    post: Post,
+    caption: string,
+    tags: readonly string[],
+    postType: string,
+    blogId: number,
+  ): Promise<FailureOrResult<void>> {
     return this.call('reblog', [post, caption, tags, postType, blogId]);
   }
   quickReblog(post: Post): Promise<FailureOrResult<void>> {

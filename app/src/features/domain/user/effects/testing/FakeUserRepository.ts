@@ -20,7 +20,9 @@ export class FakeUserRepository implements IUserRepository {
   /** Sets the answer of one operation: a fixed result or a function of the call's arguments. */
   answer<K extends keyof IUserRepository>(
     name: K,
-    answer: Awaited<ReturnType<IUserRepository[K]>> | ((...args: Parameters<IUserRepository[K]>) => ReturnType<IUserRepository[K]>),
+    answer:
+      | Awaited<ReturnType<IUserRepository[K]>>
+      | ((...args: Parameters<IUserRepository[K]>) => ReturnType<IUserRepository[K]>),
   ): this {
     this.answers.set(name, (typeof answer === 'function' ? answer : () => answer) as Answer<unknown>);
     return this;
@@ -34,7 +36,9 @@ export class FakeUserRepository implements IUserRepository {
     this.calls.push({ name, args });
     const answer = this.answers.get(name);
     if (answer === undefined) return FailureOrResult.success<T>();
-    return (await (answer as (...values: unknown[]) => Promise<FailureOrResult<T>>)(...args)) as FailureOrResult<T>;
+    return (await (answer as (...values: unknown[]) => Promise<FailureOrResult<T>>)(
+      ...args,
+    )) as FailureOrResult<T>;
   }
 
   signIn(email: string, password: string): Promise<FailureOrResult<User>> {
