@@ -2,6 +2,7 @@ import { rm } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { buildHarness } from './harness/buildHarness';
 import { serveStatic, type StaticServer } from './harness/serveStatic';
+import { compressionFilterChain } from '../src/infrastructure/video/compressionCommand';
 import type { CompressionOutcome } from './harness/VideoHarness';
 
 let harnessDir: string;
@@ -86,12 +87,9 @@ test.describe('video compression in the browser', () => {
     expect([odd.width, odd.height]).toEqual([854, 480]);
 
     // The command is logged with the picked path as one argument, and FFmpeg's own lines are printed.
-    expect(lines).toContainEqual(
-      expect.stringMatching(
-        new RegExp(
-          `^\\[debug\\] Run command: \\(-y -i ${large.inputPath} -preset fast -vf "scale=.*,setpts=PTS-STARTPTS,pad=.*:color=black" -c:v libx264 -crf 28 -c:a copy /tmp/video/clip 1080p_\\d{13}\\.mp4\\)$`,
-        ),
-      ),
+    expect(lines).toContain(
+      `[debug] Run command: (-y -i ${large.inputPath} -preset fast -vf "${compressionFilterChain}" ` +
+        `-c:v libx264 -crf 28 -c:a copy ${large.outputPath})`,
     );
     await expect.poll(() => lines.some((line) => /^\[info\] .*libx264/.test(line))).toBe(true);
     expect(lines.filter((line) => line.startsWith('PAGE ERROR'))).toEqual([]);

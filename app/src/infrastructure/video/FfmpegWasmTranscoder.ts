@@ -24,6 +24,7 @@ function toError(error: unknown): Error {
  */
 export class FfmpegWasmTranscoder implements Transcoder {
   private _loading: Promise<FFmpeg> | null = null;
+  private _current: FFmpeg | null = null;
   private _running: FFmpeg | null = null;
   private _cancelRequested = false;
   private _imports = 0;
@@ -107,11 +108,11 @@ export class FfmpegWasmTranscoder implements Transcoder {
   private _ffmpeg(): Promise<FFmpeg> {
     if (this._loading === null) {
       const ffmpeg = new FFmpeg();
+      this._current = ffmpeg;
       const loading = ffmpeg.load({ coreURL, wasmURL }).then(
         () => ffmpeg,
         (error: unknown) => {
-          ffmpeg.terminate();
-          if (this._loading === loading) this._loading = null;
+          this._discard(ffmpeg);
           throw toError(error);
         },
       );
@@ -120,8 +121,11 @@ export class FfmpegWasmTranscoder implements Transcoder {
     return this._loading;
   }
 
+  /** Ends the instance's worker; the next use loads a new one (its file system starts empty). */
   private _discard(ffmpeg: FFmpeg): void {
     ffmpeg.terminate();
+    if (this._current !== ffmpeg) return;
+    this._current = null;
     this._loading = null;
   }
 
