@@ -66,7 +66,9 @@ function compress(page: Page, fileName: string, cancelOnFirstProgress = false): 
 }
 
 test.describe('video compression in the browser', () => {
-  test('scales a 1920×1080 clip to 1280×720 and pads an 853×480 clip to 854×480', async ({ page }) => {
+  test('scales 1920×1080 to 1280×720 and 1080×1920 to 720×1280, and pads 853×480 to 854×480', async ({
+    page,
+  }) => {
     const lines = await openHarness(page);
     expect(
       await generate(page, clipArgs(1920, 1080, h264, 'clip 1080p.mp4'), 'clip 1080p.mp4'),
@@ -80,6 +82,11 @@ test.describe('video compression in the browser', () => {
     expect(large.duration).toBeGreaterThan(0.9);
     expect(large.progress.length).toBeGreaterThan(0);
     expect(large.progress.every((fraction) => fraction >= 0 && fraction <= 1)).toBe(true);
+
+    // A portrait clip scales by its height.
+    await generate(page, clipArgs(1080, 1920, h264, 'portrait.mp4'), 'portrait.mp4');
+    const portrait = await compress(page, 'portrait.mp4');
+    expect([portrait.width, portrait.height]).toEqual([720, 1280]);
 
     const odd = await compress(page, 'odd 853.webm');
     expect(odd.error).toBeNull();
