@@ -16,7 +16,7 @@ export const contentSecurityPolicy = [
   "img-src 'self' data: blob: https: http://localhost:* http://127.0.0.1:* http://*.localhost:*",
   "media-src 'self' data: blob: https: http://localhost:* http://127.0.0.1:* http://*.localhost:*",
   "connect-src 'self' data: blob: https: http://localhost:* http://127.0.0.1:* http://*.localhost:*",
-  "frame-src https:",
+  'frame-src https:',
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
@@ -31,7 +31,11 @@ export function contentSecurityPolicyPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: () => [
-        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy }, injectTo: 'head-prepend' },
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+          injectTo: 'head-prepend',
+        },
       ],
     },
   };

@@ -21,6 +21,7 @@ import { createAppReducer } from './AppReducer';
 import { AppState } from './AppState';
 import { LoggingMiddleware } from './LoggingMiddleware';
 import type { Platform } from './Platform';
+import { restoreSession } from './restoreSession';
 import {
   FeedRepositoryKey,
   FollowersRepositoryKey,
@@ -47,7 +48,12 @@ export class Initializer {
     Initializer.initLogger();
     const preferences = await platform.openPreferenceStore();
     ServiceRegistry.register(PreferenceStoreKey, preferences);
-    const deps = { preferences, credentials: platform.credentials, settings: platform.settings, fetch: platform.fetch };
+    const deps = {
+      preferences,
+      credentials: platform.credentials,
+      settings: platform.settings,
+      fetch: platform.fetch,
+    };
     ServiceRegistry.register(UserRepositoryKey, new UserRepository(deps));
     ServiceRegistry.register(FeedRepositoryKey, new FeedRepository(deps));
     ServiceRegistry.register(FollowersRepositoryKey, new FollowersRepository(deps));
@@ -58,17 +64,20 @@ export class Initializer {
 
     const middlewares: Middleware<AppState>[] = [
       new LoggingMiddleware().middleware,
-      new UserMiddleware().middleware,
-      new FeedMiddleware().middleware,
-      new FollowersMiddleware().middleware,
-      new OtherProfileMiddleware().middleware,
-      new SearchMiddleware().middleware,
-      new NotificationsMiddleware().middleware,
-      new NewPostMiddleware().middleware,
-      new MessagesMiddleware().middleware,
-      new SEOMiddleware().middleware,
+      new UserMiddleware(ServiceRegistry.get(UserRepositoryKey), preferences, platform.credentials)
+        .middleware,
+      new FeedMiddleware(ServiceRegistry.get(FeedRepositoryKey), preferences).middleware,
+      new FollowersMiddleware(ServiceRegistry.get(FollowersRepositoryKey)).middleware,
+      new OtherProfileMiddleware(ServiceRegistry.get(UserRepositoryKey)).middleware,
+      new SearchMiddleware(ServiceRegistry.get(SearchRepositoryKey)).middleware,
+      new NotificationsMiddleware(ServiceRegistry.get(NotificationsRepositoryKey)).middleware,
+      new NewPostMiddleware(ServiceRegistry.get(NewPostRepositoryKey), preferences).middleware,
+      new MessagesMiddleware(ServiceRegistry.get(MessagesRepositoryKey)).middleware,
+      new SEOMiddleware(platform.seo).middleware,
     ];
     const store = new Store(createAppReducer(), middlewares, AppState.initial);
+
+    await restoreSession(store, preferences, platform.credentials);
 
     ServiceRegistry.register(StoreKey, store);
   }

@@ -6,7 +6,10 @@ export interface Handler<S> {
 }
 
 /** Binds a handler to one action class (subclasses match too). */
-export function on<S, A extends Action>(type: ActionClass<A>, reduce: (state: S, action: A) => S): Handler<S> {
+export function on<S, A extends Action>(
+  type: ActionClass<A>,
+  reduce: (state: S, action: A) => S,
+): Handler<S> {
   return { type, reduce: reduce as (state: S, action: Action) => S };
 }
 

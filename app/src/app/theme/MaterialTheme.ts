@@ -29,19 +29,29 @@ export class MaterialTheme {
       },
       typography: this.textTheme,
       components: {
-        MuiCssBaseline: { styleOverrides: { body: { backgroundColor: roles.surface, color: roles.onSurface } } },
+        MuiCssBaseline: {
+          styleOverrides: { body: { backgroundColor: roles.surface, color: roles.onSurface } },
+        },
         MuiFab: {
           styleOverrides: {
-            root: { backgroundColor: roles.primary, color: roles.onPrimary, '&:hover': { backgroundColor: roles.primary } },
+            root: {
+              backgroundColor: roles.primary,
+              color: roles.onPrimary,
+              '&:hover': { backgroundColor: roles.primary },
+            },
           },
         },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'inherit' },
-          styleOverrides: { root: { backgroundColor: roles.surface, color: roles.onSurface, backgroundImage: 'none' } },
+          styleOverrides: {
+            root: { backgroundColor: roles.surface, color: roles.onSurface, backgroundImage: 'none' },
+          },
         },
         MuiCard: {
           defaultProps: { elevation: 1 },
-          styleOverrides: { root: { backgroundColor: roles.surfaceContainerLowest, backgroundImage: 'none' } },
+          styleOverrides: {
+            root: { backgroundColor: roles.surfaceContainerLowest, backgroundImage: 'none' },
+          },
         },
         MuiOutlinedInput: { styleOverrides: { root: { borderRadius: 30 } } },
       },
