@@ -99,7 +99,7 @@ export function HomePage() {
             position: 'absolute',
             inset: 0,
             overflow: 'auto',
-            visibility: index === tabIndex ? 'visible' : 'hidden',
+            visibility: index === tabIndex ? undefined : 'hidden',
           }}
         >
           {tab.screen()}

@@ -24,7 +24,8 @@ export function PageLayer({
         inset: 0,
         overflow: 'auto',
         bgcolor: 'background.default',
-        visibility: isTop ? 'visible' : 'hidden',
+        // Only ever hide: a layer inside a hidden tab or page must stay hidden with it.
+        visibility: isTop ? undefined : 'hidden',
       }}
     >
       {children}
