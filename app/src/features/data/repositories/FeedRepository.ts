@@ -24,12 +24,8 @@ function postIdOf(post: Post): string {
 /** The post endpoints: home feed, one post, likes, reblogs, deletion, reports, notes, asks, recommendations. */
 export class FeedRepository extends ServiceRepository implements IFeedRepository {
   async getPosts(offset: number): Promise<FailureOrResult<Post[]>> {
-    let user: User;
-    try {
-      user = await this.requireUser();
-    } catch (error) {
-      return FailureOrResult.fail(notAuthorized + errorText(error));
-    }
+    const user = await this.inlineUser();
+    if (user instanceof FailureOrResult) return user;
     try {
       const posts = await mapFromResponse(
         this.http.postForm(
@@ -150,12 +146,8 @@ export class FeedRepository extends ServiceRepository implements IFeedRepository
   }
 
   async getComments(postId: number, offset: number): Promise<FailureOrResult<Comment[]>> {
-    let user: User;
-    try {
-      user = await this.requireUser();
-    } catch (error) {
-      return FailureOrResult.fail(notAuthorized + errorText(error));
-    }
+    const user = await this.inlineUser();
+    if (user instanceof FailureOrResult) return user;
     try {
       const notes = await mapFromResponse(
         this.http.postForm(
@@ -190,12 +182,8 @@ export class FeedRepository extends ServiceRepository implements IFeedRepository
     fields: Record<string, string>,
     errorPrefix: string,
   ): Promise<FailureOrResult<void>> {
-    let user: User;
-    try {
-      user = await this.requireUser();
-    } catch (error) {
-      return FailureOrResult.fail(notAuthorized + errorText(error));
-    }
+    const user = await this.inlineUser();
+    if (user instanceof FailureOrResult) return user;
     try {
       await this.http.postForm(this.api(path), fields, this.auth(user));
       return FailureOrResult.success();

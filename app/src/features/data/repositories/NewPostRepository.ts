@@ -6,7 +6,6 @@ import { UploadException } from '../../../infrastructure/http/UploadException';
 import { Logger } from '../../../infrastructure/log/Logger';
 import type { Post } from '../../domain/feed/entities/Post';
 import type { INewPostRepository } from '../../domain/post/interfaces/INewPostRepository';
-import type { User } from '../../domain/user/entities/User';
 import { ServiceRepository } from './ServiceRepository';
 
 /** One file to upload: its bytes and the file name "upload." + subtype. */
@@ -86,12 +85,8 @@ export class NewPostRepository extends ServiceRepository implements INewPostRepo
     tags: readonly string[],
     title: string,
   ): Promise<FailureOrResult<Post | undefined>> {
-    let user: User;
-    try {
-      user = await this.requireUser();
-    } catch (error) {
-      return FailureOrResult.fail(`User not authorized: ${errorText(error)}`);
-    }
+    const user = await this.inlineUser();
+    if (user instanceof FailureOrResult) return user;
     const fields: MultipartPart[] = [
       fieldPart('blogId', String(user.blogId)),
       fieldPart('mimeType', mimeType),

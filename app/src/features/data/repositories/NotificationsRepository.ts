@@ -4,7 +4,6 @@ import { mapFromResponse } from '../../../infrastructure/parse/mapFromResponse';
 import { parseItemListFromJsonArray } from '../../../infrastructure/parse/parseItemListFromJsonArray';
 import type { PlivoraNotification } from '../../domain/notifications/entities/PlivoraNotification';
 import type { INotificationsRepository } from '../../domain/notifications/interfaces/INotificationsRepository';
-import type { User } from '../../domain/user/entities/User';
 import { PlivoraNotificationDto } from '../models/PlivoraNotificationDto';
 import { ServiceRepository } from './ServiceRepository';
 
@@ -12,12 +11,8 @@ import { ServiceRepository } from './ServiceRepository';
 export class NotificationsRepository extends ServiceRepository implements INotificationsRepository {
   /** One page of 50; entries whose blog id is 0 are dropped. */
   async getNotifications(offset: number): Promise<FailureOrResult<PlivoraNotification[]>> {
-    let user: User;
-    try {
-      user = await this.requireUser();
-    } catch (error) {
-      return FailureOrResult.fail(`User not authorized: ${errorText(error)}`);
-    }
+    const user = await this.inlineUser();
+    if (user instanceof FailureOrResult) return user;
     try {
       const entries = await mapFromResponse(
         this.http.postForm(

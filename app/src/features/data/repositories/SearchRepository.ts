@@ -4,7 +4,6 @@ import { mapFromResponse } from '../../../infrastructure/parse/mapFromResponse';
 import { parseItemListFromJsonArray } from '../../../infrastructure/parse/parseItemListFromJsonArray';
 import { SearchResult } from '../../domain/search/entities/SearchResult';
 import type { ISearchRepository } from '../../domain/search/interfaces/ISearchRepository';
-import type { User } from '../../domain/user/entities/User';
 import { BlogDto } from '../models/BlogDto';
 import { PostDto } from '../models/PostDto';
 import { ServiceRepository } from './ServiceRepository';
@@ -13,12 +12,8 @@ import { ServiceRepository } from './ServiceRepository';
 export class SearchRepository extends ServiceRepository implements ISearchRepository {
   /** Always asks for 100; posts with id 0 are dropped. */
   async search(query: string, offset: number, _limit: number): Promise<FailureOrResult<SearchResult>> {
-    let user: User;
-    try {
-      user = await this.requireUser();
-    } catch (error) {
-      return FailureOrResult.fail(`User not authorized: ${errorText(error)}`);
-    }
+    const user = await this.inlineUser();
+    if (user instanceof FailureOrResult) return user;
     try {
       const response = this.http.postForm(
         this.api('/api/v2/search'),

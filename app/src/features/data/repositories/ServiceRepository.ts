@@ -3,6 +3,8 @@ import { authorizationHeader } from '../../../infrastructure/http/authorizationH
 import { HttpClient } from '../../../infrastructure/http/HttpClient';
 import { UploadClient } from '../../../infrastructure/http/UploadClient';
 import type { User } from '../../domain/user/entities/User';
+import { FailureOrResult } from '../../../app/utils/FailureOrResult';
+import { errorText } from '../../../app/utils/errorText';
 import { UserRecordStore } from '../UserRecordStore';
 import type { RepositoryDeps } from './RepositoryDeps';
 
@@ -46,6 +48,18 @@ export abstract class ServiceRepository {
     const user = await this.records.readUser();
     if (user === undefined) throw new NoSignedInUserError();
     return user;
+  }
+
+  /**
+   * The inline account read of most operations: the signed-in account, or the failure
+   * "User not authorized: " + the reason when "user" is absent or can't be unpacked.
+   */
+  protected async inlineUser(): Promise<User | FailureOrResult<never>> {
+    try {
+      return await this.requireUser();
+    } catch (error) {
+      return FailureOrResult.fail(`User not authorized: ${errorText(error)}`);
+    }
   }
 
   protected api(path: string): string {

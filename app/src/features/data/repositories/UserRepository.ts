@@ -244,12 +244,8 @@ export class UserRepository extends ServiceRepository implements IUserRepository
   }
 
   async getAsks(): Promise<FailureOrResult<Ask[]>> {
-    let user: User;
-    try {
-      user = await this.requireUser();
-    } catch (error) {
-      return FailureOrResult.fail(`User not authorized: ${errorText(error)}`);
-    }
+    const user = await this.inlineUser();
+    if (user instanceof FailureOrResult) return user;
     try {
       const asks = await mapFromResponse(
         this.http.postForm(this.api('/api/v2/ask/list'), {}, this.auth(user)),
