@@ -21,7 +21,8 @@ export default defineConfig({
         scope: '/',
         display: 'standalone',
         orientation: 'any',
-        theme_color: '#3F5F90',
+        // The colour the platform shows for the app in its task switcher.
+        theme_color: '#000000',
         background_color: '#F9F9FF',
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },

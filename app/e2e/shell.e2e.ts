@@ -149,27 +149,41 @@ test.describe('signed in', () => {
   });
 });
 
-test('the dark theme comes from the stored preference', async ({ page }) => {
-  await page.emulateMedia({ colorScheme: 'light' });
+test('the theme follows the stored choice, else the platform while the app runs', async ({ page }) => {
+  const light = 'rgb(249, 249, 255)';
+  const dark = 'rgb(17, 19, 24)';
+  const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  const storeDarkMode = (value: boolean) =>
+    page.evaluate(
+      (isDark) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('plivora-preferences');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('preferences', 'readwrite');
+            tx.objectStore('preferences').put(isDark, 'isDarkMode');
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+          open.onerror = () => reject(open.error);
+        }),
+      value,
+    );
+
+  // Nothing stored: the platform's setting, followed while the app runs (the theme fades over 200 ms).
+  await page.emulateMedia({ colorScheme: 'dark' });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Plivora' })).toBeVisible();
-  const light = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('plivora-preferences');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('preferences', 'readwrite');
-          tx.objectStore('preferences').put(true, 'isDarkMode');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-        open.onerror = () => reject(open.error);
-      }),
-  );
+  await expect.poll(background).toBe(dark);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(background).toBe(light);
+
+  // A stored choice wins over the platform, either way.
+  await storeDarkMode(true);
+  await page.reload();
+  await expect.poll(background).toBe(dark);
+  await storeDarkMode(false);
+  await page.emulateMedia({ colorScheme: 'dark' });
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Plivora' })).toBeVisible();
-  const dark = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-  expect(light).toBe('rgb(249, 249, 255)');
-  expect(dark).toBe('rgb(17, 19, 24)');
+  await expect.poll(background).toBe(light);
 });

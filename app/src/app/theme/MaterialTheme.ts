@@ -30,7 +30,14 @@ export class MaterialTheme {
       typography: this.textTheme,
       components: {
         MuiCssBaseline: {
-          styleOverrides: { body: { backgroundColor: roles.surface, color: roles.onSurface } },
+          styleOverrides: {
+            body: {
+              backgroundColor: roles.surface,
+              color: roles.onSurface,
+              // A change of theme mode fades over 200 ms.
+              transition: 'background-color 200ms, color 200ms',
+            },
+          },
         },
         MuiFab: {
           styleOverrides: {
