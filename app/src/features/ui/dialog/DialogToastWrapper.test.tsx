@@ -142,4 +142,25 @@ describe('DialogToastWrapper with two stacked pages', () => {
     expect(shownToasts).toEqual([]);
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
+
+  it('clears the slice when the page holding an open dialog goes away, so the next request shows', async () => {
+    const page = (name: string) => (
+      <Provider store={store}>
+        <DialogToastWrapper key={name}>
+          <p>{name}</p>
+        </DialogToastWrapper>
+      </Provider>
+    );
+    const view = render(page('first page'));
+    await dispatch(new ShowDialogAction(new DialogConfig(<span>first</span>)));
+    expect(store.state.dialogState.isShown).toBe(true);
+
+    // The only page is replaced while its dialog is open.
+    await act(async () => view.rerender(page('second page')));
+    expect(store.state.dialogState.dialogConfig).toBeUndefined();
+    expect(store.state.dialogState.isShown).toBe(false);
+
+    await dispatch(new ShowDialogAction(new DialogConfig(<span>second</span>)));
+    expect(screen.getByText('second')).toBeInTheDocument();
+  });
 });

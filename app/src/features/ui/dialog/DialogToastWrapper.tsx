@@ -86,25 +86,22 @@ export function DialogToastWrapper({ children, enabled = true }: { children: Rea
     if (!enabled) return;
     let previous = _ViewModel.build(store);
     let mounted = true;
+    // The items this wrapper has open; when the page goes away they count as closed.
+    const openItems = new Set<() => void>();
 
-    const openSheet = (config: BottomSheetConfig) =>
+    const open = <C,>(
+      config: C,
+      setItems: (update: (items: readonly OpenItem<C>[]) => readonly OpenItem<C>[]) => void,
+    ) =>
       new Promise<void>((resolve) => {
         const id = nextItemId++;
         const closed = () => {
-          setSheets((items) => items.filter((item) => item.id !== id));
+          openItems.delete(closed);
+          setItems((items) => items.filter((item) => item.id !== id));
           resolve();
         };
-        setSheets((items) => [...items, { id, config, closed }]);
-      });
-
-    const openDialog = (config: DialogConfig) =>
-      new Promise<void>((resolve) => {
-        const id = nextItemId++;
-        const closed = () => {
-          setDialogs((items) => items.filter((item) => item.id !== id));
-          resolve();
-        };
-        setDialogs((items) => [...items, { id, config, closed }]);
+        openItems.add(closed);
+        setItems((items) => [...items, { id, config, closed }]);
       });
 
     // One change handled in order: toast, then sheet, then dialog. The parts before the first
@@ -117,13 +114,13 @@ export function DialogToastWrapper({ children, enabled = true }: { children: Rea
       }
       if (!before.bottomSheetConfig && current.bottomSheetConfig) {
         current.updateBottomSheetStatus(true);
-        if (current.isBottomSheetShown !== true && mounted) await openSheet(current.bottomSheetConfig);
+        if (current.isBottomSheetShown !== true && mounted) await open(current.bottomSheetConfig, setSheets);
         current.closeBottomSheet();
         current.updateBottomSheetStatus(false);
       }
       if (!before.dialogConfig && current.dialogConfig) {
         current.updateDialogStatus(true);
-        if (current.isDialogShown !== true && mounted) await openDialog(current.dialogConfig);
+        if (current.isDialogShown !== true && mounted) await open(current.dialogConfig, setDialogs);
         current.closeDialog();
         current.updateDialogStatus(false);
       }
@@ -139,6 +136,8 @@ export function DialogToastWrapper({ children, enabled = true }: { children: Rea
     return () => {
       mounted = false;
       unsubscribe();
+      // Closed by the page going away: each waiting sequence goes on and clears its slice.
+      for (const closed of [...openItems]) closed();
     };
   }, [store, enabled]);
 
