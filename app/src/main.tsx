@@ -1,6 +1,5 @@
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { runGuarded } from './app/guardedContext';
 import { Initializer } from './app/Initializer';
@@ -28,14 +27,14 @@ runGuarded(async () => {
   const appLinks = new OpeningAddressLinkSource(openedAt);
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
+  // No StrictMode: its rehearsal unmount would run the screens' "when the page is removed"
+  // dispatches (closing the sign-in page, for one) on a page that stays.
   createRoot(root).render(
-    <StrictMode>
-      <App
-        store={store}
-        preferences={ServiceRegistry.get(PreferenceStoreKey)}
-        appLinks={appLinks}
-        settings={platform.settings}
-      />
-    </StrictMode>,
+    <App
+      store={store}
+      preferences={ServiceRegistry.get(PreferenceStoreKey)}
+      appLinks={appLinks}
+      settings={platform.settings}
+    />,
   );
 });

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import {
   UpdateIsLoginPageOpenedAction,
@@ -29,7 +29,6 @@ export function LoginPage() {
   const labelColor = useLabelColor();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const passwordRef = useRef<HTMLInputElement | null>(null);
   useSignedInRedirect();
 
   useEffect(() => () => void dispatch(new UpdateIsLoginPageOpenedAction(false)), [dispatch]);
@@ -77,15 +76,14 @@ export function LoginPage() {
             type="email"
             inputMode="email"
             autoComplete="username"
-            enterKeyHint="next"
-            nextRef={passwordRef}
+            enterKeyHint="go"
+            onSubmit={signIn}
           />
           {label('Password')}
           <PasswordFormBuilder
             hint="Your Password"
             value={password}
             onChange={setPassword}
-            inputRef={passwordRef}
             enterKeyHint="go"
             onSubmit={signIn}
           />
