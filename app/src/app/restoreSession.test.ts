@@ -112,7 +112,7 @@ describe('restoreSession', () => {
     const entries = [
       '{"title":"first","description":"<p>x</p>","tags":["a"]}',
       '{"bytes":[1,2,"x"],"description":"","tags":[]}',
-      '{"text":"third","description":"src","tags":[]}',
+      `{"text":"third","description":"${'s'.repeat(400)}","tags":[]}`,
     ];
     await restored(async (credentials) => [
       ['user', (await packed(credentials, alice))[0]!],
@@ -120,13 +120,17 @@ describe('restoreSession', () => {
     ]);
     expect(h.state.newPostState.drafts).toEqual([
       new CreateTextPostAction('first', '<p>x</p>', ['a']),
-      new CreateQuotePostAction('third', 'src', []),
+      new CreateQuotePostAction('third', 's'.repeat(400), []),
     ]);
     const errors = h.lines.filter((line) => line.startsWith('[error]'));
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(/^\[error\] Failed to unpack draft: Error: Draft member "bytes"/);
     expect(h.messages()).toContain(
       `[debug] Draft Unpacked: ${entries[0]} -> CreateTextPostAction{first, description: <p>x</p>, tags: [a]}`,
+    );
+    // A long entry without media is printed whole too.
+    expect(h.messages()).toContain(
+      `[debug] Draft Unpacked: ${entries[2]} -> CreateQuotePostAction{third, description: ${'s'.repeat(400)}, tags: []}`,
     );
     await h.settle();
     expect(h.preferences.getStringList('drafts')).toEqual(entries);

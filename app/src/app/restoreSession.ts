@@ -35,7 +35,7 @@ function readDrafts(entries: readonly string[]): Draft[] {
     try {
       const draft = Draft.fromJson(JSON.parse(entry));
       rememberDraftJsonText(draft, entry);
-      Logger.debug(`Draft Unpacked: ${loggedDraftJson(entry)} -> ${draft.toString()}`);
+      Logger.debug(`Draft Unpacked: ${loggedDraftJson(draft, entry)} -> ${draft.toString()}`);
       drafts.push(draft);
     } catch (error) {
       Logger.error(`Failed to unpack draft: ${errorText(error)}`, stackTraceOf(error), errorText(error));

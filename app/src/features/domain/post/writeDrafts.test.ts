@@ -5,6 +5,7 @@ import { Logger } from '../../../infrastructure/log/Logger';
 import { LogLevel } from '../../../infrastructure/log/LogLevel';
 import { MemoryPreferenceStore } from '../../../infrastructure/platform/MemoryPreferenceStore';
 import {
+  CreateImagePostAction,
   CreateQuotePostAction,
   CreateTextPostAction,
   CreateVideoPostAction,
@@ -41,9 +42,9 @@ describe('writeDrafts', () => {
       '{"text":"Q","description":"S","tags":[]}',
     ]);
     expect(lines).toEqual([
-      '[debug] Draft JSON: CreateTextPostAction{T, description: D, tags: [x]} -> {"title":"T","description":"D","tags":["x"]}',
+      '[debug] Draft JSON: CreateTextPostAction{T, description: D, tags: [x]} -> {title: T, description: D, tags: [x]}',
       '[error] Failed to pack draft: Error: Wrong draft type',
-      '[debug] Draft JSON: CreateQuotePostAction{Q, description: S, tags: []} -> {"text":"Q","description":"S","tags":[]}',
+      '[debug] Draft JSON: CreateQuotePostAction{Q, description: S, tags: []} -> {text: Q, description: S, tags: []}',
     ]);
   });
 
@@ -53,9 +54,19 @@ describe('writeDrafts', () => {
     await writeDrafts(preferences, [video]);
     const stored = preferences.getStringList('drafts')![0]!;
     expect(Draft.fromJson(JSON.parse(stored))).toEqual(video);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]!.length).toBeLessThan(500);
-    expect(lines[0]).toContain(`(${stored.length} characters)`);
+    expect(lines).toEqual([
+      '[debug] Draft JSON: CreateVideoPostAction{10000, description: clip, tags: []} -> ' +
+        `{bytes: [${Array(16).fill(200).join(', ')}, … (10000 values)], description: clip, tags: []}`,
+    ]);
+  });
+
+  it('prints an image draft’s JSON object with each image cut', async () => {
+    const images = [Uint8Array.from([1, 2, 3]), new Uint8Array(40).fill(7)];
+    await writeDrafts(new MemoryPreferenceStore(), [new CreateImagePostAction(images, 'cap', ['a'])]);
+    expect(lines).toEqual([
+      '[debug] Draft JSON: CreateImagePostAction{2, description: cap, tags: [a]} -> ' +
+        `{images: [[1, 2, 3], [${Array(16).fill(7).join(', ')}, … (40 values)]], description: cap, tags: [a]}`,
+    ]);
   });
 
   it('writes an empty list as an empty list', async () => {

@@ -4,7 +4,7 @@ import { Logger } from '../../../infrastructure/log/Logger';
 import type { PreferenceStore } from '../../../infrastructure/platform/PreferenceStore';
 import type { Draft } from './createPostActions';
 import { draftJsonText } from './draftJsonText';
-import { loggedDraftJson } from './loggedDraftJson';
+import { draftJsonTextForm } from './draftJsonTextForm';
 
 /**
  * Replaces the stored drafts list ("drafts") with `drafts`, in order, one JSON text per draft.
@@ -15,7 +15,7 @@ export async function writeDrafts(preferences: PreferenceStore, drafts: readonly
   for (const draft of drafts) {
     try {
       const text = draftJsonText(draft);
-      Logger.debug(`Draft JSON: ${draft.toString()} -> ${loggedDraftJson(text)}`);
+      Logger.debug(`Draft JSON: ${draft.toString()} -> ${draftJsonTextForm(draft)}`);
       texts.push(text);
     } catch (error) {
       Logger.error(`Failed to pack draft: ${errorText(error)}`, stackTraceOf(error), errorText(error));
