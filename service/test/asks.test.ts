@@ -45,6 +45,7 @@ describe('asks', () => {
   it('publishes an answer as an ask post and removes the question', async () => {
     const ask = ((await api.form('/api/v2/ask/create', { blogId: String(demo.blogId), text: 'Favourite colour?', anonymous: 'false' }, ada.token)).json as { ask: Json }).ask;
     expect((await api.form('/api/v2/ask/reply', { askId: String(ask.id), answer: 'Teal.' }, ada.token)).status).toBe(403);
+    expect((await api.form('/api/v2/ask/reply', { askId: String(ask.id), answer: ' \n\t ' }, demo.token)).status).toBe(400);
     const reply = await api.form('/api/v2/ask/reply', { askId: String(ask.id), answer: 'Teal.' }, demo.token);
     expect(reply.status).toBe(200);
     const post = (await api.form('/api/v2/post/get', { postId: String((reply.json as { id: number }).id) })).json as Json;

@@ -72,10 +72,20 @@ describe('chat', () => {
     expect(result.status).toBe(200);
     const body = String((result.json as Json).body);
     expect(body).toContain('href');
-    const address = body.slice(body.indexOf('src="') + 5).split('"')[0] ?? '';
+    // The client takes the address from after the first `src="` up to the `"` before the first "></a>".
+    const address = body.slice(body.indexOf('src="') + 5, body.indexOf('></a>') - 1);
     expect(address).toMatch(/^http:\/\/media\d\.localhost:\d+\/media\/.+\.png$/);
     const file = await fetch(`${api.origin}${new URL(address).pathname}`);
     expect(Buffer.from(await file.arrayBuffer())).toEqual(png);
+  });
+
+  it('refuses a message to a blog that blocks the sender, without opening a thread', async () => {
+    const greta = await api.signIn('greta@plivora.test');
+    const newcomer = (await api.form('/api/v2/user/register', { username: 'Blocked Newcomer', email: 'newcomer@plivora.test', password: 'newcomer-pass' })).json as { token: string; blogId: number };
+    expect((await api.form('/api/v2/blog/block', { blogId: String(newcomer.blogId), unblock: 'false' }, greta.token)).status).toBe(200);
+    expect((await api.form('/api/v2/chat/send', { blogId: String(greta.blogId), text: 'let me in' }, newcomer.token)).status).toBe(403);
+    expect(await threads(newcomer.token)).toEqual([]);
+    expect((await threads(greta.token)).map((thread) => thread.username)).not.toContain('Blocked Newcomer');
   });
 
   it.each([

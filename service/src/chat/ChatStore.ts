@@ -113,6 +113,8 @@ export class ChatStore {
   sendToBlog(me: number, blogId: number, text: string): Record<string, unknown> {
     if (blogId === me) throw ApiError.badRequest('A blog cannot message itself.');
     this.blogs.get(blogId);
+    // Checked before the thread is opened, so a refused first message leaves no empty thread.
+    this.refuseIfBlocked(blogId, me);
     const [a, b] = me < blogId ? [me, blogId] : [blogId, me];
     const thread = this.db.transaction(() => {
       const existing = this.threadByPair.get(a, b);
@@ -130,13 +132,16 @@ export class ChatStore {
   }
 
   private send(me: number, thread: ThreadRow, text: string, picture?: StoredMedia, createdAt = Date.now()): Record<string, unknown> {
-    const other = thread.blog_a === me ? thread.blog_b : thread.blog_a;
-    if (this.blogs.blocks(other, me)) throw ApiError.forbidden('This blog does not take your messages.');
+    this.refuseIfBlocked(thread.blog_a === me ? thread.blog_b : thread.blog_a, me);
     const id = Number(this.insertMessage.run(thread.id, me, text, picture?.shard ?? null, picture?.path ?? null, createdAt).lastInsertRowid);
     (thread.blog_a === me ? this.markReadA : this.markReadB).run(id, thread.id);
     const row = this.messageById.get(id);
     if (!row) throw new Error('message vanished after insert');
     return this.messageJson(row, me);
+  }
+
+  private refuseIfBlocked(recipient: number, sender: number): void {
+    if (this.blogs.blocks(recipient, sender)) throw ApiError.forbidden('This blog does not take your messages.');
   }
 
   /** Back-dated messages for the seed. */
@@ -151,11 +156,15 @@ export class ChatStore {
     return thread;
   }
 
-  /** A picture message is a link around the picture, both pointing at the stored file. */
+  /**
+   * A picture message is a link around the picture, both pointing at the stored file. Readers
+   * take the address from after `src="` up to the quotation mark that closes the `<img>` right
+   * before "></a>", so nothing may follow the `src` attribute.
+   */
   private body(text: string, shard: number | null, path: string | null): string {
     if (shard === null || path === null) return text;
     const address = this.media.address(shard, path);
-    return `<a href="${address}"><img src="${address}" alt="picture"></a>`;
+    return `<a href="${address}"><img src="${address}"></a>`;
   }
 
   private messageJson(row: MessageRow, me: number): Record<string, unknown> {

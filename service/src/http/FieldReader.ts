@@ -36,7 +36,8 @@ export class FieldReader {
     const raw = this.raw(name);
     if (raw === undefined) return undefined;
     const value = options.trim === false ? raw : raw.trim();
-    if (options.nonEmpty && value === '') throw ApiError.badRequest(`The ${name} field must not be empty.`);
+    // Blank counts as empty even where the value is kept untrimmed.
+    if (options.nonEmpty && value.trim() === '') throw ApiError.badRequest(`The ${name} field must not be empty.`);
     if (value.length > options.max) throw ApiError.badRequest(`The ${name} field is longer than ${options.max} characters.`);
     return value;
   }
