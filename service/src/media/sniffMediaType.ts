@@ -12,6 +12,12 @@ function startsWith(bytes: Uint8Array, signature: readonly number[], at = 0): bo
 const ascii = (text: string): number[] => [...text].map((char) => char.charCodeAt(0));
 
 /**
+ * Major brands of the HEIF family (AVIF, HEIC): still pictures in the same container as MP4.
+ * They are not videos, and not among the pictures the service stores.
+ */
+const pictureBrands = new Set(['avif', 'avis', 'heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'hevm', 'hevs', 'mif1', 'msf1']);
+
+/**
  * The type of an uploaded file from its leading bytes; the name and the declared content type
  * are never trusted. Only the kinds the service stores are known.
  */
@@ -23,6 +29,7 @@ export function sniffMediaType(bytes: Uint8Array): MediaType | undefined {
   if (startsWith(bytes, [0x1a, 0x45, 0xdf, 0xa3])) return { mime: 'video/webm', extension: 'webm', kind: 'video' };
   if (startsWith(bytes, ascii('ftyp'), 4)) {
     const brand = String.fromCharCode(...bytes.subarray(8, 12));
+    if (pictureBrands.has(brand)) return undefined;
     if (brand === 'qt  ') return { mime: 'video/quicktime', extension: 'mov', kind: 'video' };
     return { mime: 'video/mp4', extension: 'mp4', kind: 'video' };
   }
