@@ -2,20 +2,58 @@ import { JsonFormatException } from '../../../infrastructure/parse/JsonFormatExc
 import { isJsonObject, jsonTypeOf, JsonObjectReader } from '../../../infrastructure/parse/JsonObjectReader';
 import { Post, type PostFields } from '../../domain/feed/entities/Post';
 
+/**
+ * ISO-8601 date-time text, extended or basic: a date with an optional time (hours, then
+ * optional minutes, seconds and a fraction) and, after a time, an optional zone ("Z" or an
+ * offset of hours with optional minutes), either separated by an optional blank.
+ */
 const isoDateTime =
-  /^[+-]?\d{4,6}-\d{2}-\d{2}(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d{1,9})?)?)?)?(?: ?(?:Z|z|[+-]\d{2}(?::?\d{2})?))?$/;
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?: ?([Zz])| ?([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
-/** An ISO-8601 date-time, or absent when the text does not parse as one. */
+/**
+ * An ISO-8601 date-time, or absent when the text does not parse as one. Without a zone the
+ * time is local. A day past the end of its month rolls over into the next, as `Date` does.
+ */
 export function parseDateTime(text: string): Date | undefined {
-  if (!isoDateTime.test(text)) return undefined;
-  // Date.parse wants "T", a dot before fractions, and at most milliseconds.
-  const normalised = text
-    .replace(' ', 'T')
-    .replace(',', '.')
-    .replace(/\.(\d{3})\d+/, '.$1')
-    .replace(/ (?=[Zz+-])/, '');
-  const time = Date.parse(normalised);
-  return Number.isNaN(time) ? undefined : new Date(time);
+  const match = isoDateTime.exec(text);
+  if (match === null) return undefined;
+  const [, year, month, day, hour, minute, second, fraction, utc, sign, offsetHours, offsetMinutes] = match;
+  const number = (digits: string | undefined): number => (digits === undefined ? 0 : Number(digits));
+  const fields = {
+    month: number(month),
+    day: number(day),
+    hour: number(hour),
+    minute: number(minute),
+    second: number(second),
+    offsetHours: number(offsetHours),
+    offsetMinutes: number(offsetMinutes),
+  };
+  if (
+    fields.month < 1 ||
+    fields.month > 12 ||
+    fields.day < 1 ||
+    fields.day > 31 ||
+    fields.hour > 24 ||
+    fields.minute > 59 ||
+    fields.second > 59 ||
+    fields.offsetHours > 23 ||
+    fields.offsetMinutes > 59
+  ) {
+    return undefined;
+  }
+  // Milliseconds: the first three digits of the fraction; finer digits are dropped.
+  const millis = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
+  const date = new Date(0);
+  if (utc === undefined && sign === undefined) {
+    // setFullYear, not the constructor, so years 0–99 stay themselves.
+    date.setFullYear(Number(year), fields.month - 1, fields.day);
+    date.setHours(fields.hour, fields.minute, fields.second, millis);
+  } else {
+    date.setUTCFullYear(Number(year), fields.month - 1, fields.day);
+    const offset = (sign === '-' ? -1 : 1) * (fields.offsetHours * 60 + fields.offsetMinutes);
+    date.setUTCHours(fields.hour, fields.minute - offset, fields.second, millis);
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 /** The tag names of a "tags" array of objects; an entry without a name gives the empty text. */
