@@ -106,9 +106,11 @@ describe('updateProfile', () => {
   it('takes the new name when accepted and counts an empty answer as nothing accepted', async () => {
     server.answerJson('{"name":true}', 201);
     expect((await (await repository()).updateProfile({ name: 'ally' })).result?.userName).toBe('ally');
-    server.answer({ status: 200, body: '' });
-    const unchanged = (await (await repository()).updateProfile({ title: 'T' })).result!;
-    expect([unchanged.userName, unchanged.blogStats.title]).toEqual(['alice', 'Alice writes']);
+    for (const body of ['', 'null']) {
+      server.answer({ status: 200, body });
+      const unchanged = (await (await repository()).updateProfile({ title: 'T' })).result!;
+      expect([unchanged.userName, unchanged.blogStats.title]).toEqual(['alice', 'Alice writes']);
+    }
   });
 
   it.each([

@@ -76,7 +76,9 @@ export class UserRepository extends ServiceRepository implements IUserRepository
     if (response === undefined) return FailureOrResult.fail(failure);
     let answer: UpdateUserResponseDto;
     try {
-      answer = UpdateUserResponseDto.fromJson(response.body.trim() === '' ? {} : JSON.parse(response.body));
+      // A missing body (no text, or JSON null) counts as an empty object: nothing accepted.
+      const json: unknown = response.body.trim() === '' ? null : JSON.parse(response.body);
+      answer = UpdateUserResponseDto.fromJson(json ?? {});
     } catch (error) {
       // An answer that cannot be read tells nothing about what was accepted.
       Logger.debug(`Failed to update user profile: ${errorText(error)}`);
