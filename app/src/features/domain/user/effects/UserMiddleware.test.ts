@@ -328,6 +328,23 @@ describe('own posts, statistics, follow and block', () => {
     },
   );
 
+  it('following the source blog of a reblog on another blog’s screen leaves that blog’s statistics', async () => {
+    const stats = new BlogStats({ followersCount: 10, following: false, blogId: 5 });
+    h = new MiddlewareHarness(
+      stateWith({
+        userState: new UserState(alice, [alice]),
+        otherProfileState: new OtherProfileState().copyWith({ blogStats: new Nullable(stats) }),
+      }),
+    );
+    await h.dispatch(new FollowAction(8, false));
+    expect(h.since(1).slice(0, 3)).toEqual([
+      'ShowToastAction{Successfully followed}',
+      'LoadUserBlogStatsAction',
+      'LoadFollowingAction{null, offset: 0, limit: 50, add: false}',
+    ]);
+    expect(h.state.otherProfileState.blogStats).toBe(stats);
+  });
+
   it('block updates the shown statistics; a failed unblock only toasts', async () => {
     const stats = new BlogStats({ blocked: false });
     h = new MiddlewareHarness(

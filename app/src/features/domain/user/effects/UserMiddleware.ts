@@ -319,12 +319,16 @@ export class UserMiddleware extends FeatureMiddleware {
     yield toast(`Successfully ${un}followed`);
     const stats = store.state.otherProfileState.blogStats;
     if (stats === undefined) return;
-    yield new UpdateOtherProfileStatsAction(
-      stats.copyWith({
-        following: !action.unfollow,
-        followersCount: stats.followersCount + (action.unfollow ? -1 : 1),
-      }),
-    );
+    // The other blog's screen also lists reblogs with a "Follow" link for their source blog:
+    // following that one must not mark the blog on screen as followed.
+    if (stats.blogId === undefined || stats.blogId === action.blogId) {
+      yield new UpdateOtherProfileStatsAction(
+        stats.copyWith({
+          following: !action.unfollow,
+          followersCount: stats.followersCount + (action.unfollow ? -1 : 1),
+        }),
+      );
+    }
     yield new LoadUserBlogStatsAction();
     yield new LoadFollowingAction(undefined, 0, 50, false);
   }
