@@ -31,7 +31,8 @@ describe('sign-up and sign-in', () => {
     ['a taken e-mail', { username: 'Other', email: 'demo@plivora.test', password: 'secret1' }, ['The email has already been taken.']],
     ['both taken', { username: 'Demo', email: 'Demo@plivora.test', password: 'secret1' }, ['The username has already been taken.', 'The email has already been taken.']],
     ['a malformed e-mail', { username: 'Other', email: 'not-an-email', password: 'secret1' }, ['The email must be a valid email address']],
-    ['a digit in the name', { username: 'user1', email: 'x2@example.com', password: 'secret1' }, []],
+    ['a digit in the name', { username: 'user1', email: 'x2@example.com', password: 'secret1' }, ['The username may only contain letters and spaces.']],
+    ['a name of 41 letters', { username: 'a'.repeat(41), email: 'x4@example.com', password: 'secret1' }, ['The username may be at most 40 characters long.']],
     ['a short password', { username: 'Other', email: 'x3@example.com', password: '12345' }, []],
   ])('refuses %s with 422 and no token', async (_case, fields, texts) => {
     const result = await api.form('/api/v2/user/register', fields);

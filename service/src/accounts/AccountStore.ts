@@ -18,6 +18,13 @@ export const usernameTaken = 'The username has already been taken.';
 export const emailTaken = 'The email has already been taken.';
 export const emailInvalid = 'The email must be a valid email address';
 
+/** Why a blog name is refused, or undefined when it is a valid name. */
+function nameProblem(field: 'username' | 'name', name: string): string | undefined {
+  if (name.length > usernameMaxLength) return `The ${field} may be at most ${usernameMaxLength} characters long.`;
+  if (name === '' || !usernamePattern.test(name)) return `The ${field} may only contain letters and spaces.`;
+  return undefined;
+}
+
 /** A validation refusal in the shape { message, errors: { field: [text] } }. */
 export function validationError(errors: Record<string, string[]>): ApiError {
   const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
@@ -76,8 +83,9 @@ export class AccountStore {
   /** Creates the account and its blog; answers the signed-in account with a new token. */
   async register(username: string, email: string, password: string): Promise<Record<string, unknown>> {
     const errors: Record<string, string[]> = {};
-    if (username === '' || username.length > usernameMaxLength || !usernamePattern.test(username)) {
-      errors.username = ['The username may only contain letters and spaces.'];
+    const usernameProblem = nameProblem('username', username);
+    if (usernameProblem !== undefined) {
+      errors.username = [usernameProblem];
     } else if (this.nameTaken.get(username, 0)) {
       errors.username = [usernameTaken];
     }
@@ -142,9 +150,8 @@ export class AccountStore {
   updateProfile(userId: number, change: ProfileChange): Record<string, unknown> {
     const answer: Record<string, unknown> = { name: false, title: false, description: false, avatar: false, notify: false };
     if (change.name !== undefined) {
-      if (change.name === '' || change.name.length > usernameMaxLength || !usernamePattern.test(change.name)) {
-        throw validationError({ name: ['The name may only contain letters and spaces.'] });
-      }
+      const problem = nameProblem('name', change.name);
+      if (problem !== undefined) throw validationError({ name: [problem] });
       if (this.nameTaken.get(change.name, userId)) throw validationError({ name: [usernameTaken] });
     }
     this.db.transaction(() => {
