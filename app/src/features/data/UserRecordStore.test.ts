@@ -79,6 +79,11 @@ describe('UserRecordStore', () => {
     await expect(records.readUser()).rejects.toThrow(/userId/);
     await preferences.setString('user', 'not json');
     await expect(records.readUser()).rejects.toThrow(SyntaxError);
+    // A damaged record that still holds its token: the error must not quote it.
+    await preferences.setString('user', '{"token":secret-token,"userId":11}');
+    const error: unknown = await records.readUser().catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect(String(error)).not.toContain('secret');
   });
 
   it('keeps the token out of every text form', () => {

@@ -2,6 +2,7 @@ import { PreferenceKeys } from '../../app/PreferenceKeys';
 import type { CredentialStorage } from '../../infrastructure/platform/CredentialStorage';
 import type { PreferenceStore } from '../../infrastructure/platform/PreferenceStore';
 import { User } from '../domain/user/entities/User';
+import { parseOrderedJson } from '../../infrastructure/parse/parseOrderedJson';
 import { UserDto } from './models/UserDto';
 
 /** The credential-storage key of an account's token: one entry per account, by user id. */
@@ -31,7 +32,8 @@ export class UserRecordStore {
 
   /** Raises when the text is not a JSON object or a member has the wrong type. */
   async unpack(text: string): Promise<User> {
-    const dto = UserDto.fromJson(JSON.parse(text));
+    // Our own reader: a damaged record's syntax error names a position, never the token in it.
+    const dto = UserDto.fromJson(parseOrderedJson(text));
     const user = dto.toDomain();
     if (user.token !== '') return user;
     const token = (await this.credentials.read(tokenKey(user.userId))) ?? '';

@@ -72,6 +72,14 @@ describe('signIn and signUp', () => {
     const result = await (await repository(false)).signUp('a', 'b', 'c');
     expect(result.failure?.message).toMatch(/^Failed to sign up: JsonFormatException/);
   });
+
+  it('never quotes the token of a broken answer in its failure', async () => {
+    // A JSON reader that quotes the text around a syntax error would quote the token here.
+    server.answerJson('{"token":secret-token-123}');
+    const result = await (await repository(false)).signIn('a@b.test', 'pw');
+    expect(result.failure?.message).toMatch(/^Failed to sign in: /);
+    expect(result.failure?.message).not.toContain('secret');
+  });
 });
 
 describe('updateProfile', () => {

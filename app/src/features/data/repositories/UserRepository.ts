@@ -18,6 +18,7 @@ import { BlogStatsDto } from '../models/BlogStatsDto';
 import { parseBlogRecommendations } from '../models/parseBlogRecommendations';
 import { PostDto } from '../models/PostDto';
 import { UpdateUserResponseDto } from '../models/UpdateUserResponseDto';
+import { parseOrderedJson } from '../../../infrastructure/parse/parseOrderedJson';
 import { UserDto } from '../models/UserDto';
 import { UserStatsDto } from '../models/UserStatsDto';
 import { ServiceRepository } from './ServiceRepository';
@@ -51,7 +52,8 @@ export class UserRepository extends ServiceRepository implements IUserRepository
       if (response.status !== 200 || !response.body.includes('token')) {
         return FailureOrResult.fail(`Failed to ${name}: ${response.body}`);
       }
-      return FailureOrResult.success(UserDto.fromJson(JSON.parse(response.body)).toDomain());
+      // Our own reader: its syntax errors give a position, never the text around it (the token).
+      return FailureOrResult.success(UserDto.fromJson(parseOrderedJson(response.body)).toDomain());
     } catch (error) {
       return FailureOrResult.fail(`Failed to ${name}: ${errorText(error)}`);
     }
