@@ -9,7 +9,7 @@ import { LandingPage } from '../../features/ui/user/pages/LandingPage';
 import { LoginPage } from '../../features/ui/user/pages/LoginPage';
 import { RegisterPage } from '../../features/ui/user/pages/RegisterPage';
 import type { AppState } from '../AppState';
-import { type AppRouterDelegate, mainPages, type PageKey, pagesFor } from './AppRouterDelegate';
+import { type AppRouterDelegate, type PageKey, pagesFor, type StackPage } from './AppRouterDelegate';
 
 const screens: Record<PageKey, () => ReactNode> = {
   landing: () => <LandingPage />,
@@ -26,28 +26,24 @@ const screens: Record<PageKey, () => ReactNode> = {
   post: () => <StackPlaceholder title="Post" />,
 };
 
-/** The twelve page flags of the current route, compared by value: the stack changes only with them. */
-function selectFlags(state: AppState): string {
-  const route = state.navigationState.currentRoute;
-  return mainPages.map(([, flag]) => (route[flag] ? '1' : '0')).join('');
-}
+const samePages = (a: readonly StackPage[], b: readonly StackPage[]) =>
+  a.length === b.length &&
+  a.every((page, index) => page.key === b[index]!.key && page.wrapped === b[index]!.wrapped);
 
 /** The main page stack, built from the navigation slice: each open page a layer over the ones below. */
 export function AppRouter({ delegate }: { delegate: AppRouterDelegate }) {
-  const flags = useSelector(selectFlags);
-  const route = useSelector((state: AppState) => state.navigationState.currentRoute);
-  const pages = pagesFor(route);
-  const keys = pages.map((page) => page.key).join(' ');
-  const shown = useRef<readonly string[]>(keys.split(' '));
+  // Rebuilt only when the pages change, not with every change of the route's ids.
+  const pages = useSelector((state: AppState) => pagesFor(state.navigationState.currentRoute), samePages);
+  const shown = useRef<readonly StackPage[]>(pages);
 
   useEffect(() => {
-    const now = keys.split(' ');
-    for (const key of shown.current) if (!now.includes(key)) delegate.onPageRemoved(key as PageKey);
-    shown.current = now;
-  }, [keys, delegate]);
+    for (const { key } of shown.current)
+      if (!pages.some((page) => page.key === key)) delegate.onPageRemoved(key);
+    shown.current = pages;
+  }, [pages, delegate]);
 
   return (
-    <Box data-flags={flags} sx={{ position: 'fixed', inset: 0 }}>
+    <Box sx={{ position: 'fixed', inset: 0 }}>
       {pages.map((page, index) => (
         <PageLayer key={page.key} label={page.key} isTop={index === pages.length - 1}>
           <DialogToastWrapper enabled={page.wrapped}>{screens[page.key]()}</DialogToastWrapper>
