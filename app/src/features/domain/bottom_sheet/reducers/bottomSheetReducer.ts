@@ -1,6 +1,10 @@
 import { createReducer, on } from '../../../../app/createReducer';
 import { Nullable } from '../../../../app/utils/Nullable';
-import { HideBottomSheetAction, ShowBottomSheetAction, UpdateBottomSheetShownStatus } from '../bottomSheetActions';
+import {
+  HideBottomSheetAction,
+  ShowBottomSheetAction,
+  UpdateBottomSheetShownStatus,
+} from '../bottomSheetActions';
 import type { BottomSheetState } from '../states/BottomSheetState';
 
 const _show = on(ShowBottomSheetAction, (state: BottomSheetState, action) =>

@@ -8,6 +8,9 @@ export class BottomSheetState {
   ) {}
 
   copyWith(args: { bottomSheetConfig?: Nullable<BottomSheetConfig>; isShown?: boolean }): BottomSheetState {
-    return new BottomSheetState(pick(args.bottomSheetConfig, this.bottomSheetConfig), args.isShown ?? this.isShown);
+    return new BottomSheetState(
+      pick(args.bottomSheetConfig, this.bottomSheetConfig),
+      args.isShown ?? this.isShown,
+    );
   }
 }
