@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LogCapture } from './testing/LogCapture';
 import { ResetStateAction } from '../features/domain/app/appActions';
 import { ShowDialogAction } from '../features/domain/dialog/dialogActions';
 import { DialogConfig } from '../features/domain/dialog/entities/DialogConfig';
 import { ToastConfig } from '../features/domain/toast/entities/ToastConfig';
 import { ShowToastAction } from '../features/domain/toast/toastActions';
-import { ConsoleLogger } from '../infrastructure/log/ConsoleLogger';
-import { setConsoleWriter } from '../infrastructure/log/consoleWriter';
 import { Logger } from '../infrastructure/log/Logger';
-import { LogLevel } from '../infrastructure/log/LogLevel';
 import { LocalCrashReporter } from '../infrastructure/platform/LocalCrashReporter';
 import { Action } from './Action';
 import { createAppReducer } from './AppReducer';
@@ -31,16 +29,12 @@ class PingAction extends Action {
 class UnhandledAction extends Action {}
 
 let lines: string[];
-let restoreWriter: (line: string) => void;
 
 beforeEach(() => {
-  lines = [];
-  restoreWriter = setConsoleWriter((line) => lines.push(line));
-  Logger.addLogger(new ConsoleLogger(LogLevel.debug));
+  lines = LogCapture.install().lines;
 });
 
 afterEach(() => {
-  setConsoleWriter(restoreWriter);
   Logger.resetForTests();
   setCrashReporter(undefined);
 });

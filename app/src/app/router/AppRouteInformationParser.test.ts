@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LogCapture } from '../testing/LogCapture';
 import {
   NavigationRouteState,
   type NavigationRouteFields,
 } from '../../features/domain/navigation/states/NavigationRouteState';
 import { NavigationState } from '../../features/domain/navigation/states/NavigationState';
-import { ConsoleLogger } from '../../infrastructure/log/ConsoleLogger';
-import { setConsoleWriter } from '../../infrastructure/log/consoleWriter';
 import { Logger } from '../../infrastructure/log/Logger';
-import { LogLevel } from '../../infrastructure/log/LogLevel';
 import { AppRouteInformationParser, isLandingRoute } from './AppRouteInformationParser';
 
 const parser = new AppRouteInformationParser();
@@ -16,16 +14,12 @@ const landing = new NavigationRouteState({ isLandingPageOpened: true });
 const route = (fields: NavigationRouteFields) => new NavigationRouteState(fields);
 
 let lines: string[];
-let restore: (line: string) => void;
 
 beforeEach(() => {
-  lines = [];
-  restore = setConsoleWriter((line) => lines.push(line));
-  Logger.addLogger(new ConsoleLogger(LogLevel.debug));
+  lines = LogCapture.install().lines;
 });
 
 afterEach(() => {
-  setConsoleWriter(restore);
   Logger.resetForTests();
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LogCapture } from '../testing/LogCapture';
 import {
   ChangeHomeTabAction,
   ReplaceNavigationStateAction,
@@ -9,10 +10,7 @@ import {
 import { UpdateIsDraftsPageOpenedAction } from '../../features/domain/navigation/profileNavigationActions';
 import { NavigationRouteState } from '../../features/domain/navigation/states/NavigationRouteState';
 import { NavigationState } from '../../features/domain/navigation/states/NavigationState';
-import { ConsoleLogger } from '../../infrastructure/log/ConsoleLogger';
-import { setConsoleWriter } from '../../infrastructure/log/consoleWriter';
 import { Logger } from '../../infrastructure/log/Logger';
-import { LogLevel } from '../../infrastructure/log/LogLevel';
 import type { Action } from '../Action';
 import { createAppReducer } from '../AppReducer';
 import { AppState } from '../AppState';
@@ -21,7 +19,6 @@ import { AppRouteInformationParser } from './AppRouteInformationParser';
 import { AppRouterDelegate, pagesFor } from './AppRouterDelegate';
 
 let lines: string[];
-let restore: (line: string) => void;
 let store: Store<AppState>;
 let dispatched: string[];
 let delegate: AppRouterDelegate;
@@ -32,8 +29,7 @@ const keys = () => pagesFor(store.state.navigationState.currentRoute).map((page)
 beforeEach(() => {
   lines = [];
   dispatched = [];
-  restore = setConsoleWriter((line) => lines.push(line));
-  Logger.addLogger(new ConsoleLogger(LogLevel.debug));
+  lines = LogCapture.install().lines;
   store = new Store(
     createAppReducer(),
     [
@@ -51,21 +47,26 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setConsoleWriter(restore);
   Logger.resetForTests();
 });
 
 describe('the main page stack', () => {
   it('is the bare home page when no flag is set, and every flagged page in order otherwise', () => {
     expect(pagesFor(new NavigationRouteState())).toEqual([{ key: 'home', wrapped: false }]);
-    expect(pagesFor(new NavigationRouteState({ isLandingPageOpened: true, isLoginPageOpened: true }))).toEqual([
+    expect(
+      pagesFor(new NavigationRouteState({ isLandingPageOpened: true, isLoginPageOpened: true })),
+    ).toEqual([
       { key: 'landing', wrapped: false },
       { key: 'login', wrapped: true },
     ]);
     expect(
-      pagesFor(new NavigationRouteState({ isPostOpened: true, isHomePageOpened: true, isOtherProfilePageOpened: true })).map(
-        (page) => page.key,
-      ),
+      pagesFor(
+        new NavigationRouteState({
+          isPostOpened: true,
+          isHomePageOpened: true,
+          isOtherProfilePageOpened: true,
+        }),
+      ).map((page) => page.key),
     ).toEqual(['home', 'other_profile', 'post']);
   });
 });

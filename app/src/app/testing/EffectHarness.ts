@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { LogCapture } from '../../features/data/repositories/testing/LogCapture';
+import { LogCapture } from './LogCapture';
 import { Logger } from '../../infrastructure/log/Logger';
 import type { Action } from '../Action';
 import { createAppReducer } from '../AppReducer';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { Post } from '../../domain/feed/entities/Post';
 import { Ask } from '../../domain/user/entities/Ask';
 import { FeedRepository } from './FeedRepository';
-import { LogCapture } from './testing/LogCapture';
+import { LogCapture } from '../../../app/testing/LogCapture';
 import { ScriptedServer } from './testing/ScriptedServer';
 import { alice, bob, depsFor } from './testing/testAccounts';
 

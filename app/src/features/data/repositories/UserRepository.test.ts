@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserRepository } from './UserRepository';
-import { LogCapture } from './testing/LogCapture';
+import { LogCapture } from '../../../app/testing/LogCapture';
 import { ScriptedServer } from './testing/ScriptedServer';
 import { alice, depsFor } from './testing/testAccounts';
 

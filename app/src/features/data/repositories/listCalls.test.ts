@@ -7,7 +7,7 @@ import { NotificationsRepository } from './NotificationsRepository';
 import type { RepositoryDeps } from './RepositoryDeps';
 import { SearchRepository } from './SearchRepository';
 import { UserRepository } from './UserRepository';
-import { LogCapture } from './testing/LogCapture';
+import { LogCapture } from '../../../app/testing/LogCapture';
 import { ScriptedServer } from './testing/ScriptedServer';
 import { alice, depsFor } from './testing/testAccounts';
 

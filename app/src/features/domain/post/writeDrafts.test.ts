@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ConsoleLogger } from '../../../infrastructure/log/ConsoleLogger';
-import { setConsoleWriter } from '../../../infrastructure/log/consoleWriter';
+import { LogCapture } from '../../../app/testing/LogCapture';
 import { Logger } from '../../../infrastructure/log/Logger';
-import { LogLevel } from '../../../infrastructure/log/LogLevel';
 import { MemoryPreferenceStore } from '../../../infrastructure/platform/MemoryPreferenceStore';
 import {
   CreateImagePostAction,
@@ -14,16 +12,12 @@ import {
 import { writeDrafts } from './writeDrafts';
 
 let lines: string[];
-let restore: (line: string) => void;
 
 beforeEach(() => {
-  lines = [];
-  restore = setConsoleWriter((line) => lines.push(line));
-  Logger.addLogger(new ConsoleLogger(LogLevel.debug));
+  lines = LogCapture.install().lines;
 });
 
 afterEach(() => {
-  setConsoleWriter(restore);
   Logger.resetForTests();
 });
 
