@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
-import { DialogToastWrapper } from '../../features/ui/dialog/DialogToastWrapper';
-import { HomePage } from '../../features/ui/navigation/HomePage';
-import { PageLayer } from '../../features/ui/navigation/PageLayer';
-import { StackPlaceholder } from '../../features/ui/navigation/stackScreens';
-import { LandingPage } from '../../features/ui/user/pages/LandingPage';
-import { LoginPage } from '../../features/ui/user/pages/LoginPage';
-import { RegisterPage } from '../../features/ui/user/pages/RegisterPage';
-import type { AppState } from '../AppState';
+import { DialogToastWrapper } from '@/features/ui/dialog/DialogToastWrapper';
+import { HomePage } from '@/features/ui/navigation/HomePage';
+import { PageLayer } from '@/features/ui/navigation/PageLayer';
+import { StackPlaceholder } from '@/features/ui/navigation/stackScreens';
+import { LandingPage } from '@/features/ui/user/pages/LandingPage';
+import { LoginPage } from '@/features/ui/user/pages/LoginPage';
+import { RegisterPage } from '@/features/ui/user/pages/RegisterPage';
+import type { AppState } from '@/app/AppState';
 import { type AppRouterDelegate, type PageKey, pagesFor, type StackPage } from './AppRouterDelegate';
 
 const screens: Record<PageKey, () => ReactNode> = {

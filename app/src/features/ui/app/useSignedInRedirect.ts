@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
-import type { AppState } from '../../../app/AppState';
-import { UpdateIsHomePageOpenedAction } from '../../domain/navigation/navigationActions';
+import type { AppState } from '@/app/AppState';
+import { UpdateIsHomePageOpenedAction } from '@/features/domain/navigation/navigationActions';
 
 /** On a screen's first build: a signed-in user is sent on to the home screen. */
 export function useSignedInRedirect(): void {

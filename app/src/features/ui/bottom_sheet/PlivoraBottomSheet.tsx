@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
-import { HideBottomSheetAction } from '../../domain/bottom_sheet/bottomSheetActions';
-import type { BottomSheetConfig } from '../../domain/bottom_sheet/entities/BottomSheetConfig';
+import { HideBottomSheetAction } from '@/features/domain/bottom_sheet/bottomSheetActions';
+import type { BottomSheetConfig } from '@/features/domain/bottom_sheet/entities/BottomSheetConfig';
 
 /** The body of a bottom sheet: a "Close" row when cancellable, the content, and a confirm button. */
 export function PlivoraBottomSheet({

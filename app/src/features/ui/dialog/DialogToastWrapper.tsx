@@ -3,19 +3,19 @@ import type { Theme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
-import type { AppState } from '../../../app/AppState';
+import type { AppState } from '@/app/AppState';
 import {
   HideBottomSheetAction,
   UpdateBottomSheetShownStatus,
-} from '../../domain/bottom_sheet/bottomSheetActions';
-import type { BottomSheetConfig } from '../../domain/bottom_sheet/entities/BottomSheetConfig';
-import { HideDialogAction, UpdateDialogShownStatus } from '../../domain/dialog/dialogActions';
-import type { DialogConfig } from '../../domain/dialog/entities/DialogConfig';
-import type { ToastConfig } from '../../domain/toast/entities/ToastConfig';
-import { HideToastAction } from '../../domain/toast/toastActions';
-import { BottomSheetCloseContext } from '../bottom_sheet/BottomSheetCloseContext';
-import { PlivoraBottomSheet } from '../bottom_sheet/PlivoraBottomSheet';
-import { toastPresenter } from '../toast/toastPresenter';
+} from '@/features/domain/bottom_sheet/bottomSheetActions';
+import type { BottomSheetConfig } from '@/features/domain/bottom_sheet/entities/BottomSheetConfig';
+import { HideDialogAction, UpdateDialogShownStatus } from '@/features/domain/dialog/dialogActions';
+import type { DialogConfig } from '@/features/domain/dialog/entities/DialogConfig';
+import type { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
+import { HideToastAction } from '@/features/domain/toast/toastActions';
+import { BottomSheetCloseContext } from '@/features/ui/bottom_sheet/BottomSheetCloseContext';
+import { PlivoraBottomSheet } from '@/features/ui/bottom_sheet/PlivoraBottomSheet';
+import { toastPresenter } from '@/features/ui/toast/toastPresenter';
 import { DialogCloseContext } from './DialogCloseContext';
 
 interface StoreLike {

@@ -7,11 +7,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useDispatch } from 'react-redux';
-import { HideBottomSheetAction } from '../../domain/bottom_sheet/bottomSheetActions';
-import { UpdateIsNewPostPageOpenedAction } from '../../domain/navigation/navigationActions';
-import { NewPostType } from '../../domain/post/NewPostType';
-import { UpdateNewPostTypeAction } from '../../domain/post/newPostActions';
-import { useCloseBottomSheet } from '../bottom_sheet/BottomSheetCloseContext';
+import { HideBottomSheetAction } from '@/features/domain/bottom_sheet/bottomSheetActions';
+import { UpdateIsNewPostPageOpenedAction } from '@/features/domain/navigation/navigationActions';
+import { NewPostType } from '@/features/domain/post/NewPostType';
+import { UpdateNewPostTypeAction } from '@/features/domain/post/newPostActions';
+import { useCloseBottomSheet } from '@/features/ui/bottom_sheet/BottomSheetCloseContext';
 
 const entries = [
   { label: 'Image & GIF Post', icon: <PhotoCamera />, type: NewPostType.image },

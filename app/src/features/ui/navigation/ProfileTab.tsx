@@ -1,12 +1,9 @@
 import Box from '@mui/material/Box';
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
-import type { AppState } from '../../../app/AppState';
-import {
-  type ProfilePageKey,
-  ProfileRouterDelegate,
-} from '../../../app/router/profile/ProfileRouterDelegate';
-import { PlaceholderPage } from '../app/widgets/PlaceholderPage';
+import type { AppState } from '@/app/AppState';
+import { type ProfilePageKey, ProfileRouterDelegate } from '@/app/router/profile/ProfileRouterDelegate';
+import { PlaceholderPage } from '@/features/ui/app/widgets/PlaceholderPage';
 import { ProfilePlaceholder } from './tabScreens';
 import { PageLayer } from './PageLayer';
 

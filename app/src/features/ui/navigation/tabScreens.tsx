@@ -1,10 +1,10 @@
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Button from '@mui/material/Button';
 import { useDispatch } from 'react-redux';
-import { UpdateIsSettingsPageOpenedAction } from '../../domain/navigation/navigationActions';
-import { SignOutAction } from '../../domain/user/userActions';
-import { PlaceholderPage } from '../app/widgets/PlaceholderPage';
-import { ToolbarIcon } from '../app/widgets/ToolbarIcon';
+import { UpdateIsSettingsPageOpenedAction } from '@/features/domain/navigation/navigationActions';
+import { SignOutAction } from '@/features/domain/user/userActions';
+import { PlaceholderPage } from '@/features/ui/app/widgets/PlaceholderPage';
+import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
 
 /** The tab screens whose content is not built yet, each titled as the tab it stands for. */
 export function FeedPlaceholder() {

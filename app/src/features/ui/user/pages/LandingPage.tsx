@@ -4,10 +4,10 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useDispatch } from 'react-redux';
-import { UpdateIsLoginPageOpenedAction } from '../../../domain/navigation/navigationActions';
-import { useSignedInRedirect } from '../../app/useSignedInRedirect';
-import { FadeIn } from '../../app/widgets/FadeIn';
-import { PlivoraButton } from '../../app/widgets/PlivoraButton';
+import { UpdateIsLoginPageOpenedAction } from '@/features/domain/navigation/navigationActions';
+import { useSignedInRedirect } from '@/features/ui/app/useSignedInRedirect';
+import { FadeIn } from '@/features/ui/app/widgets/FadeIn';
+import { PlivoraButton } from '@/features/ui/app/widgets/PlivoraButton';
 
 /** The first screen of a signed-out start: logo, product name, and the way in. */
 export function LandingPage() {
