@@ -45,6 +45,24 @@ export default tseslint.config(
     },
   },
   {
+    files: ['app/src/features/ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [climbing],
+          paths: [
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useDispatch', 'useStore'],
+              message: 'Screens read the store through @/app/store/hooks (useViewModel, useAppDispatch).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['app/src/infrastructure/**/*.{ts,tsx}'],
     ignores: ['app/src/infrastructure/**/*.test.{ts,tsx}'],
     rules: {
@@ -67,7 +85,9 @@ export default tseslint.config(
     files: ['app/src/app/store/**/*.{ts,tsx}'],
     ignores: ['app/src/app/store/testing/**', 'app/src/app/store/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': 'off',
+      // The typed hooks name the root state's type; nothing else of the root reaches the kernel.
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
@@ -76,6 +96,7 @@ export default tseslint.config(
             {
               group: ['@/app/*', '!@/app/store', '!@/app/store/*'],
               message: 'The store kernel must not import the composition root.',
+              allowTypeImports: true,
             },
           ],
         },

@@ -3,6 +3,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
+import { useViewModelListener } from '@/app/store/hooks';
+import { selectNavigationState } from '@/features/domain/navigation/selectors';
 import type { AppState } from '@/app/AppState';
 import { PreferenceKeys } from '@/infrastructure/platform/PreferenceKeys';
 import { AddressSync } from './AddressSync';
@@ -29,6 +31,12 @@ const darkTheme = materialTheme.dark();
 /** True while a dialog or sheet is open: Escape is theirs then. */
 function modalIsOpen(): boolean {
   return document.querySelector('.MuiModal-root') !== null;
+}
+
+/** Writes the address of every change of the navigation slice, in order. */
+function AddressReporter({ sync }: { sync: AddressSync }) {
+  useViewModelListener(selectNavigationState, (_, navigation) => sync.report(navigation));
+  return null;
 }
 
 /**
@@ -69,14 +77,7 @@ export function App({
       delegate.setNewRoutePath(parser.parse(store.getState().userState.user ? '/' : '/landing'));
     }
     const stopLinks = appLinks.subscribe((link) => handleAppLink(link, parser, store));
-    let reported = store.getState().navigationState;
-    sync.report(reported);
-    const stopStore = store.subscribe(() => {
-      const navigation = store.getState().navigationState;
-      if (navigation === reported) return;
-      reported = navigation;
-      sync.report(navigation);
-    });
+    sync.report(store.getState().navigationState);
     const stopHistory = sync.start();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && !event.defaultPrevented && !modalIsOpen()) void delegate.popRoute();
@@ -84,7 +85,6 @@ export function App({
     window.addEventListener('keydown', onKey);
     return () => {
       stopLinks();
-      stopStore();
       stopHistory();
       window.removeEventListener('keydown', onKey);
     };
@@ -97,6 +97,7 @@ export function App({
           <SystemBackContext.Provider value={() => void shell.delegate.popRoute()}>
             <ThemeProvider theme={theme}>
               <CssBaseline enableColorScheme />
+              <AddressReporter sync={shell.sync} />
               <AppRouter delegate={shell.delegate} />
               <ToastOverlay />
             </ThemeProvider>

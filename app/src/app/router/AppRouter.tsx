@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useSelector } from 'react-redux';
+import { useViewModel } from '@/app/store/hooks';
+import { sameItems } from '@/app/store/viewModelEquals';
+import { selectCurrentRoute } from '@/features/domain/navigation/selectors';
 import { DialogToastWrapper } from '@/features/ui/dialog/DialogToastWrapper';
 import { HomePage } from '@/features/ui/navigation/HomePage';
 import { PageLayer } from '@/features/ui/navigation/PageLayer';
@@ -8,7 +10,6 @@ import { StackPlaceholder } from '@/features/ui/navigation/stackScreens';
 import { LandingPage } from '@/features/ui/user/pages/LandingPage';
 import { LoginPage } from '@/features/ui/user/pages/LoginPage';
 import { RegisterPage } from '@/features/ui/user/pages/RegisterPage';
-import type { AppState } from '@/app/AppState';
 import { type AppRouterDelegate, type PageKey, pagesFor, type StackPage } from './AppRouterDelegate';
 
 const screens: Record<PageKey, () => ReactNode> = {
@@ -26,14 +27,13 @@ const screens: Record<PageKey, () => ReactNode> = {
   post: () => <StackPlaceholder title="Post" />,
 };
 
-const samePages = (a: readonly StackPage[], b: readonly StackPage[]) =>
-  a.length === b.length &&
-  a.every((page, index) => page.key === b[index]!.key && page.wrapped === b[index]!.wrapped);
+const samePages = sameItems<StackPage>((a, b) => a.key === b.key && a.wrapped === b.wrapped);
+const selectPages = (state: Parameters<typeof selectCurrentRoute>[0]) => pagesFor(selectCurrentRoute(state));
 
 /** The main page stack, built from the navigation slice: each open page a layer over the ones below. */
 export function AppRouter({ delegate }: { delegate: AppRouterDelegate }) {
   // Rebuilt only when the pages change, not with every change of the route's ids.
-  const pages = useSelector((state: AppState) => pagesFor(state.navigationState.currentRoute), samePages);
+  const pages = useViewModel(selectPages, samePages);
   const shown = useRef<readonly StackPage[]>(pages);
 
   useEffect(() => {

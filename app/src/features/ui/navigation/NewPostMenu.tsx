@@ -6,7 +6,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '@/app/store/hooks';
 import { HideBottomSheetAction } from '@/features/domain/bottom_sheet/bottomSheetActions';
 import { UpdateIsNewPostPageOpenedAction } from '@/features/domain/navigation/navigationActions';
 import { NewPostType } from '@/features/domain/post/NewPostType';
@@ -22,7 +22,7 @@ const entries = [
 
 /** The post-type menu of "New Post": choosing an entry opens the matching editor. */
 export function NewPostMenu() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const closeSheet = useCloseBottomSheet();
   return (
     <List aria-label="New Post">

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useMemo } from 'react';
-import { useSelector } from 'react-redux';
-import type { AppState } from '@/app/AppState';
+import { useViewModel } from '@/app/store/hooks';
+import { sameRoute, selectProfileRoute } from '@/features/domain/navigation/selectors';
 import { type ProfilePageKey, ProfileRouterDelegate } from '@/app/router/profile/ProfileRouterDelegate';
 import { PlaceholderPage } from '@/features/ui/app/widgets/PlaceholderPage';
 import { ProfilePlaceholder } from './tabScreens';
@@ -17,10 +17,7 @@ const screens: Record<ProfilePageKey, () => React.JSX.Element> = {
 /** The profile tab: its own page stack, following the profile navigation state. */
 export function ProfileTab() {
   const delegate = useMemo(() => new ProfileRouterDelegate(), []);
-  const route = useSelector(
-    (state: AppState) => state.navigationState.profileNavigationState.currentRoute,
-    (a, b) => a.equals(b),
-  );
+  const route = useViewModel(selectProfileRoute, sameRoute);
   const pages = delegate.pages(route);
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>

@@ -1,6 +1,6 @@
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import Button from '@mui/material/Button';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '@/app/store/hooks';
 import { UpdateIsSettingsPageOpenedAction } from '@/features/domain/navigation/navigationActions';
 import { SignOutAction } from '@/features/domain/user/userActions';
 import { PlaceholderPage } from '@/features/ui/app/widgets/PlaceholderPage';
@@ -21,7 +21,7 @@ export function AlertsPlaceholder() {
 
 /** The own blog's tab, for now with its settings and sign-out controls. */
 export function ProfilePlaceholder() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   return (
     <PlaceholderPage
       title="Profile"

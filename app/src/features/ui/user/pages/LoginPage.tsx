@@ -6,7 +6,7 @@ import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '@/app/store/hooks';
 import {
   UpdateIsLoginPageOpenedAction,
   UpdateIsRegisterPageOpenedAction,
@@ -24,7 +24,7 @@ import { TextFormBuilder } from '@/features/ui/app/widgets/TextFormBuilder';
 
 /** The sign-in screen: e-mail and password. */
 export function LoginPage() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const settings = useSettings();
   const labelColor = useLabelColor();
   const [email, setEmail] = useState('');

@@ -6,7 +6,7 @@ import Checkbox from '@mui/material/Checkbox';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '@/app/store/hooks';
 import { Validations } from '@/app/store/utils/Validations';
 import { browserLauncher } from '@/infrastructure/url/BrowserLauncher';
 import {
@@ -23,7 +23,7 @@ import { TextFormBuilder } from '@/features/ui/app/widgets/TextFormBuilder';
 
 /** The sign-up form: blog name, e-mail, password twice, terms. */
 export function RegisterForm() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const settings = useSettings();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -120,7 +120,7 @@ export function RegisterForm() {
 
 /** The sign-up screen. */
 export function RegisterPage() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   return (
     <Box
       component="main"
