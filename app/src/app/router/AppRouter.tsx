@@ -6,7 +6,14 @@ import { selectCurrentRoute } from '@/features/domain/navigation/selectors';
 import { DialogToastWrapper } from '@/features/ui/dialog/DialogToastWrapper';
 import { HomePage } from '@/features/ui/navigation/HomePage';
 import { PageLayer } from '@/features/ui/navigation/PageLayer';
-import { StackPlaceholder } from '@/features/ui/navigation/stackScreens';
+import { PostPage } from '@/features/ui/feed/pages/PostPage';
+import { FollowersPage } from '@/features/ui/followers/pages/FollowersPage';
+import { FollowingPage } from '@/features/ui/followers/pages/FollowingPage';
+import { DialogPage } from '@/features/ui/messages/pages/DialogPage';
+import { NewPostPage } from '@/features/ui/post/pages/NewPostPage';
+import { ReblogPage } from '@/features/ui/post/pages/ReblogPage';
+import { OtherProfilePage } from '@/features/ui/user/pages/OtherProfilePage';
+import { SettingsPage } from '@/features/ui/user/pages/SettingsPage';
 import { LandingPage } from '@/features/ui/user/pages/LandingPage';
 import { LoginPage } from '@/features/ui/user/pages/LoginPage';
 import { RegisterPage } from '@/features/ui/user/pages/RegisterPage';
@@ -17,14 +24,14 @@ const screens: Record<PageKey, () => ReactNode> = {
   login: () => <LoginPage />,
   register: () => <RegisterPage />,
   home: () => <HomePage />,
-  followers: () => <StackPlaceholder title="Followers" />,
-  following: () => <StackPlaceholder title="Following" />,
-  other_profile: () => <StackPlaceholder title="Blog" />,
-  reblog: () => <StackPlaceholder title="Reblog" />,
-  settings: () => <StackPlaceholder title="Settings" />,
-  new_post: () => <StackPlaceholder title="New Post" />,
-  dialog: () => <StackPlaceholder title="Chat" />,
-  post: () => <StackPlaceholder title="Post" />,
+  followers: () => <FollowersPage />,
+  following: () => <FollowingPage />,
+  other_profile: () => <OtherProfilePage />,
+  reblog: () => <ReblogPage />,
+  settings: () => <SettingsPage />,
+  new_post: () => <NewPostPage />,
+  dialog: () => <DialogPage />,
+  post: () => <PostPage />,
 };
 
 const samePages = sameItems<StackPage>((a, b) => a.key === b.key && a.wrapped === b.wrapped);

@@ -17,7 +17,10 @@ import { BottomSheetConfig } from '@/features/domain/bottom_sheet/entities/Botto
 import { ChangeHomeTabAction } from '@/features/domain/navigation/navigationActions';
 import { NewPostMenu } from './NewPostMenu';
 import { ProfileTab } from './ProfileTab';
-import { AlertsPlaceholder, ChatsPlaceholder, FeedPlaceholder, SearchPlaceholder } from './tabScreens';
+import { FeedPage } from '@/features/ui/feed/pages/FeedPage';
+import { MessagesPage } from '@/features/ui/messages/pages/MessagesPage';
+import { NotificationsPage } from '@/features/ui/notifications/pages/NotificationsPage';
+import { SearchPage } from '@/features/ui/search/pages/SearchPage';
 
 interface Tab {
   readonly label: string;
@@ -26,11 +29,11 @@ interface Tab {
 }
 
 const tabs: readonly Tab[] = [
-  { label: 'Feed', icon: <HomeOutlined />, screen: () => <FeedPlaceholder /> },
-  { label: 'Search', icon: <Search />, screen: () => <SearchPlaceholder /> },
-  { label: 'Alerts', icon: <NotificationsNone />, screen: () => <AlertsPlaceholder /> },
+  { label: 'Feed', icon: <HomeOutlined />, screen: () => <FeedPage /> },
+  { label: 'Search', icon: <Search />, screen: () => <SearchPage /> },
+  { label: 'Alerts', icon: <NotificationsNone />, screen: () => <NotificationsPage /> },
   { label: 'Profile', icon: <PersonOutline />, screen: () => <ProfileTab /> },
-  { label: 'Chats', icon: <ChatBubbleOutline />, screen: () => <ChatsPlaceholder /> },
+  { label: 'Chats', icon: <ChatBubbleOutline />, screen: () => <MessagesPage /> },
 ];
 
 function TabButton({

@@ -6,21 +6,8 @@ import { SignOutAction } from '@/features/domain/user/userActions';
 import { PlaceholderPage } from '@/features/ui/app/widgets/PlaceholderPage';
 import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
 
-/** The tab screens whose content is not built yet, each titled as the tab it stands for. */
-export function FeedPlaceholder() {
-  return <PlaceholderPage title="Feed" />;
-}
-
-export function SearchPlaceholder() {
-  return <PlaceholderPage title="Search" />;
-}
-
-export function AlertsPlaceholder() {
-  return <PlaceholderPage title="Alerts" />;
-}
-
 /** The own blog's tab, for now with its settings and sign-out controls. */
-export function ProfilePlaceholder() {
+export function ProfilePage() {
   const dispatch = useAppDispatch();
   return (
     <PlaceholderPage
@@ -39,8 +26,4 @@ export function ProfilePlaceholder() {
       </Button>
     </PlaceholderPage>
   );
-}
-
-export function ChatsPlaceholder() {
-  return <PlaceholderPage title="Chats" />;
 }
