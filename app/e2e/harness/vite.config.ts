@@ -10,6 +10,7 @@ import { keepTranscoderFilesApart } from '../../transcoderAssets';
  */
 export default defineConfig({
   root: dirname(fileURLToPath(import.meta.url)),
+  resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   base: './',
   logLevel: 'warn',
   worker: { format: 'es' },

@@ -1,7 +1,7 @@
 import type { FFmpeg, LogEventCallback, ProgressEventCallback } from '@ffmpeg/ffmpeg';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogCapture } from '../../app/testing/LogCapture';
-import { Logger } from '../log/Logger';
+import { LogCapture } from '@/app/store/testing/LogCapture';
+import { Logger } from '@/infrastructure/log/Logger';
 import { type FfmpegEngine, FfmpegWasmTranscoder } from './FfmpegWasmTranscoder';
 import type { TranscoderCores } from './transcoderCores';
 import { ReturnCode, type TranscoderRun, TranscoderRunState } from './Transcoder';

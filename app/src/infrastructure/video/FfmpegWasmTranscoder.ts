@@ -1,5 +1,5 @@
 import { type FFFSType, FFmpeg, type LogEvent, type ProgressEvent } from '@ffmpeg/ffmpeg';
-import { Logger } from '../log/Logger';
+import { Logger } from '@/infrastructure/log/Logger';
 import { type TranscoderCoreFiles, type TranscoderCores, transcoderCores } from './transcoderCores';
 import {
   ReturnCode,
