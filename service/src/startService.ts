@@ -128,7 +128,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   registerRecommendationRoutes(app, ctx);
   registerSitePages(app);
   await registerMediaRoutes(app, media);
-  await registerAppRoutes(app, options.appDir ?? defaultAppDir, () => port);
+  await registerAppRoutes(app, options.appDir ?? defaultAppDir, () => port, () => media.hostOrigins());
 
   try {
     await app.listen({ port: options.port, host: '127.0.0.1' });

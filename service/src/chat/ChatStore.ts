@@ -143,7 +143,7 @@ export class ChatStore {
   }
 
   private refuseIfBlocked(recipient: number, sender: number): void {
-    if (this.blogs.blocks(recipient, sender)) throw ApiError.forbidden('This blog does not take your messages.');
+    this.blogs.refuseIfBlocked(sender, recipient);
   }
 
   /** Back-dated messages for the seed. */

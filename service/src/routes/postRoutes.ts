@@ -71,8 +71,11 @@ export function registerPostRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const account = ctx.auth.require(request);
     const fields = new FieldReader(request.body);
     const postId = fields.int('postId', 1, maxId);
-    ctx.posts.setLike(account.blogId, postId, !fields.bool('unlike', false));
-    return { liked: !fields.bool('unlike', false) };
+    const like = !fields.bool('unlike', false);
+    // Taking a like back is always allowed; giving one is not across a block.
+    if (like) ctx.blogs.refuseIfBlocked(account.blogId, ctx.posts.ownerOf(postId));
+    ctx.posts.setLike(account.blogId, postId, like);
+    return { liked: like };
   });
 
   app.post('/api/v2/post/reblog', async (request) => {
@@ -85,6 +88,7 @@ export function registerPostRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (postType !== undefined && postType !== '' && postType !== 'published') throw ApiError.badRequest('The postType field must be "published".');
     const caption = fields.optionalText('caption', { max: maxHtmlLength, trim: false }) ?? '';
     const tags = parseTags(fields.optionalText('tags', { max: 5000 }));
+    ctx.blogs.refuseIfBlocked(account.blogId, ctx.posts.ownerOf(postId));
     const id = ctx.posts.reblog(account.blogId, postId, caption, tags);
     return { id };
   });
