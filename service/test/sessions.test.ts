@@ -12,7 +12,8 @@ afterAll(async () => {
   await api.close();
 });
 
-const stats = async (token: string): Promise<number> => (await api.form('/api/v2/user/stats', {}, token)).status;
+const stats = async (token: string): Promise<number> =>
+  (await api.form('/api/v2/user/stats', {}, token)).status;
 
 describe('token lifetime', () => {
   it.each<[string, number[], number]>([
@@ -40,7 +41,11 @@ describe('token lifetime', () => {
     const first = await api.signIn('basil@plivora.test');
     const second = await api.signIn('basil@plivora.test');
     const otherAccount = await api.signIn('clio@plivora.test');
-    const change = await api.form('/api/v2/user/update', { oldpassword: demoPassword, password: 'a-new-password' }, second.token);
+    const change = await api.form(
+      '/api/v2/user/update',
+      { oldpassword: demoPassword, password: 'a-new-password' },
+      second.token,
+    );
     expect(change.status).toBe(200);
     expect(await stats(first.token)).toBe(401);
     expect(await stats(second.token)).toBe(200);
@@ -51,7 +56,15 @@ describe('token lifetime', () => {
   it('a refused password change ends nothing', async () => {
     const first = await api.signIn('dorian@plivora.test');
     const second = await api.signIn('dorian@plivora.test');
-    expect((await api.form('/api/v2/user/update', { oldpassword: 'not-the-password', password: 'a-new-password' }, second.token)).status).toBe(422);
+    expect(
+      (
+        await api.form(
+          '/api/v2/user/update',
+          { oldpassword: 'not-the-password', password: 'a-new-password' },
+          second.token,
+        )
+      ).status,
+    ).toBe(422);
     expect(await stats(first.token)).toBe(200);
   });
 
@@ -67,15 +80,24 @@ describe('token lifetime', () => {
   });
 
   it('deleting the account ends all its tokens', async () => {
-    const registered = (await api.form('/api/v2/user/register', { username: 'Short Lived', email: 'short@example.com', password: 'secret1' })).json as { token: string; userId: number };
+    const registered = (
+      await api.form('/api/v2/user/register', {
+        username: 'Short Lived',
+        email: 'short@example.com',
+        password: 'secret1',
+      })
+    ).json as { token: string; userId: number };
     const again = await api.signIn('short@example.com', 'secret1');
-    expect((await api.form('/api/v2/user/delete', { userId: String(registered.userId) }, registered.token)).status).toBe(200);
+    expect(
+      (await api.form('/api/v2/user/delete', { userId: String(registered.userId) }, registered.token)).status,
+    ).toBe(200);
     expect(await stats(again.token)).toBe(401);
   });
 });
 
 describe('sign-in throttling', () => {
-  const login = (email: string, password: string): ReturnType<TestService['form']> => api.form('/api/v2/user/login', { email, password });
+  const login = (email: string, password: string): ReturnType<TestService['form']> =>
+    api.form('/api/v2/user/login', { email, password });
 
   it('answers the sixth wrong password within 15 minutes with 429 until the window passes', async () => {
     for (let attempt = 1; attempt <= 5; attempt++) {
@@ -98,7 +120,9 @@ describe('sign-in throttling', () => {
   });
 
   it('lets through at most five of sixty parallel wrong passwords', async () => {
-    const answers = await Promise.all(Array.from({ length: 60 }, (_, index) => login('demo@plivora.test', `guess-${index}`)));
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, index) => login('demo@plivora.test', `guess-${index}`)),
+    );
     const statuses = answers.map((answer) => answer.status);
     expect(statuses.filter((status) => status === 401)).toHaveLength(5);
     expect(statuses.filter((status) => status === 429)).toHaveLength(55);
@@ -107,7 +131,8 @@ describe('sign-in throttling', () => {
   it('does not count malformed e-mails or a right password as failures', async () => {
     for (let attempt = 0; attempt < 8; attempt++) expect((await login('not-an-email', 'x')).status).toBe(422);
     for (let round = 0; round < 3; round++) {
-      for (let attempt = 0; attempt < 4; attempt++) expect((await login('ada@plivora.test', 'wrong')).status).toBe(401);
+      for (let attempt = 0; attempt < 4; attempt++)
+        expect((await login('ada@plivora.test', 'wrong')).status).toBe(401);
       expect((await login('ada@plivora.test', demoPassword)).status).toBe(200);
     }
   });

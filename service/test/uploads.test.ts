@@ -17,14 +17,25 @@ const png = Buffer.from(encodePng(4, 4, new Uint8Array(4 * 4 * 3).fill(180)));
 /** The leading bytes of an MP4 file, for bodies that only need to start like a video. */
 const mp4Head = Buffer.from([0, 0, 0, 0x18, ...Buffer.from('ftypisom'), 0, 0, 0, 0, ...Buffer.from('isom')]);
 
-const textPart = (name: string, value: string): string => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+const textPart = (name: string, value: string): string =>
+  `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
 const fileHead = (name: string, fileName = 'upload.png'): string =>
   `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n`;
 const closing = `--${boundary}--\r\n`;
-const join = (...pieces: (string | Buffer)[]): Buffer => Buffer.concat(pieces.map((piece) => (typeof piece === 'string' ? Buffer.from(piece, 'latin1') : piece)));
+const join = (...pieces: (string | Buffer)[]): Buffer =>
+  Buffer.concat(pieces.map((piece) => (typeof piece === 'string' ? Buffer.from(piece, 'latin1') : piece)));
 
-async function rawPost(path: string, contentType: string, body: Buffer, token = demo.token): Promise<{ status: number; json: unknown }> {
-  const response = await fetch(api.origin + path, { method: 'POST', headers: { 'content-type': contentType, authorization: `bearer${token}` }, body });
+async function rawPost(
+  path: string,
+  contentType: string,
+  body: Buffer,
+  token = demo.token,
+): Promise<{ status: number; json: unknown }> {
+  const response = await fetch(api.origin + path, {
+    method: 'POST',
+    headers: { 'content-type': contentType, authorization: `bearer${token}` },
+    body,
+  });
   const text = await response.text();
   let json: unknown;
   try {
@@ -35,16 +46,22 @@ async function rawPost(path: string, contentType: string, body: Buffer, token = 
   return { status: response.status, json };
 }
 
-const demoPostCount = async (): Promise<number> => ((await api.form('/api/v2/blog/stats', { blogId: String(demo.blogId) })).json as { posts: number }).posts;
-const demoTitle = async (): Promise<string> => ((await api.form('/api/v2/blog/stats', { blogId: String(demo.blogId) })).json as { title: string }).title;
+const demoPostCount = async (): Promise<number> =>
+  ((await api.form('/api/v2/blog/stats', { blogId: String(demo.blogId) })).json as { posts: number }).posts;
+const demoTitle = async (): Promise<string> =>
+  ((await api.form('/api/v2/blog/stats', { blogId: String(demo.blogId) })).json as { title: string }).title;
 const threadLength = async (): Promise<number> =>
-  ((await api.form('/api/v2/chat/messages', { threadId: String(demoThreadId), limit: '200' }, demo.token)).json as { messages: Json[] }).messages.length;
+  (
+    (await api.form('/api/v2/chat/messages', { threadId: String(demoThreadId), limit: '200' }, demo.token))
+      .json as { messages: Json[] }
+  ).messages.length;
 
 beforeAll(async () => {
   api = await startTestService();
   demo = await api.signIn('demo@plivora.test');
   ada = await api.signIn('ada@plivora.test');
-  const threads = async (token: string): Promise<Json[]> => ((await api.form('/api/v2/chat/threads', {}, token)).json as { threads: Json[] }).threads;
+  const threads = async (token: string): Promise<Json[]> =>
+    ((await api.form('/api/v2/chat/threads', {}, token)).json as { threads: Json[] }).threads;
   demoThreadId = Number((await threads(demo.token)).find((thread) => thread.username === 'ada')?.id);
   foreignThreadId = Number((await threads(ada.token)).find((thread) => thread.username === 'basil')?.id);
 });
@@ -54,48 +71,151 @@ afterAll(async () => {
 
 /** The text fields each upload endpoint needs to get as far as its file. */
 const routes = {
-  '/api/v2/post/create': (): string => textPart('blogId', String(demo.blogId)) + textPart('mimeType', 'image/png') + textPart('tags', '') + textPart('title', 'Kept title'),
+  '/api/v2/post/create': (): string =>
+    textPart('blogId', String(demo.blogId)) +
+    textPart('mimeType', 'image/png') +
+    textPart('tags', '') +
+    textPart('title', 'Kept title'),
   '/api/v2/user/update': (): string => textPart('title', 'Changed title'),
   '/api/v2/chat/send': (): string => textPart('threadId', String(demoThreadId)),
 } as const;
-const fileField: Record<keyof typeof routes, string> = { '/api/v2/post/create': 'files[]', '/api/v2/user/update': 'avatar', '/api/v2/chat/send': 'files[]' };
+const fileField: Record<keyof typeof routes, string> = {
+  '/api/v2/post/create': 'files[]',
+  '/api/v2/user/update': 'avatar',
+  '/api/v2/chat/send': 'files[]',
+};
 
 describe('malformed multipart bodies', () => {
   const multipartType = `multipart/form-data; boundary=${boundary}`;
   // [case, content type, body for a route (its usual leading fields), status]
   const cases: [string, string, (lead: string, file: string) => Buffer, number][] = [
-    ['no boundary parameter', 'multipart/form-data', (lead, file) => join(lead, fileHead(file), png, '\r\n', closing), 400],
+    [
+      'no boundary parameter',
+      'multipart/form-data',
+      (lead, file) => join(lead, fileHead(file), png, '\r\n', closing),
+      400,
+    ],
     ['an empty boundary parameter', 'multipart/form-data; boundary=', (lead) => join(lead, closing), 400],
-    ['a body under another boundary', 'multipart/form-data; boundary=SomethingElse', (lead, file) => join(lead, fileHead(file), png, '\r\n', closing), 400],
+    [
+      'a body under another boundary',
+      'multipart/form-data; boundary=SomethingElse',
+      (lead, file) => join(lead, fileHead(file), png, '\r\n', closing),
+      400,
+    ],
     ['an empty body', multipartType, () => Buffer.alloc(0), 400],
     ['plain text', multipartType, () => join('hello'), 400],
-    ['a body cut off inside a file part', multipartType, (lead, file) => join(lead, fileHead(file), png.subarray(0, 40)), 400],
-    ['a body cut off inside a text part', multipartType, (lead) => join(lead, `--${boundary}\r\nContent-Disposition: form-data; name="caption"\r\n\r\nhalf a capt`), 400],
-    ['a body cut off inside part headers', multipartType, (lead) => join(lead, `--${boundary}\r\nContent-Disposition: form-da`), 400],
-    ['complete parts without the closing boundary', multipartType, (lead, file) => join(lead, fileHead(file), png, '\r\n'), 400],
-    ['complete text parts without the closing boundary', multipartType, (lead) => join(lead, textPart('caption', 'whole caption')), 400],
-    ['a repeated text field', multipartType, (lead, file) => join(lead, textPart('title', 'again'), textPart('threadId', '1'), fileHead(file), png, '\r\n', closing), 400],
-    ['a file part under another name', multipartType, (lead) => join(lead, fileHead('other'), png, '\r\n', closing), 400],
+    [
+      'a body cut off inside a file part',
+      multipartType,
+      (lead, file) => join(lead, fileHead(file), png.subarray(0, 40)),
+      400,
+    ],
+    [
+      'a body cut off inside a text part',
+      multipartType,
+      (lead) =>
+        join(lead, `--${boundary}\r\nContent-Disposition: form-data; name="caption"\r\n\r\nhalf a capt`),
+      400,
+    ],
+    [
+      'a body cut off inside part headers',
+      multipartType,
+      (lead) => join(lead, `--${boundary}\r\nContent-Disposition: form-da`),
+      400,
+    ],
+    [
+      'complete parts without the closing boundary',
+      multipartType,
+      (lead, file) => join(lead, fileHead(file), png, '\r\n'),
+      400,
+    ],
+    [
+      'complete text parts without the closing boundary',
+      multipartType,
+      (lead) => join(lead, textPart('caption', 'whole caption')),
+      400,
+    ],
+    [
+      'a repeated text field',
+      multipartType,
+      (lead, file) =>
+        join(
+          lead,
+          textPart('title', 'again'),
+          textPart('threadId', '1'),
+          fileHead(file),
+          png,
+          '\r\n',
+          closing,
+        ),
+      400,
+    ],
+    [
+      'a file part under another name',
+      multipartType,
+      (lead) => join(lead, fileHead('other'), png, '\r\n', closing),
+      400,
+    ],
     ['an empty file', multipartType, (lead, file) => join(lead, fileHead(file), '\r\n', closing), 400],
-    ['a file that is no picture', multipartType, (lead, file) => join(lead, fileHead(file), '<svg onload=alert(1)>', '\r\n', closing), 415],
-    ['a text field over 1 MiB', multipartType, (lead, file) => join(lead, textPart('description', 'x'.repeat(mib + 1)), fileHead(file), png, '\r\n', closing), 413],
-    ['eleven files', multipartType, (lead, file) => join(lead, ...Array.from({ length: 11 }, () => join(fileHead(file), png, '\r\n')), closing), 413],
+    [
+      'a file that is no picture',
+      multipartType,
+      (lead, file) => join(lead, fileHead(file), '<svg onload=alert(1)>', '\r\n', closing),
+      415,
+    ],
+    [
+      'a text field over 1 MiB',
+      multipartType,
+      (lead, file) =>
+        join(lead, textPart('description', 'x'.repeat(mib + 1)), fileHead(file), png, '\r\n', closing),
+      413,
+    ],
+    [
+      'eleven files',
+      multipartType,
+      (lead, file) =>
+        join(lead, ...Array.from({ length: 11 }, () => join(fileHead(file), png, '\r\n')), closing),
+      413,
+    ],
   ];
 
-  it.each(cases)('refuses %s on every upload endpoint, storing nothing', async (_case, contentType, body, status) => {
-    const before = { files: api.storedFiles(), posts: await demoPostCount(), title: await demoTitle(), messages: await threadLength() };
-    for (const [path, lead] of Object.entries(routes)) {
-      const result = await rawPost(path, contentType, body(lead(), fileField[path as keyof typeof routes]));
-      expect(result.status, path).toBe(status);
-      expect(result.json, path).toMatchObject({ error: expect.any(String) });
-    }
-    expect(api.storedFiles()).toEqual(before.files);
-    expect({ posts: await demoPostCount(), title: await demoTitle(), messages: await threadLength() }).toEqual({ posts: before.posts, title: before.title, messages: before.messages });
-  });
+  it.each(cases)(
+    'refuses %s on every upload endpoint, storing nothing',
+    async (_case, contentType, body, status) => {
+      const before = {
+        files: api.storedFiles(),
+        posts: await demoPostCount(),
+        title: await demoTitle(),
+        messages: await threadLength(),
+      };
+      for (const [path, lead] of Object.entries(routes)) {
+        const result = await rawPost(path, contentType, body(lead(), fileField[path as keyof typeof routes]));
+        expect(result.status, path).toBe(status);
+        expect(result.json, path).toMatchObject({ error: expect.any(String) });
+      }
+      expect(api.storedFiles()).toEqual(before.files);
+      expect({
+        posts: await demoPostCount(),
+        title: await demoTitle(),
+        messages: await threadLength(),
+      }).toEqual({ posts: before.posts, title: before.title, messages: before.messages });
+    },
+  );
 
   it('still takes a well-formed body with its closing boundary', async () => {
     const before = await demoPostCount();
-    const result = await rawPost('/api/v2/post/create', multipartType, join(routes['/api/v2/post/create'](), textPart('caption', 'whole'), fileHead('files[]'), png, '\r\n', closing));
+    const result = await rawPost(
+      '/api/v2/post/create',
+      multipartType,
+      join(
+        routes['/api/v2/post/create'](),
+        textPart('caption', 'whole'),
+        fileHead('files[]'),
+        png,
+        '\r\n',
+        closing,
+      ),
+    );
     expect(result).toMatchObject({ status: 200, json: { id: expect.any(Number) } });
     expect(await demoPostCount()).toBe(before + 1);
   });
@@ -137,7 +257,13 @@ interface StreamedAnswer {
  * POSTs a multipart body whose one file is `head` followed by zeros up to `fileBytes`, written in
  * 1 MiB pieces with back-pressure, so the client itself never holds the body.
  */
-function streamUpload(path: string, lead: string, field: string, head: Buffer, fileBytes: number): Promise<StreamedAnswer> {
+function streamUpload(
+  path: string,
+  lead: string,
+  field: string,
+  head: Buffer,
+  fileBytes: number,
+): Promise<StreamedAnswer> {
   return new Promise((resolve, reject) => {
     const chunk = Buffer.alloc(mib);
     const prefix = join(lead, fileHead(field), head);
@@ -184,7 +310,7 @@ function streamUpload(path: string, lead: string, field: string, head: Buffer, f
 }
 
 describe('upload limits', () => {
-  it('cuts off three parallel 200 MiB uploads with 413 at each route\'s limit, memory staying flat', async () => {
+  it("cuts off three parallel 200 MiB uploads with 413 at each route's limit, memory staying flat", async () => {
     const before = api.storedFiles();
     global.gc?.();
     const baseline = process.memoryUsage().rss;
@@ -195,8 +321,20 @@ describe('upload limits', () => {
     try {
       const answers = await Promise.all([
         streamUpload('/api/v2/post/create', routes['/api/v2/post/create'](), 'files[]', mp4Head, 200 * mib),
-        streamUpload('/api/v2/user/update', routes['/api/v2/user/update'](), 'avatar', png.subarray(0, 16), 200 * mib),
-        streamUpload('/api/v2/chat/send', routes['/api/v2/chat/send'](), 'files[]', png.subarray(0, 16), 200 * mib),
+        streamUpload(
+          '/api/v2/user/update',
+          routes['/api/v2/user/update'](),
+          'avatar',
+          png.subarray(0, 16),
+          200 * mib,
+        ),
+        streamUpload(
+          '/api/v2/chat/send',
+          routes['/api/v2/chat/send'](),
+          'files[]',
+          png.subarray(0, 16),
+          200 * mib,
+        ),
       ]);
       expect(answers.map((answer) => answer.status)).toEqual([413, 413, 413]);
       // A video may be 60 MiB, a picture 20 MiB: each answer comes soon after its limit.
@@ -215,7 +353,13 @@ describe('upload limits', () => {
 
   it('refuses a file by its leading bytes before the rest arrives', async () => {
     const before = api.storedFiles();
-    const answer = await streamUpload('/api/v2/chat/send', routes['/api/v2/chat/send'](), 'files[]', Buffer.from('<html><body>'), 100 * mib);
+    const answer = await streamUpload(
+      '/api/v2/chat/send',
+      routes['/api/v2/chat/send'](),
+      'files[]',
+      Buffer.from('<html><body>'),
+      100 * mib,
+    );
     expect(answer.status).toBe(415);
     expect(answer.sentBeforeAnswer / mib).toBeLessThan(30);
     expect(api.storedFiles()).toEqual(before);

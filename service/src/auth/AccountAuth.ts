@@ -54,7 +54,9 @@ export class AccountAuth {
     db: Db,
     private readonly policy: TokenPolicy = { clock: Date.now, idleMs: defaultTokenIdleDays * dayMs },
   ) {
-    this.insertToken = db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)');
+    this.insertToken = db.prepare(
+      'INSERT INTO tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    );
     this.findAccount = db.prepare<[string], AccountRow>(
       `SELECT b.user_id, b.id AS blog_id, b.username, b.last_seen_at, t.last_used_at
          FROM tokens t JOIN blogs b ON b.user_id = t.user_id

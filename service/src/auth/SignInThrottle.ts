@@ -7,7 +7,11 @@ export interface ThrottlePolicy {
   readonly windowMs: number;
 }
 
-export const defaultThrottlePolicy: ThrottlePolicy = { clock: Date.now, maxFailures: 5, windowMs: 15 * 60_000 };
+export const defaultThrottlePolicy: ThrottlePolicy = {
+  clock: Date.now,
+  maxFailures: 5,
+  windowMs: 15 * 60_000,
+};
 
 /** Keys kept before old entries are swept out, so made-up e-mails cannot fill the memory. */
 const maxKeys = 50_000;
@@ -80,6 +84,10 @@ export class SignInThrottle {
     const times = [...recent, ...Array<number>(checking).fill(now)];
     const expiring = times[times.length - this.policy.maxFailures] ?? now;
     const seconds = Math.max(1, Math.ceil((expiring + this.policy.windowMs - now) / 1000));
-    return new ApiError(429, { error: 'too_many_attempts', message: 'Too many failed sign-ins. Try again later.' }, { 'retry-after': String(seconds) });
+    return new ApiError(
+      429,
+      { error: 'too_many_attempts', message: 'Too many failed sign-ins. Try again later.' },
+      { 'retry-after': String(seconds) },
+    );
   }
 }

@@ -12,7 +12,11 @@ function frameworkRefusal(status: number): string {
 }
 
 /** Answers one failure as JSON; the one place every error answer of the service passes. */
-function sendFailure(error: FastifyError | ApiError | Error, request: FastifyRequest, reply: FastifyReply): void {
+function sendFailure(
+  error: FastifyError | ApiError | Error,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
   void reply.header('x-content-type-options', 'nosniff');
   // A refusal that comes before the body was read (an upload over its limit, say) ends the
   // connection, so the client stops sending instead of the service reading the rest.
@@ -43,4 +47,5 @@ export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => sendFailure(error, request, reply));
 }
 
-export const frameworkErrors = (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => sendFailure(error, request, reply);
+export const frameworkErrors = (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void =>
+  sendFailure(error, request, reply);

@@ -2,7 +2,8 @@
  * Sources of the app's own (meta tag) policy that stand for hosts known only at run time: any
  * https host, and the local service on any port.
  */
-const runTimeHostSource = /^(https:|http:\/\/localhost:\*|http:\/\/127\.0\.0\.1:\*|http:\/\/\*\.localhost:\*)$/i;
+const runTimeHostSource =
+  /^(https:|http:\/\/localhost:\*|http:\/\/127\.0\.0\.1:\*|http:\/\/\*\.localhost:\*)$/i;
 
 /** The policy of a page without one of its own. */
 const fallbackPolicy = "default-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'";
@@ -36,7 +37,8 @@ export function metaPolicyOf(html: string): string | undefined {
     if (raw === undefined) return undefined;
     // Build tools write the quotes of 'self' and the like as character references.
     return raw.replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, (reference: string, name: string) => {
-      if (name.startsWith('#x') || name.startsWith('#X')) return String.fromCodePoint(parseInt(name.slice(2), 16));
+      if (name.startsWith('#x') || name.startsWith('#X'))
+        return String.fromCodePoint(parseInt(name.slice(2), 16));
       if (name.startsWith('#')) return String.fromCodePoint(Number(name.slice(1)));
       return namedReferences[name.toLowerCase()] ?? reference;
     });

@@ -56,7 +56,11 @@ export function isMultipart(request: FastifyRequest): boolean {
  * boundary is a 400. On every refusal the temporary files are gone before the error is thrown;
  * `withMultipart` removes the ones a route did not keep.
  */
-async function readMultipart(request: FastifyRequest, rules: UploadRules, media: MediaStore): Promise<MultipartBody> {
+async function readMultipart(
+  request: FastifyRequest,
+  rules: UploadRules,
+  media: MediaStore,
+): Promise<MultipartBody> {
   if (!isMultipart(request)) throw ApiError.badRequest('Expected a multipart/form-data body.');
   const fields: Record<string, string> = Object.create(null) as Record<string, string>;
   const received: { field: string; path: string; type?: MediaType; size?: number }[] = [];
@@ -94,9 +98,11 @@ async function readMultipart(request: FastifyRequest, rules: UploadRules, media:
 
       parser.on('field', (name: string, value: string, nameTruncated: boolean, valueTruncated: boolean) => {
         if (settled) return;
-        if (valueTruncated) return fail(ApiError.tooLarge(`A text field may hold at most ${maxFieldBytes / 1024 / 1024} MiB.`));
+        if (valueTruncated)
+          return fail(ApiError.tooLarge(`A text field may hold at most ${maxFieldBytes / 1024 / 1024} MiB.`));
         if (nameTruncated) return fail(malformed());
-        if (Object.hasOwn(fields, name)) return fail(ApiError.badRequest(`The ${name} field must be given once.`));
+        if (Object.hasOwn(fields, name))
+          return fail(ApiError.badRequest(`The ${name} field must be given once.`));
         fields[name] = value;
       });
       parser.on('file', (name: string, stream: Readable) => {
@@ -126,7 +132,13 @@ async function readMultipart(request: FastifyRequest, rules: UploadRules, media:
           (error: unknown) => fail(asUploadError(error)),
         );
       });
-      parser.on('filesLimit', () => fail(ApiError.tooLarge(`A request takes at most ${rules.maxFiles} file${rules.maxFiles === 1 ? '' : 's'}.`)));
+      parser.on('filesLimit', () =>
+        fail(
+          ApiError.tooLarge(
+            `A request takes at most ${rules.maxFiles} file${rules.maxFiles === 1 ? '' : 's'}.`,
+          ),
+        ),
+      );
       parser.on('fieldsLimit', () => fail(ApiError.tooLarge('The request has too many fields.')));
       parser.on('partsLimit', () => fail(ApiError.tooLarge('The request has too many parts.')));
       // Busboy reports a body that ends before its closing boundary here, and may still hand
@@ -149,7 +161,8 @@ async function readMultipart(request: FastifyRequest, rules: UploadRules, media:
   }
 
   const files = received.map((entry) => {
-    if (entry.type === undefined || entry.size === undefined) throw new Error('upload finished without its type');
+    if (entry.type === undefined || entry.size === undefined)
+      throw new Error('upload finished without its type');
     return { field: entry.field, path: entry.path, type: entry.type, size: entry.size };
   });
   return { fields, files };
@@ -223,7 +236,12 @@ function asUploadError(error: unknown): Error {
  * Reads the multipart body and hands it to `use`. Files that `use` did not move into the media
  * folder (`MediaStore.adopt`) are removed afterwards, whether it succeeded or threw.
  */
-export async function withMultipart<T>(request: FastifyRequest, rules: UploadRules, media: MediaStore, use: (body: MultipartBody) => T | Promise<T>): Promise<T> {
+export async function withMultipart<T>(
+  request: FastifyRequest,
+  rules: UploadRules,
+  media: MediaStore,
+  use: (body: MultipartBody) => T | Promise<T>,
+): Promise<T> {
   const body = await readMultipart(request, rules, media);
   try {
     return await use(body);
