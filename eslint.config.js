@@ -3,8 +3,20 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Imports climb no folders inside the app: anything outside the importing file's folder is named
+// through the `@/` alias, so the zones below see every import. Tests may reach the service.
+const climbing = { regex: '^\\.\\./(?!(\\.\\./)*service/src/)', message: 'Import through the @/ alias.' };
+
 export default tseslint.config(
-  { ignores: ['**/dist/**', '**/node_modules/**', '**/.data/**', '**/test-results/**', '**/playwright-report/**'] },
+  {
+    ignores: [
+      '**/dist/**',
+      '**/node_modules/**',
+      '**/.data/**',
+      '**/test-results/**',
+      '**/playwright-report/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -22,6 +34,92 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  // Dependencies point one way: ui -> domain -> data -> infrastructure, and everything may use the
+  // store kernel, which uses none of them.
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [climbing] }],
+    },
+  },
+  {
+    files: ['app/src/features/ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [climbing],
+          paths: [
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useDispatch', 'useStore'],
+              message: 'Screens read the store through @/app/store/hooks (useViewModel, useAppDispatch).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/infrastructure/**/*.{ts,tsx}'],
+    ignores: ['app/src/infrastructure/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            climbing,
+            { group: ['@/features/*'], message: 'Infrastructure must not import features.' },
+            {
+              group: ['@/app/*', '!@/app/store', '!@/app/store/*'],
+              message: 'Infrastructure must not import the composition root (only the store kernel).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/app/store/**/*.{ts,tsx}'],
+    ignores: ['app/src/app/store/testing/**', 'app/src/app/store/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': 'off',
+      // The typed hooks name the root state's type; nothing else of the root reaches the kernel.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            climbing,
+            { group: ['@/features/*'], message: 'The store kernel must not import features.' },
+            {
+              group: ['@/app/*', '!@/app/store', '!@/app/store/*'],
+              message: 'The store kernel must not import the composition root.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/features/data/**/*.{ts,tsx}', 'app/src/features/domain/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            climbing,
+            { group: ['@/features/ui/*'], message: 'Data and domain code must not import ui.' },
+            {
+              group: ['@/app/router/*', '@/app/theme/*'],
+              message: 'Data and domain code must not import the shell.',
+            },
+          ],
+          paths: [{ name: 'react', message: 'Domain and data code never import React.' }],
+        },
+      ],
     },
   },
 );

@@ -1,8 +1,10 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 // One Vitest run covers the client's logic (Node, or jsdom where a test opts in with
 // `// @vitest-environment jsdom`) and the reference service.
 export default defineConfig({
+  resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
   test: {
     include: ['app/src/**/*.test.{ts,tsx}', 'service/**/*.test.ts'],
     exclude: ['**/node_modules/**', '**/dist/**'],

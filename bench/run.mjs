@@ -14,9 +14,18 @@ const benches = readdirSync(here)
 let failed = 0;
 for (const name of benches) {
   console.log(`\n=== ${name}`);
-  const result = spawnSync(process.execPath, [join(here, '../node_modules/tsx/dist/cli.mjs'), join(here, name)], {
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    process.execPath,
+    [
+      join(here, '../node_modules/tsx/dist/cli.mjs'),
+      '--tsconfig',
+      join(here, 'tsconfig.json'),
+      join(here, name),
+    ],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) failed++;
 }
 if (benches.length === 0) console.log('No benchmarks found.');

@@ -2,7 +2,7 @@ import { rm } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { buildHarness } from './harness/buildHarness';
 import { serveStatic, type StaticServer } from './harness/serveStatic';
-import { compressionFilterChain } from '../src/infrastructure/video/compressionCommand';
+import { compressionFilterChain } from '@/infrastructure/video/compressionCommand';
 import type { CompressionOutcome } from './harness/VideoHarness';
 
 let harnessDir: string;

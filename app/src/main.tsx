@@ -1,16 +1,16 @@
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import { createRoot } from 'react-dom/client';
-import { runGuarded } from './app/guardedContext';
-import { Initializer } from './app/Initializer';
-import { setCrashReporter } from './app/reportAppError';
-import { PreferenceStoreKey, StoreKey } from './app/serviceKeys';
-import { ServiceRegistry } from './app/ServiceRegistry';
-import { App } from './features/ui/app/App';
-import { Logger } from './infrastructure/log/Logger';
-import { browserPlatform, loadSettings } from './infrastructure/platform/browserPlatform';
-import { setEdgeToEdge } from './infrastructure/platform/systemUi';
-import { OpeningAddressLinkSource } from './infrastructure/platform/AppLinkSource';
+import { runGuarded } from '@/app/guardedContext';
+import { Initializer } from '@/app/Initializer';
+import { setCrashReporter } from '@/app/store/reportAppError';
+import { PreferenceStoreKey, StoreKey } from '@/app/serviceKeys';
+import { ServiceRegistry } from '@/app/ServiceRegistry';
+import { App } from '@/app/router/App';
+import { Logger } from '@/infrastructure/log/Logger';
+import { browserPlatform, loadSettings } from '@/infrastructure/platform/browserPlatform';
+import { setEdgeToEdge } from '@/infrastructure/platform/systemUi';
+import { OpeningAddressLinkSource } from '@/infrastructure/platform/AppLinkSource';
 
 // The address the app was opened at is its one app link; read before anything rewrites it.
 const openedAt = window.location.pathname;

@@ -1,11 +1,11 @@
 import { FFmpeg } from '@ffmpeg/ffmpeg';
 import coreURL from '@ffmpeg/core?url';
 import wasmURL from '@ffmpeg/core/wasm?url';
-import { installPrintHook } from '../../src/app/guardedContext';
-import { ConsoleLogger } from '../../src/infrastructure/log/ConsoleLogger';
-import { Logger } from '../../src/infrastructure/log/Logger';
-import { LogLevel } from '../../src/infrastructure/log/LogLevel';
-import { FfmpegService } from '../../src/infrastructure/video/FfmpegService';
+import { installPrintHook } from '@/app/guardedContext';
+import { ConsoleLogger } from '@/infrastructure/log/ConsoleLogger';
+import { Logger } from '@/infrastructure/log/Logger';
+import { LogLevel } from '@/infrastructure/log/LogLevel';
+import { FfmpegService } from '@/infrastructure/video/FfmpegService';
 import type { CompressionOutcome, VideoHarness } from './VideoHarness';
 
 declare global {

@@ -9,6 +9,7 @@ import { defineConfig } from 'vite';
  */
 export default defineConfig({
   root: dirname(fileURLToPath(import.meta.url)),
+  resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   base: './',
   logLevel: 'warn',
   worker: { format: 'es' },

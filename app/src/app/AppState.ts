@@ -1,16 +1,16 @@
-import { BottomSheetState } from '../features/domain/bottom_sheet/states/BottomSheetState';
-import { DialogState } from '../features/domain/dialog/states/DialogState';
-import { CommentsState } from '../features/domain/feed/states/CommentsState';
-import { FeedState } from '../features/domain/feed/states/FeedState';
-import { FollowersState } from '../features/domain/followers/states/FollowersState';
-import { MessagesState } from '../features/domain/messages/states/MessagesState';
-import { NavigationState } from '../features/domain/navigation/states/NavigationState';
-import { NotificationsState } from '../features/domain/notifications/states/NotificationsState';
-import { NewPostState } from '../features/domain/post/states/NewPostState';
-import { SearchState } from '../features/domain/search/states/SearchState';
-import { ToastState } from '../features/domain/toast/states/ToastState';
-import { OtherProfileState } from '../features/domain/user/states/OtherProfileState';
-import { UserState } from '../features/domain/user/states/UserState';
+import { BottomSheetState } from '@/features/domain/bottom_sheet/states/BottomSheetState';
+import { DialogState } from '@/features/domain/dialog/states/DialogState';
+import { CommentsState } from '@/features/domain/feed/states/CommentsState';
+import { FeedState } from '@/features/domain/feed/states/FeedState';
+import { FollowersState } from '@/features/domain/followers/states/FollowersState';
+import { MessagesState } from '@/features/domain/messages/states/MessagesState';
+import { NavigationState } from '@/features/domain/navigation/states/NavigationState';
+import { NotificationsState } from '@/features/domain/notifications/states/NotificationsState';
+import { NewPostState } from '@/features/domain/post/states/NewPostState';
+import { SearchState } from '@/features/domain/search/states/SearchState';
+import { ToastState } from '@/features/domain/toast/states/ToastState';
+import { OtherProfileState } from '@/features/domain/user/states/OtherProfileState';
+import { UserState } from '@/features/domain/user/states/UserState';
 
 /** The whole application state: thirteen immutable slices, compared by identity. */
 export class AppState {

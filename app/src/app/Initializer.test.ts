@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setConsoleWriter } from '../infrastructure/log/consoleWriter';
-import { Logger } from '../infrastructure/log/Logger';
-import { LocalCrashReporter } from '../infrastructure/platform/LocalCrashReporter';
-import { MemoryCredentialStorage } from '../infrastructure/platform/MemoryCredentialStorage';
-import { MemoryPreferenceStore } from '../infrastructure/platform/MemoryPreferenceStore';
-import { MemorySeoTarget } from '../infrastructure/platform/MemorySeoTarget';
+import { setConsoleWriter } from '@/infrastructure/log/consoleWriter';
+import { Logger } from '@/infrastructure/log/Logger';
+import { LocalCrashReporter } from '@/infrastructure/platform/LocalCrashReporter';
+import { MemoryCredentialStorage } from '@/infrastructure/platform/MemoryCredentialStorage';
+import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
+import { MemorySeoTarget } from '@/infrastructure/platform/MemorySeoTarget';
 import { AppState } from './AppState';
 import { Initializer } from './Initializer';
-import type { Platform } from './Platform';
+import type { Platform } from '@/infrastructure/platform/Platform';
 import { StoreKey } from './serviceKeys';
 import { ServiceRegistry } from './ServiceRegistry';
-import { defaultSettings } from './Settings';
+import { defaultSettings } from '@/infrastructure/settings/Settings';
 
 let lines: string[];
 let restore: (line: string) => void;

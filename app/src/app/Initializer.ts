@@ -1,26 +1,26 @@
-import { FeedRepository } from '../features/data/repositories/FeedRepository';
-import { FollowersRepository } from '../features/data/repositories/FollowersRepository';
-import { MessagesRepository } from '../features/data/repositories/MessagesRepository';
-import { NewPostRepository } from '../features/data/repositories/NewPostRepository';
-import { NotificationsRepository } from '../features/data/repositories/NotificationsRepository';
-import { SearchRepository } from '../features/data/repositories/SearchRepository';
-import { UserRepository } from '../features/data/repositories/UserRepository';
-import { ConsoleLogger } from '../infrastructure/log/ConsoleLogger';
-import { Logger } from '../infrastructure/log/Logger';
-import { LogLevel } from '../infrastructure/log/LogLevel';
-import { FeedMiddleware } from '../features/domain/feed/effects/FeedMiddleware';
-import { FollowersMiddleware } from '../features/domain/followers/effects/FollowersMiddleware';
-import { MessagesMiddleware } from '../features/domain/messages/effects/MessagesMiddleware';
-import { NotificationsMiddleware } from '../features/domain/notifications/effects/NotificationsMiddleware';
-import { NewPostMiddleware } from '../features/domain/post/effects/NewPostMiddleware';
-import { SearchMiddleware } from '../features/domain/search/effects/SearchMiddleware';
-import { SEOMiddleware } from '../features/domain/seo/effects/SEOMiddleware';
-import { OtherProfileMiddleware } from '../features/domain/user/effects/OtherProfileMiddleware';
-import { UserMiddleware } from '../features/domain/user/effects/UserMiddleware';
+import { FeedRepository } from '@/features/data/repositories/FeedRepository';
+import { FollowersRepository } from '@/features/data/repositories/FollowersRepository';
+import { MessagesRepository } from '@/features/data/repositories/MessagesRepository';
+import { NewPostRepository } from '@/features/data/repositories/NewPostRepository';
+import { NotificationsRepository } from '@/features/data/repositories/NotificationsRepository';
+import { SearchRepository } from '@/features/data/repositories/SearchRepository';
+import { UserRepository } from '@/features/data/repositories/UserRepository';
+import { ConsoleLogger } from '@/infrastructure/log/ConsoleLogger';
+import { Logger } from '@/infrastructure/log/Logger';
+import { LogLevel } from '@/infrastructure/log/LogLevel';
+import { FeedMiddleware } from '@/features/domain/feed/effects/FeedMiddleware';
+import { FollowersMiddleware } from '@/features/domain/followers/effects/FollowersMiddleware';
+import { MessagesMiddleware } from '@/features/domain/messages/effects/MessagesMiddleware';
+import { NotificationsMiddleware } from '@/features/domain/notifications/effects/NotificationsMiddleware';
+import { NewPostMiddleware } from '@/features/domain/post/effects/NewPostMiddleware';
+import { SearchMiddleware } from '@/features/domain/search/effects/SearchMiddleware';
+import { SEOMiddleware } from '@/features/domain/seo/effects/SEOMiddleware';
+import { OtherProfileMiddleware } from '@/features/domain/user/effects/OtherProfileMiddleware';
+import { UserMiddleware } from '@/features/domain/user/effects/UserMiddleware';
 import { createAppReducer } from './AppReducer';
 import { AppState } from './AppState';
 import { LoggingMiddleware } from './LoggingMiddleware';
-import type { Platform } from './Platform';
+import type { Platform } from '@/infrastructure/platform/Platform';
 import { restoreSession } from './restoreSession';
 import {
   FeedRepositoryKey,
@@ -34,7 +34,7 @@ import {
   UserRepositoryKey,
 } from './serviceKeys';
 import { ServiceRegistry } from './ServiceRegistry';
-import { type Middleware, Store } from './Store';
+import { type Middleware, Store } from '@/app/store/Store';
 
 /** The one-time start-up routine: logger, preference store, registry, store, session restore. */
 export class Initializer {

@@ -1,5 +1,5 @@
-import { Logger } from '../infrastructure/log/Logger';
-import { reportAppError } from './reportAppError';
+import { Logger } from '@/infrastructure/log/Logger';
+import { reportAppError } from '@/app/store/reportAppError';
 
 function printedText(args: readonly unknown[]): string {
   return args.map((arg) => (typeof arg === 'string' ? arg : String(arg))).join(' ');

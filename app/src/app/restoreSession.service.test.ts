@@ -3,27 +3,27 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { type RunningService, startService } from '../../../service/src/startService';
-import { FeedRepository } from '../features/data/repositories/FeedRepository';
-import type { RepositoryDeps } from '../features/data/repositories/RepositoryDeps';
-import { UserRepository } from '../features/data/repositories/UserRepository';
-import { FeedMiddleware } from '../features/domain/feed/effects/FeedMiddleware';
-import { UpdateIsLoginPageOpenedAction } from '../features/domain/navigation/navigationActions';
-import { CreateTextPostAction, CreateVideoPostAction } from '../features/domain/post/createPostActions';
-import { UpdateDraftsAction } from '../features/domain/post/newPostActions';
-import { writeDrafts } from '../features/domain/post/writeDrafts';
-import { UserMiddleware } from '../features/domain/user/effects/UserMiddleware';
+import { FeedRepository } from '@/features/data/repositories/FeedRepository';
+import type { RepositoryDeps } from '@/features/data/repositories/RepositoryDeps';
+import { UserRepository } from '@/features/data/repositories/UserRepository';
+import { FeedMiddleware } from '@/features/domain/feed/effects/FeedMiddleware';
+import { UpdateIsLoginPageOpenedAction } from '@/features/domain/navigation/navigationActions';
+import { CreateTextPostAction, CreateVideoPostAction } from '@/features/domain/post/createPostActions';
+import { UpdateDraftsAction } from '@/features/domain/post/newPostActions';
+import { writeDrafts } from '@/features/domain/post/writeDrafts';
+import { UserMiddleware } from '@/features/domain/user/effects/UserMiddleware';
 import {
   LoadUserBlogStatsAction,
   LoadUserPostsAction,
   SignInAction,
-} from '../features/domain/user/userActions';
-import { MemoryCredentialStorage } from '../infrastructure/platform/MemoryCredentialStorage';
-import { MemoryPreferenceStore } from '../infrastructure/platform/MemoryPreferenceStore';
+} from '@/features/domain/user/userActions';
+import { MemoryCredentialStorage } from '@/infrastructure/platform/MemoryCredentialStorage';
+import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
 import { createAppReducer } from './AppReducer';
 import { AppState } from './AppState';
 import { LoggingMiddleware } from './LoggingMiddleware';
 import { restoreSession } from './restoreSession';
-import { Store } from './Store';
+import { Store } from '@/app/store/Store';
 
 // The app against the reference service: sign in through the real repositories and
 // middlewares, restart with a new store over the same storage, and carry on signed in.

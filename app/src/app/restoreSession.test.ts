@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MiddlewareHarness } from '../features/domain/feed/effects/testing/MiddlewareHarness';
+import { MiddlewareHarness } from '@/features/domain/feed/effects/testing/MiddlewareHarness';
 import {
   CreateQuotePostAction,
   CreateTextPostAction,
   CreateVideoPostAction,
-} from '../features/domain/post/createPostActions';
-import { draftJsonText } from '../features/domain/post/draftJsonText';
-import { BlogStats } from '../features/domain/user/entities/BlogStats';
-import { User } from '../features/domain/user/entities/User';
-import { UserRecordStore } from '../features/data/UserRecordStore';
-import { MemoryCredentialStorage } from '../infrastructure/platform/MemoryCredentialStorage';
-import { MemoryPreferenceStore } from '../infrastructure/platform/MemoryPreferenceStore';
-import type { PreferenceValue } from '../infrastructure/platform/PreferenceStore';
+} from '@/features/domain/post/createPostActions';
+import { draftJsonText } from '@/features/domain/post/draftJsonText';
+import { BlogStats } from '@/features/domain/user/entities/BlogStats';
+import { User } from '@/features/domain/user/entities/User';
+import { UserRecordStore } from '@/features/data/UserRecordStore';
+import { MemoryCredentialStorage } from '@/infrastructure/platform/MemoryCredentialStorage';
+import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
+import type { PreferenceValue } from '@/infrastructure/platform/PreferenceStore';
 import { AppState } from './AppState';
 import { restoreSession } from './restoreSession';
 

@@ -1,23 +1,23 @@
-import { Draft } from '../features/domain/post/createPostActions';
-import { rememberDraftJsonText } from '../features/domain/post/draftJsonText';
-import { loggedDraftJson } from '../features/domain/post/loggedDraftJson';
-import { UpdateDraftsAction } from '../features/domain/post/newPostActions';
-import { UpdateIsGridAllowedAction } from '../features/domain/feed/feedActions';
+import { Draft } from '@/features/domain/post/createPostActions';
+import { rememberDraftJsonText } from '@/features/domain/post/draftJsonText';
+import { loggedDraftJson } from '@/features/domain/post/loggedDraftJson';
+import { UpdateDraftsAction } from '@/features/domain/post/newPostActions';
+import { UpdateIsGridAllowedAction } from '@/features/domain/feed/feedActions';
 import {
   UpdateIsHomePageOpenedAction,
   UpdateIsLandingPageOpenedAction,
-} from '../features/domain/navigation/navigationActions';
-import type { User } from '../features/domain/user/entities/User';
-import { UpdateSavedUsersAction, UpdateUserAction } from '../features/domain/user/userActions';
-import { UserRecordStore } from '../features/data/UserRecordStore';
-import { Logger } from '../infrastructure/log/Logger';
-import type { CredentialStorage } from '../infrastructure/platform/CredentialStorage';
-import type { PreferenceStore } from '../infrastructure/platform/PreferenceStore';
-import type { Action } from './Action';
+} from '@/features/domain/navigation/navigationActions';
+import type { User } from '@/features/domain/user/entities/User';
+import { UpdateSavedUsersAction, UpdateUserAction } from '@/features/domain/user/userActions';
+import { UserRecordStore } from '@/features/data/UserRecordStore';
+import { Logger } from '@/infrastructure/log/Logger';
+import type { CredentialStorage } from '@/infrastructure/platform/CredentialStorage';
+import type { PreferenceStore } from '@/infrastructure/platform/PreferenceStore';
+import type { Action } from '@/app/store/Action';
 import type { AppState } from './AppState';
-import { PreferenceKeys } from './PreferenceKeys';
-import type { Store } from './Store';
-import { errorText, stackTraceOf } from './utils/errorText';
+import { PreferenceKeys } from '@/infrastructure/platform/PreferenceKeys';
+import type { Store } from '@/app/store/Store';
+import { errorText, stackTraceOf } from '@/app/store/utils/errorText';
 
 /** An unpacked record, or undefined (logged at error) when it can't be decoded. */
 async function unpackOrSkip(records: UserRecordStore, text: string, what: string): Promise<User | undefined> {

@@ -1,4 +1,4 @@
-import type { NavigationState } from '../../features/domain/navigation/states/NavigationState';
+import type { NavigationState } from '@/features/domain/navigation/states/NavigationState';
 import type { AppRouteInformationParser } from './AppRouteInformationParser';
 import type { AppRouterDelegate } from './AppRouterDelegate';
 

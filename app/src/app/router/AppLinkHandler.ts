@@ -1,6 +1,6 @@
-import { ReplaceNavigationStateAction } from '../../features/domain/navigation/navigationActions';
-import type { Action } from '../Action';
-import type { AppState } from '../AppState';
+import { ReplaceNavigationStateAction } from '@/features/domain/navigation/navigationActions';
+import type { Action } from '@/app/store/Action';
+import type { AppState } from '@/app/AppState';
 import { type AppRouteInformationParser, isLandingRoute } from './AppRouteInformationParser';
 
 interface StoreLike {

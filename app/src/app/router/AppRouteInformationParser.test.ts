@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogCapture } from '../testing/LogCapture';
+import { LogCapture } from '@/app/store/testing/LogCapture';
 import {
   NavigationRouteState,
   type NavigationRouteFields,
-} from '../../features/domain/navigation/states/NavigationRouteState';
-import { NavigationState } from '../../features/domain/navigation/states/NavigationState';
-import { Logger } from '../../infrastructure/log/Logger';
+} from '@/features/domain/navigation/states/NavigationRouteState';
+import { NavigationState } from '@/features/domain/navigation/states/NavigationState';
+import { Logger } from '@/infrastructure/log/Logger';
 import { AppRouteInformationParser, isLandingRoute } from './AppRouteInformationParser';
 
 const parser = new AppRouteInformationParser();

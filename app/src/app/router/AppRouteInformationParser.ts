@@ -1,6 +1,6 @@
-import { NavigationRouteState } from '../../features/domain/navigation/states/NavigationRouteState';
-import { NavigationState } from '../../features/domain/navigation/states/NavigationState';
-import { Logger } from '../../infrastructure/log/Logger';
+import { NavigationRouteState } from '@/features/domain/navigation/states/NavigationRouteState';
+import { NavigationState } from '@/features/domain/navigation/states/NavigationState';
+import { Logger } from '@/infrastructure/log/Logger';
 
 const landingRoute = () => new NavigationRouteState({ isLandingPageOpened: true });
 const home = (tabIndex: number) => NavigationRouteState.base(tabIndex);

@@ -1,14 +1,22 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useSelector } from 'react-redux';
-import { DialogToastWrapper } from '../../features/ui/dialog/DialogToastWrapper';
-import { HomePage } from '../../features/ui/navigation/HomePage';
-import { PageLayer } from '../../features/ui/navigation/PageLayer';
-import { StackPlaceholder } from '../../features/ui/navigation/stackScreens';
-import { LandingPage } from '../../features/ui/user/pages/LandingPage';
-import { LoginPage } from '../../features/ui/user/pages/LoginPage';
-import { RegisterPage } from '../../features/ui/user/pages/RegisterPage';
-import type { AppState } from '../AppState';
+import { useViewModel } from '@/app/store/hooks';
+import { sameItems } from '@/app/store/viewModelEquals';
+import { selectCurrentRoute } from '@/features/domain/navigation/selectors';
+import { DialogToastWrapper } from '@/features/ui/dialog/DialogToastWrapper';
+import { HomePage } from '@/features/ui/navigation/HomePage';
+import { PageLayer } from '@/features/ui/navigation/PageLayer';
+import { PostPage } from '@/features/ui/feed/pages/PostPage';
+import { FollowersPage } from '@/features/ui/followers/pages/FollowersPage';
+import { FollowingPage } from '@/features/ui/followers/pages/FollowingPage';
+import { DialogPage } from '@/features/ui/messages/pages/DialogPage';
+import { NewPostPage } from '@/features/ui/post/pages/NewPostPage';
+import { ReblogPage } from '@/features/ui/post/pages/ReblogPage';
+import { OtherProfilePage } from '@/features/ui/user/pages/OtherProfilePage';
+import { SettingsPage } from '@/features/ui/user/pages/SettingsPage';
+import { LandingPage } from '@/features/ui/user/pages/LandingPage';
+import { LoginPage } from '@/features/ui/user/pages/LoginPage';
+import { RegisterPage } from '@/features/ui/user/pages/RegisterPage';
 import { type AppRouterDelegate, type PageKey, pagesFor, type StackPage } from './AppRouterDelegate';
 
 const screens: Record<PageKey, () => ReactNode> = {
@@ -16,24 +24,23 @@ const screens: Record<PageKey, () => ReactNode> = {
   login: () => <LoginPage />,
   register: () => <RegisterPage />,
   home: () => <HomePage />,
-  followers: () => <StackPlaceholder title="Followers" />,
-  following: () => <StackPlaceholder title="Following" />,
-  other_profile: () => <StackPlaceholder title="Blog" />,
-  reblog: () => <StackPlaceholder title="Reblog" />,
-  settings: () => <StackPlaceholder title="Settings" />,
-  new_post: () => <StackPlaceholder title="New Post" />,
-  dialog: () => <StackPlaceholder title="Chat" />,
-  post: () => <StackPlaceholder title="Post" />,
+  followers: () => <FollowersPage />,
+  following: () => <FollowingPage />,
+  other_profile: () => <OtherProfilePage />,
+  reblog: () => <ReblogPage />,
+  settings: () => <SettingsPage />,
+  new_post: () => <NewPostPage />,
+  dialog: () => <DialogPage />,
+  post: () => <PostPage />,
 };
 
-const samePages = (a: readonly StackPage[], b: readonly StackPage[]) =>
-  a.length === b.length &&
-  a.every((page, index) => page.key === b[index]!.key && page.wrapped === b[index]!.wrapped);
+const samePages = sameItems<StackPage>((a, b) => a.key === b.key && a.wrapped === b.wrapped);
+const selectPages = (state: Parameters<typeof selectCurrentRoute>[0]) => pagesFor(selectCurrentRoute(state));
 
 /** The main page stack, built from the navigation slice: each open page a layer over the ones below. */
 export function AppRouter({ delegate }: { delegate: AppRouterDelegate }) {
   // Rebuilt only when the pages change, not with every change of the route's ids.
-  const pages = useSelector((state: AppState) => pagesFor(state.navigationState.currentRoute), samePages);
+  const pages = useViewModel(selectPages, samePages);
   const shown = useRef<readonly StackPage[]>(pages);
 
   useEffect(() => {

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogCapture } from '../testing/LogCapture';
+import { LogCapture } from '@/app/store/testing/LogCapture';
 import {
   ChangeHomeTabAction,
   ReplaceNavigationStateAction,
   UpdateIsFollowersPageOpenedAction,
   UpdateIsOtherProfilePageOpenedAction,
   UpdateIsSettingsPageOpenedAction,
-} from '../../features/domain/navigation/navigationActions';
-import { UpdateIsDraftsPageOpenedAction } from '../../features/domain/navigation/profileNavigationActions';
-import { NavigationRouteState } from '../../features/domain/navigation/states/NavigationRouteState';
-import { NavigationState } from '../../features/domain/navigation/states/NavigationState';
-import { Logger } from '../../infrastructure/log/Logger';
-import type { Action } from '../Action';
-import { createAppReducer } from '../AppReducer';
-import { AppState } from '../AppState';
-import { Store } from '../Store';
+} from '@/features/domain/navigation/navigationActions';
+import { UpdateIsDraftsPageOpenedAction } from '@/features/domain/navigation/profileNavigationActions';
+import { NavigationRouteState } from '@/features/domain/navigation/states/NavigationRouteState';
+import { NavigationState } from '@/features/domain/navigation/states/NavigationState';
+import { Logger } from '@/infrastructure/log/Logger';
+import type { Action } from '@/app/store/Action';
+import { createAppReducer } from '@/app/AppReducer';
+import { AppState } from '@/app/AppState';
+import { Store } from '@/app/store/Store';
 import { AppRouteInformationParser } from './AppRouteInformationParser';
 import { AppRouterDelegate, pagesFor } from './AppRouterDelegate';
 

@@ -2,18 +2,18 @@ import {
   ClosePageAction,
   ReplaceNavigationStateAction,
   UpdateIsOtherProfilePageOpenedAction,
-} from '../../features/domain/navigation/navigationActions';
-import { CloseProfilePageAction } from '../../features/domain/navigation/profileNavigationActions';
-import type { NavigationRouteState } from '../../features/domain/navigation/states/NavigationRouteState';
-import type { NavigationState } from '../../features/domain/navigation/states/NavigationState';
-import { ResetSEOAction } from '../../features/domain/seo/seoActions';
+} from '@/features/domain/navigation/navigationActions';
+import { CloseProfilePageAction } from '@/features/domain/navigation/profileNavigationActions';
+import type { NavigationRouteState } from '@/features/domain/navigation/states/NavigationRouteState';
+import type { NavigationState } from '@/features/domain/navigation/states/NavigationState';
+import { ResetSEOAction } from '@/features/domain/seo/seoActions';
 import {
   UpdateOtherProfilePostsAction,
   UpdateOtherProfileStatsAction,
-} from '../../features/domain/user/otherProfileActions';
-import { Logger } from '../../infrastructure/log/Logger';
-import type { Action } from '../Action';
-import type { AppState } from '../AppState';
+} from '@/features/domain/user/otherProfileActions';
+import { Logger } from '@/infrastructure/log/Logger';
+import type { Action } from '@/app/store/Action';
+import type { AppState } from '@/app/AppState';
 import { isLandingRoute } from './AppRouteInformationParser';
 
 /** The keys of the main page stack, bottom to top, each with the route flag that puts it there. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryCredentialStorage } from '../../infrastructure/platform/MemoryCredentialStorage';
-import { MemoryPreferenceStore } from '../../infrastructure/platform/MemoryPreferenceStore';
-import { BlogStats } from '../domain/user/entities/BlogStats';
-import { User } from '../domain/user/entities/User';
+import { MemoryCredentialStorage } from '@/infrastructure/platform/MemoryCredentialStorage';
+import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
+import { BlogStats } from '@/features/domain/user/entities/BlogStats';
+import { User } from '@/features/domain/user/entities/User';
 import { tokenKey, UserRecordStore } from './UserRecordStore';
 
 const user = new User(

@@ -1,9 +1,9 @@
-import { PreferenceKeys } from '../../app/PreferenceKeys';
-import type { CredentialStorage } from '../../infrastructure/platform/CredentialStorage';
-import type { PreferenceStore } from '../../infrastructure/platform/PreferenceStore';
-import { User } from '../domain/user/entities/User';
-import { parseOrderedJson } from '../../infrastructure/parse/parseOrderedJson';
-import { UserDto } from './models/UserDto';
+import { PreferenceKeys } from '@/infrastructure/platform/PreferenceKeys';
+import type { CredentialStorage } from '@/infrastructure/platform/CredentialStorage';
+import type { PreferenceStore } from '@/infrastructure/platform/PreferenceStore';
+import { User } from '@/features/domain/user/entities/User';
+import { parseOrderedJson } from '@/infrastructure/parse/parseOrderedJson';
+import { UserDto } from '@/features/data/models/UserDto';
 
 /** The credential-storage key of an account's token: one entry per account, by user id. */
 export function tokenKey(userId: number): string {

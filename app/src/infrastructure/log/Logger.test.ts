@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPrintHook } from '../../app/guardedContext';
+import { installPrintHook } from '@/app/guardedContext';
 import { ConsoleLogger } from './ConsoleLogger';
 import { setConsoleWriter } from './consoleWriter';
 import { formatMessage } from './formatMessage';

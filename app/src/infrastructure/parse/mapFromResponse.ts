@@ -1,8 +1,8 @@
-import { Logger } from '../log/Logger';
-import { GenericHttpException } from '../http/GenericHttpException';
-import type { HttpResponse } from '../http/HttpResponse';
-import { isConnectionFailure } from '../http/isConnectionFailure';
-import { NoConnectionException } from '../http/NoConnectionException';
+import { Logger } from '@/infrastructure/log/Logger';
+import { GenericHttpException } from '@/infrastructure/http/GenericHttpException';
+import type { HttpResponse } from '@/infrastructure/http/HttpResponse';
+import { isConnectionFailure } from '@/infrastructure/http/isConnectionFailure';
+import { NoConnectionException } from '@/infrastructure/http/NoConnectionException';
 import { JsonObjectReader } from './JsonObjectReader';
 import { documentValues, parseOrderedJson } from './parseOrderedJson';
 

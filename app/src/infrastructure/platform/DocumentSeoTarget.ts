@@ -1,4 +1,4 @@
-import type { ISeoTarget } from '../../features/domain/seo/interfaces/ISeoTarget';
+import type { ISeoTarget } from './ISeoTarget';
 
 export const appTitle = 'Microblogging — Plivora';
 export const appDescription = 'Plivora: read, write and share on your microblog.';

@@ -1,4 +1,4 @@
-import { Logger } from '../log/Logger';
+import { Logger } from '@/infrastructure/log/Logger';
 import type { CrashReport, CrashReporter } from './CrashReporter';
 
 const maxReports = 50;

@@ -1,4 +1,4 @@
-import type { ISeoTarget } from '../../features/domain/seo/interfaces/ISeoTarget';
+import type { ISeoTarget } from './ISeoTarget';
 
 /** Counts resets: the tests' stand-in for the page. */
 export class MemorySeoTarget implements ISeoTarget {

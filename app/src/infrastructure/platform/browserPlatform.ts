@@ -1,6 +1,6 @@
-import type { Platform } from '../../app/Platform';
-import { defaultSettings, type Settings, settingsFrom } from '../../app/Settings';
-import { Logger } from '../log/Logger';
+import type { Platform } from './Platform';
+import { defaultSettings, type Settings, settingsFrom } from '@/infrastructure/settings/Settings';
+import { Logger } from '@/infrastructure/log/Logger';
 import { DocumentSeoTarget } from './DocumentSeoTarget';
 import { IndexedDbPreferenceStore } from './IndexedDbPreferenceStore';
 import { LocalCrashReporter } from './LocalCrashReporter';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ConsoleLogger } from '../log/ConsoleLogger';
-import { setConsoleWriter } from '../log/consoleWriter';
-import { Logger } from '../log/Logger';
-import { LogLevel } from '../log/LogLevel';
+import { ConsoleLogger } from '@/infrastructure/log/ConsoleLogger';
+import { setConsoleWriter } from '@/infrastructure/log/consoleWriter';
+import { Logger } from '@/infrastructure/log/Logger';
+import { LogLevel } from '@/infrastructure/log/LogLevel';
 import { FfmpegService } from './FfmpegService';
 import { ThrottledPrinter } from './ThrottledPrinter';
 import {

@@ -1,4 +1,4 @@
-import { Logger } from '../log/Logger';
+import { Logger } from '@/infrastructure/log/Logger';
 import { compressedVideoPath } from './compressedVideoPath';
 import { compressionArguments, compressionCommandText } from './compressionCommand';
 import { ThrottledPrinter } from './ThrottledPrinter';

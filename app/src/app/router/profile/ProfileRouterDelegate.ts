@@ -1,4 +1,4 @@
-import type { ProfileNavigationRouteState } from '../../../features/domain/navigation/states/ProfileNavigationRouteState';
+import type { ProfileNavigationRouteState } from '@/features/domain/navigation/states/ProfileNavigationRouteState';
 
 export type ProfilePageKey = 'profile' | 'edit_profile' | 'drafts' | 'asks';
 

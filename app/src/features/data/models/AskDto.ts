@@ -1,6 +1,6 @@
-import { JsonFormatException } from '../../../infrastructure/parse/JsonFormatException';
-import { jsonTypeOf, JsonObjectReader } from '../../../infrastructure/parse/JsonObjectReader';
-import { Ask } from '../../domain/user/entities/Ask';
+import { JsonFormatException } from '@/infrastructure/parse/JsonFormatException';
+import { jsonTypeOf, JsonObjectReader } from '@/infrastructure/parse/JsonObjectReader';
+import { Ask } from '@/features/domain/user/entities/Ask';
 
 /** "anon" comes as an integer or as a string holding one; anything else fails the decoding. */
 function readAnon(reader: JsonObjectReader): number {

@@ -1,6 +1,6 @@
-import { JsonFormatException } from '../../../infrastructure/parse/JsonFormatException';
-import { JsonObjectReader } from '../../../infrastructure/parse/JsonObjectReader';
-import { Blog } from '../../domain/user/entities/Blog';
+import { JsonFormatException } from '@/infrastructure/parse/JsonFormatException';
+import { JsonObjectReader } from '@/infrastructure/parse/JsonObjectReader';
+import { Blog } from '@/features/domain/user/entities/Blog';
 
 /** One blog of a search answer: "blog_id" (else "id") and "blog_name" (else "blogname"). */
 export class BlogDto {

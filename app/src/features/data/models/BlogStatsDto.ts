@@ -1,5 +1,5 @@
-import { isJsonObject, JsonObjectReader, type JsonMap } from '../../../infrastructure/parse/JsonObjectReader';
-import { BlogStats } from '../../domain/user/entities/BlogStats';
+import { isJsonObject, JsonObjectReader, type JsonMap } from '@/infrastructure/parse/JsonObjectReader';
+import { BlogStats } from '@/features/domain/user/entities/BlogStats';
 
 const settingNames = [
   'anons',

@@ -1,6 +1,6 @@
-import { JsonObjectReader } from '../../../infrastructure/parse/JsonObjectReader';
-import { JsonFormatException } from '../../../infrastructure/parse/JsonFormatException';
-import { Comment } from '../../domain/feed/entities/Comment';
+import { JsonObjectReader } from '@/infrastructure/parse/JsonObjectReader';
+import { JsonFormatException } from '@/infrastructure/parse/JsonFormatException';
+import { Comment } from '@/features/domain/feed/entities/Comment';
 
 /** One note of a post as the service sends it. */
 export class CommentDto {

@@ -1,6 +1,6 @@
-import { JsonFormatException } from '../../../infrastructure/parse/JsonFormatException';
-import { JsonObjectReader } from '../../../infrastructure/parse/JsonObjectReader';
-import { Follower } from '../../domain/followers/entities/Follower';
+import { JsonFormatException } from '@/infrastructure/parse/JsonFormatException';
+import { JsonObjectReader } from '@/infrastructure/parse/JsonObjectReader';
+import { Follower } from '@/features/domain/followers/entities/Follower';
 
 /** One entry of a followers or following list as the service sends it. */
 export class FollowerDto {

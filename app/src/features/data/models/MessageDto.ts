@@ -1,5 +1,5 @@
-import { JsonObjectReader } from '../../../infrastructure/parse/JsonObjectReader';
-import { Message } from '../../domain/messages/entities/Message';
+import { JsonObjectReader } from '@/infrastructure/parse/JsonObjectReader';
+import { Message } from '@/features/domain/messages/entities/Message';
 
 /** The JSON object of a chat message; every member may be absent or null. */
 export class MessageDto {

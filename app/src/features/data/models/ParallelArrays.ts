@@ -1,5 +1,5 @@
-import { JsonFormatException } from '../../../infrastructure/parse/JsonFormatException';
-import { jsonTypeOf, JsonObjectReader } from '../../../infrastructure/parse/JsonObjectReader';
+import { JsonFormatException } from '@/infrastructure/parse/JsonFormatException';
+import { jsonTypeOf, JsonObjectReader } from '@/infrastructure/parse/JsonObjectReader';
 
 /**
  * Reads the recommendation answers: one JSON object of parallel arrays, item i taking element

@@ -1,6 +1,6 @@
-import { JsonFormatException } from '../../../infrastructure/parse/JsonFormatException';
-import { JsonObjectReader } from '../../../infrastructure/parse/JsonObjectReader';
-import { PlivoraNotification } from '../../domain/notifications/entities/PlivoraNotification';
+import { JsonFormatException } from '@/infrastructure/parse/JsonFormatException';
+import { JsonObjectReader } from '@/infrastructure/parse/JsonObjectReader';
+import { PlivoraNotification } from '@/features/domain/notifications/entities/PlivoraNotification';
 
 /** One activity entry as the service sends it. */
 export class PlivoraNotificationDto {

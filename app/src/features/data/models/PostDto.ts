@@ -1,6 +1,6 @@
-import { JsonFormatException } from '../../../infrastructure/parse/JsonFormatException';
-import { isJsonObject, jsonTypeOf, JsonObjectReader } from '../../../infrastructure/parse/JsonObjectReader';
-import { Post, type PostFields } from '../../domain/feed/entities/Post';
+import { JsonFormatException } from '@/infrastructure/parse/JsonFormatException';
+import { isJsonObject, jsonTypeOf, JsonObjectReader } from '@/infrastructure/parse/JsonObjectReader';
+import { Post, type PostFields } from '@/features/domain/feed/entities/Post';
 
 /**
  * ISO-8601 date-time text, extended or basic: a date with an optional time (hours, then

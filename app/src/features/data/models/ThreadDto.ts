@@ -1,5 +1,5 @@
-import { JsonObjectReader } from '../../../infrastructure/parse/JsonObjectReader';
-import { Thread } from '../../domain/messages/entities/Thread';
+import { JsonObjectReader } from '@/infrastructure/parse/JsonObjectReader';
+import { Thread } from '@/features/domain/messages/entities/Thread';
 
 /** The JSON object of a chat thread; every member may be absent or null. */
 export class ThreadDto {

@@ -1,4 +1,4 @@
-import { JsonObjectReader } from '../../../infrastructure/parse/JsonObjectReader';
+import { JsonObjectReader } from '@/infrastructure/parse/JsonObjectReader';
 
 /** The answer to a profile update: which fields the service accepted, and the new avatar's address. */
 export class UpdateUserResponseDto {

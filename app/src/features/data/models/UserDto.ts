@@ -1,6 +1,6 @@
-import { JsonObjectReader } from '../../../infrastructure/parse/JsonObjectReader';
-import { BlogStats } from '../../domain/user/entities/BlogStats';
-import { User } from '../../domain/user/entities/User';
+import { JsonObjectReader } from '@/infrastructure/parse/JsonObjectReader';
+import { BlogStats } from '@/features/domain/user/entities/BlogStats';
+import { User } from '@/features/domain/user/entities/User';
 
 /** The JSON object of the sign-in and sign-up answers and of a packed user record. */
 export class UserDto {

@@ -1,5 +1,5 @@
-import { JsonObjectReader } from '../../../infrastructure/parse/JsonObjectReader';
-import { UserStats } from '../../domain/user/entities/UserStats';
+import { JsonObjectReader } from '@/infrastructure/parse/JsonObjectReader';
+import { UserStats } from '@/features/domain/user/entities/UserStats';
 import { settingIsOn, settingsOf } from './BlogStatsDto';
 
 /** The user-statistics answer: "settings"."hidensfw" = 1 hides NSFW posts. */

@@ -1,4 +1,4 @@
-import { BlogRecommendation } from '../../domain/user/entities/BlogRecommendation';
+import { BlogRecommendation } from '@/features/domain/user/entities/BlogRecommendation';
 import { ParallelArrays } from './ParallelArrays';
 
 /** The similar-blogs answer: "blog_id" (integers) and "blog_name" (texts), one blog per index, in order. */

@@ -1,4 +1,4 @@
-import { SimplePost } from '../../domain/feed/entities/SimplePost';
+import { SimplePost } from '@/features/domain/feed/entities/SimplePost';
 import { ParallelArrays } from './ParallelArrays';
 
 /**

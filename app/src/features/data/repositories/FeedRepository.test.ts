@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Post } from '../../domain/feed/entities/Post';
-import { Ask } from '../../domain/user/entities/Ask';
+import { Post } from '@/features/domain/feed/entities/Post';
+import { Ask } from '@/features/domain/user/entities/Ask';
 import { FeedRepository } from './FeedRepository';
-import { LogCapture } from '../../../app/testing/LogCapture';
-import { ScriptedServer } from './testing/ScriptedServer';
-import { alice, bob, depsFor } from './testing/testAccounts';
+import { LogCapture } from '@/app/store/testing/LogCapture';
+import { ScriptedServer } from '@/features/data/repositories/testing/ScriptedServer';
+import { alice, bob, depsFor } from '@/features/data/repositories/testing/testAccounts';
 
 let server: ScriptedServer;
 let log: LogCapture;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FollowersRepository } from './FollowersRepository';
-import { ScriptedServer } from './testing/ScriptedServer';
-import { depsFor } from './testing/testAccounts';
+import { ScriptedServer } from '@/features/data/repositories/testing/ScriptedServer';
+import { depsFor } from '@/features/data/repositories/testing/testAccounts';
 
 let server: ScriptedServer;
 

@@ -1,10 +1,10 @@
-import { errorText } from '../../../app/utils/errorText';
-import { FailureOrResult } from '../../../app/utils/FailureOrResult';
-import { mapFromResponse } from '../../../infrastructure/parse/mapFromResponse';
-import { parseItemListFromJsonArray } from '../../../infrastructure/parse/parseItemListFromJsonArray';
-import type { Follower } from '../../domain/followers/entities/Follower';
-import type { IFollowersRepository } from '../../domain/followers/interfaces/IFollowersRepository';
-import { FollowerDto } from '../models/FollowerDto';
+import { errorText } from '@/app/store/utils/errorText';
+import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { mapFromResponse } from '@/infrastructure/parse/mapFromResponse';
+import { parseItemListFromJsonArray } from '@/infrastructure/parse/parseItemListFromJsonArray';
+import type { Follower } from '@/features/domain/followers/entities/Follower';
+import type { IFollowersRepository } from '@/features/domain/followers/interfaces/IFollowersRepository';
+import { FollowerDto } from '@/features/data/models/FollowerDto';
 import { ServiceRepository } from './ServiceRepository';
 
 /** The followers and following lists of a blog. */

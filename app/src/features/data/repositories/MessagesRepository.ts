@@ -1,17 +1,17 @@
-import { errorText } from '../../../app/utils/errorText';
-import { FailureOrResult } from '../../../app/utils/FailureOrResult';
-import type { HttpResponse } from '../../../infrastructure/http/HttpResponse';
-import { fieldPart, filePart } from '../../../infrastructure/http/MultipartPart';
-import { mimeSubtype, sniffMimeType } from '../../../infrastructure/http/sniffMimeType';
-import { Logger } from '../../../infrastructure/log/Logger';
-import { mapFromResponse } from '../../../infrastructure/parse/mapFromResponse';
-import { parseItemListFromJsonArray } from '../../../infrastructure/parse/parseItemListFromJsonArray';
-import type { Message } from '../../domain/messages/entities/Message';
-import type { Thread } from '../../domain/messages/entities/Thread';
-import type { IMessagesRepository } from '../../domain/messages/interfaces/IMessagesRepository';
-import type { User } from '../../domain/user/entities/User';
-import { MessageDto } from '../models/MessageDto';
-import { ThreadDto } from '../models/ThreadDto';
+import { errorText } from '@/app/store/utils/errorText';
+import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import type { HttpResponse } from '@/infrastructure/http/HttpResponse';
+import { fieldPart, filePart } from '@/infrastructure/http/MultipartPart';
+import { mimeSubtype, sniffMimeType } from '@/infrastructure/http/sniffMimeType';
+import { Logger } from '@/infrastructure/log/Logger';
+import { mapFromResponse } from '@/infrastructure/parse/mapFromResponse';
+import { parseItemListFromJsonArray } from '@/infrastructure/parse/parseItemListFromJsonArray';
+import type { Message } from '@/features/domain/messages/entities/Message';
+import type { Thread } from '@/features/domain/messages/entities/Thread';
+import type { IMessagesRepository } from '@/features/domain/messages/interfaces/IMessagesRepository';
+import type { User } from '@/features/domain/user/entities/User';
+import { MessageDto } from '@/features/data/models/MessageDto';
+import { ThreadDto } from '@/features/data/models/ThreadDto';
 import { ServiceRepository } from './ServiceRepository';
 
 /** The chat endpoints: threads, the messages of one thread, sending a text or an image. */

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NewPostRepository } from './NewPostRepository';
-import { LogCapture } from '../../../app/testing/LogCapture';
-import { mediaSamples } from './testing/mediaSamples';
-import { type RecordedRequest, ScriptedServer } from './testing/ScriptedServer';
-import { alice, depsFor } from './testing/testAccounts';
+import { LogCapture } from '@/app/store/testing/LogCapture';
+import { mediaSamples } from '@/features/data/repositories/testing/mediaSamples';
+import { type RecordedRequest, ScriptedServer } from '@/features/data/repositories/testing/ScriptedServer';
+import { alice, depsFor } from '@/features/data/repositories/testing/testAccounts';
 
 let server: ScriptedServer;
 let log: LogCapture;

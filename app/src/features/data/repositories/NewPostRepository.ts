@@ -1,11 +1,11 @@
-import { errorText } from '../../../app/utils/errorText';
-import { FailureOrResult } from '../../../app/utils/FailureOrResult';
-import { fieldPart, filePart, type MultipartPart } from '../../../infrastructure/http/MultipartPart';
-import { mimeSubtype, sniffMimeType } from '../../../infrastructure/http/sniffMimeType';
-import { UploadException } from '../../../infrastructure/http/UploadException';
-import { Logger } from '../../../infrastructure/log/Logger';
-import type { Post } from '../../domain/feed/entities/Post';
-import type { INewPostRepository } from '../../domain/post/interfaces/INewPostRepository';
+import { errorText } from '@/app/store/utils/errorText';
+import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { fieldPart, filePart, type MultipartPart } from '@/infrastructure/http/MultipartPart';
+import { mimeSubtype, sniffMimeType } from '@/infrastructure/http/sniffMimeType';
+import { UploadException } from '@/infrastructure/http/UploadException';
+import { Logger } from '@/infrastructure/log/Logger';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import type { INewPostRepository } from '@/features/domain/post/interfaces/INewPostRepository';
 import { ServiceRepository } from './ServiceRepository';
 
 /** One file to upload: its bytes and the file name "upload." + subtype. */

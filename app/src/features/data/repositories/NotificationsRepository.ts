@@ -1,10 +1,10 @@
-import { errorText } from '../../../app/utils/errorText';
-import { FailureOrResult } from '../../../app/utils/FailureOrResult';
-import { mapFromResponse } from '../../../infrastructure/parse/mapFromResponse';
-import { parseItemListFromJsonArray } from '../../../infrastructure/parse/parseItemListFromJsonArray';
-import type { PlivoraNotification } from '../../domain/notifications/entities/PlivoraNotification';
-import type { INotificationsRepository } from '../../domain/notifications/interfaces/INotificationsRepository';
-import { PlivoraNotificationDto } from '../models/PlivoraNotificationDto';
+import { errorText } from '@/app/store/utils/errorText';
+import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { mapFromResponse } from '@/infrastructure/parse/mapFromResponse';
+import { parseItemListFromJsonArray } from '@/infrastructure/parse/parseItemListFromJsonArray';
+import type { PlivoraNotification } from '@/features/domain/notifications/entities/PlivoraNotification';
+import type { INotificationsRepository } from '@/features/domain/notifications/interfaces/INotificationsRepository';
+import { PlivoraNotificationDto } from '@/features/data/models/PlivoraNotificationDto';
 import { ServiceRepository } from './ServiceRepository';
 
 /** The activity around the signed-in user's blog, answered by the search endpoint. */

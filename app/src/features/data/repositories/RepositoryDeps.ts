@@ -1,6 +1,6 @@
-import type { Settings } from '../../../app/Settings';
-import type { CredentialStorage } from '../../../infrastructure/platform/CredentialStorage';
-import type { PreferenceStore } from '../../../infrastructure/platform/PreferenceStore';
+import type { Settings } from '@/infrastructure/settings/Settings';
+import type { CredentialStorage } from '@/infrastructure/platform/CredentialStorage';
+import type { PreferenceStore } from '@/infrastructure/platform/PreferenceStore';
 
 /** What every repository is built from; `fetch` defaults to the platform's. */
 export interface RepositoryDeps {

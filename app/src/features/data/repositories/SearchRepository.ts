@@ -1,11 +1,11 @@
-import { errorText, stackTraceOf } from '../../../app/utils/errorText';
-import { FailureOrResult } from '../../../app/utils/FailureOrResult';
-import { mapFromResponse } from '../../../infrastructure/parse/mapFromResponse';
-import { parseItemListFromJsonArray } from '../../../infrastructure/parse/parseItemListFromJsonArray';
-import { SearchResult } from '../../domain/search/entities/SearchResult';
-import type { ISearchRepository } from '../../domain/search/interfaces/ISearchRepository';
-import { BlogDto } from '../models/BlogDto';
-import { PostDto } from '../models/PostDto';
+import { errorText, stackTraceOf } from '@/app/store/utils/errorText';
+import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { mapFromResponse } from '@/infrastructure/parse/mapFromResponse';
+import { parseItemListFromJsonArray } from '@/infrastructure/parse/parseItemListFromJsonArray';
+import { SearchResult } from '@/features/domain/search/entities/SearchResult';
+import type { ISearchRepository } from '@/features/domain/search/interfaces/ISearchRepository';
+import { BlogDto } from '@/features/data/models/BlogDto';
+import { PostDto } from '@/features/data/models/PostDto';
 import { ServiceRepository } from './ServiceRepository';
 
 /** Search of posts and blogs by a tag or user name. */

@@ -1,11 +1,11 @@
-import type { Settings } from '../../../app/Settings';
-import { authorizationHeader } from '../../../infrastructure/http/authorizationHeader';
-import { HttpClient } from '../../../infrastructure/http/HttpClient';
-import { UploadClient } from '../../../infrastructure/http/UploadClient';
-import type { User } from '../../domain/user/entities/User';
-import { FailureOrResult } from '../../../app/utils/FailureOrResult';
-import { errorText } from '../../../app/utils/errorText';
-import { UserRecordStore } from '../UserRecordStore';
+import type { Settings } from '@/infrastructure/settings/Settings';
+import { authorizationHeader } from '@/infrastructure/http/authorizationHeader';
+import { HttpClient } from '@/infrastructure/http/HttpClient';
+import { UploadClient } from '@/infrastructure/http/UploadClient';
+import type { User } from '@/features/domain/user/entities/User';
+import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { errorText } from '@/app/store/utils/errorText';
+import { UserRecordStore } from '@/features/data/UserRecordStore';
 import type { RepositoryDeps } from './RepositoryDeps';
 
 /** Raised by `requireUser` when no account is signed in. */

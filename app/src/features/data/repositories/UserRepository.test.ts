@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserRepository } from './UserRepository';
-import { LogCapture } from '../../../app/testing/LogCapture';
-import { ScriptedServer } from './testing/ScriptedServer';
-import { alice, depsFor } from './testing/testAccounts';
+import { LogCapture } from '@/app/store/testing/LogCapture';
+import { ScriptedServer } from '@/features/data/repositories/testing/ScriptedServer';
+import { alice, depsFor } from '@/features/data/repositories/testing/testAccounts';
 
 let server: ScriptedServer;
 let log: LogCapture;

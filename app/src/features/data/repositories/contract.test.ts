@@ -3,14 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningService, startService } from '../../../../../service/src/startService';
-import type { Settings } from '../../../app/Settings';
-import type { FailureOrResult } from '../../../app/utils/FailureOrResult';
-import { MemoryCredentialStorage } from '../../../infrastructure/platform/MemoryCredentialStorage';
-import { MemoryPreferenceStore } from '../../../infrastructure/platform/MemoryPreferenceStore';
-import type { Post } from '../../domain/feed/entities/Post';
-import { mediaAddress } from '../../domain/feed/entities/mediaAddress';
-import type { User } from '../../domain/user/entities/User';
-import { UserRecordStore } from '../UserRecordStore';
+import type { Settings } from '@/infrastructure/settings/Settings';
+import type { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { MemoryCredentialStorage } from '@/infrastructure/platform/MemoryCredentialStorage';
+import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import { mediaAddress } from '@/features/domain/feed/entities/mediaAddress';
+import type { User } from '@/features/domain/user/entities/User';
+import { UserRecordStore } from '@/features/data/UserRecordStore';
 import { FeedRepository } from './FeedRepository';
 import { FollowersRepository } from './FollowersRepository';
 import { MessagesRepository } from './MessagesRepository';
@@ -19,8 +19,8 @@ import { NotificationsRepository } from './NotificationsRepository';
 import type { RepositoryDeps } from './RepositoryDeps';
 import { SearchRepository } from './SearchRepository';
 import { UserRepository } from './UserRepository';
-import { mediaSamples } from './testing/mediaSamples';
-import { pngImage } from './testing/pngImage';
+import { mediaSamples } from '@/features/data/repositories/testing/mediaSamples';
+import { pngImage } from '@/features/data/repositories/testing/pngImage';
 
 /**
  * Every repository against the reference service, started on a free port with a fresh data

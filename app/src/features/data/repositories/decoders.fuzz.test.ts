@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FailureOrResult } from '../../../app/utils/FailureOrResult';
-import { Logger } from '../../../infrastructure/log/Logger';
-import { Post } from '../../domain/feed/entities/Post';
-import { Ask } from '../../domain/user/entities/Ask';
+import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { Logger } from '@/infrastructure/log/Logger';
+import { Post } from '@/features/domain/feed/entities/Post';
+import { Ask } from '@/features/domain/user/entities/Ask';
 import { FeedRepository } from './FeedRepository';
 import { FollowersRepository } from './FollowersRepository';
 import { MessagesRepository } from './MessagesRepository';
@@ -12,8 +12,8 @@ import { NotificationsRepository } from './NotificationsRepository';
 import type { RepositoryDeps } from './RepositoryDeps';
 import { SearchRepository } from './SearchRepository';
 import { UserRepository } from './UserRepository';
-import { mediaSamples } from './testing/mediaSamples';
-import { alice, bob, depsFor } from './testing/testAccounts';
+import { mediaSamples } from '@/features/data/repositories/testing/mediaSamples';
+import { alice, bob, depsFor } from '@/features/data/repositories/testing/testAccounts';
 
 /**
  * Random JSON through every decoder, by way of its repository: every answer must end in a

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FailureOrResult } from '../../../app/utils/FailureOrResult';
+import type { FailureOrResult } from '@/app/store/utils/FailureOrResult';
 import { FeedRepository } from './FeedRepository';
 import { FollowersRepository } from './FollowersRepository';
 import { MessagesRepository } from './MessagesRepository';
@@ -7,9 +7,9 @@ import { NotificationsRepository } from './NotificationsRepository';
 import type { RepositoryDeps } from './RepositoryDeps';
 import { SearchRepository } from './SearchRepository';
 import { UserRepository } from './UserRepository';
-import { LogCapture } from '../../../app/testing/LogCapture';
-import { ScriptedServer } from './testing/ScriptedServer';
-import { alice, depsFor } from './testing/testAccounts';
+import { LogCapture } from '@/app/store/testing/LogCapture';
+import { ScriptedServer } from '@/features/data/repositories/testing/ScriptedServer';
+import { alice, depsFor } from '@/features/data/repositories/testing/testAccounts';
 
 /**
  * Every list call of every repository against the same odd answers a real service may give.

@@ -1,5 +1,5 @@
-import { Action } from '../../../app/Action';
-import type { BottomSheetConfig } from './entities/BottomSheetConfig';
+import { Action } from '@/app/store/Action';
+import type { BottomSheetConfig } from '@/features/domain/bottom_sheet/entities/BottomSheetConfig';
 
 export class ShowBottomSheetAction extends Action {
   constructor(readonly config: BottomSheetConfig) {

@@ -1,5 +1,5 @@
-import { Action } from '../../../app/Action';
-import type { DialogConfig } from './entities/DialogConfig';
+import { Action } from '@/app/store/Action';
+import type { DialogConfig } from '@/features/domain/dialog/entities/DialogConfig';
 
 export class ShowDialogAction extends Action {
   constructor(readonly config: DialogConfig) {

@@ -1,7 +1,7 @@
-import { Action } from '../../../app/Action';
-import { textOf } from '../../../app/utils/textForm';
-import type { Comment } from './entities/Comment';
-import type { Post } from './entities/Post';
+import { Action } from '@/app/store/Action';
+import { textOf } from '@/app/store/utils/textForm';
+import type { Comment } from '@/features/domain/feed/entities/Comment';
+import type { Post } from '@/features/domain/feed/entities/Post';
 
 export class LoadCommentsAction extends Action {
   constructor(

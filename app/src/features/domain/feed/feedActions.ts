@@ -1,7 +1,7 @@
-import { Action } from '../../../app/Action';
-import { textOf } from '../../../app/utils/textForm';
-import type { Ask } from '../user/entities/Ask';
-import type { Post } from './entities/Post';
+import { Action } from '@/app/store/Action';
+import { textOf } from '@/app/store/utils/textForm';
+import type { Ask } from '@/features/domain/user/entities/Ask';
+import type { Post } from '@/features/domain/feed/entities/Post';
 
 export class UpdateFeedLoadingAction extends Action {
   constructor(readonly isLoading: boolean) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Ask } from '../user/entities/Ask';
-import { User } from '../user/entities/User';
+import { Ask } from '@/features/domain/user/entities/Ask';
+import { User } from '@/features/domain/user/entities/User';
 import {
   CreateAskAction,
   LoadUserPostsAction,
@@ -10,10 +10,10 @@ import {
   UpdateUserPasswordAction,
   UpdateUserPostsAction,
   UpdateUserAsksAction,
-} from '../user/userActions';
-import { UserState } from '../user/states/UserState';
+} from '@/features/domain/user/userActions';
+import { UserState } from '@/features/domain/user/states/UserState';
 import { LoadCommentsAction } from './commentsActions';
-import { Post } from './entities/Post';
+import { Post } from '@/features/domain/feed/entities/Post';
 import { ReblogPostAction, ReplyToAskAction } from './feedActions';
 import { LoadPostsAction, UpdatePostsAction } from './feedListActions';
 

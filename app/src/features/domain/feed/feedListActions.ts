@@ -1,6 +1,6 @@
-import { Action } from '../../../app/Action';
-import { textOf } from '../../../app/utils/textForm';
-import type { Post } from './entities/Post';
+import { Action } from '@/app/store/Action';
+import { textOf } from '@/app/store/utils/textForm';
+import type { Post } from '@/features/domain/feed/entities/Post';
 
 /** Asks for a page of the home feed: appended (`add`) or replacing the feed. */
 export class LoadPostsAction extends Action {

@@ -1,6 +1,6 @@
-import { Action } from '../../../app/Action';
-import { textOf } from '../../../app/utils/textForm';
-import type { Follower } from './entities/Follower';
+import { Action } from '@/app/store/Action';
+import { textOf } from '@/app/store/utils/textForm';
+import type { Follower } from '@/features/domain/followers/entities/Follower';
 
 /** A page of the blogs that follow a blog; no blog id means the signed-in user's own. */
 export class LoadFollowersAction extends Action {

@@ -1,7 +1,7 @@
-import { Action } from '../../../app/Action';
-import { textOf } from '../../../app/utils/textForm';
-import type { Message } from './entities/Message';
-import type { Thread } from './entities/Thread';
+import { Action } from '@/app/store/Action';
+import { textOf } from '@/app/store/utils/textForm';
+import type { Message } from '@/features/domain/messages/entities/Message';
+import type { Thread } from '@/features/domain/messages/entities/Thread';
 
 export class GetThreadsAction extends Action {
   override toString(): string {

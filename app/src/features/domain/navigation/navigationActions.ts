@@ -1,8 +1,8 @@
-import { Action } from '../../../app/Action';
-import { textOf } from '../../../app/utils/textForm';
-import type { Post } from '../feed/entities/Post';
-import type { SimplePost } from '../feed/entities/SimplePost';
-import type { NavigationState } from './states/NavigationState';
+import { Action } from '@/app/store/Action';
+import { textOf } from '@/app/store/utils/textForm';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import type { SimplePost } from '@/features/domain/feed/entities/SimplePost';
+import type { NavigationState } from '@/features/domain/navigation/states/NavigationState';
 
 export class ChangeHomeTabAction extends Action {
   constructor(readonly tabIndex: number) {

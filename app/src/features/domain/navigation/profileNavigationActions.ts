@@ -1,4 +1,4 @@
-import { Action } from '../../../app/Action';
+import { Action } from '@/app/store/Action';
 
 /** Common base of the actions of the profile tab's own navigation. */
 export abstract class ProfileNavigationAction extends Action {}

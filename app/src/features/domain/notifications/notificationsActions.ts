@@ -1,6 +1,6 @@
-import { Action } from '../../../app/Action';
-import { textOf } from '../../../app/utils/textForm';
-import type { PlivoraNotification } from './entities/PlivoraNotification';
+import { Action } from '@/app/store/Action';
+import { textOf } from '@/app/store/utils/textForm';
+import type { PlivoraNotification } from '@/features/domain/notifications/entities/PlivoraNotification';
 
 export class LoadNotificationsAction extends Action {
   constructor(readonly offset: number) {

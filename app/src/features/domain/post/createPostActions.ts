@@ -1,5 +1,5 @@
-import { Action } from '../../../app/Action';
-import { textOf } from '../../../app/utils/textForm';
+import { Action } from '@/app/store/Action';
+import { textOf } from '@/app/store/utils/textForm';
 
 /** The JSON object of a draft: three members, byte data as plain arrays of numbers. */
 export type DraftJson = Record<string, unknown>;

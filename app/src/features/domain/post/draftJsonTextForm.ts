@@ -1,4 +1,4 @@
-import { textOf } from '../../../app/utils/textForm';
+import { textOf } from '@/app/store/utils/textForm';
 import { CreateImagePostAction, CreateVideoPostAction, type Draft } from './createPostActions';
 
 /** Byte values a log line shows of one byte array before it cuts the rest. */

@@ -1,5 +1,5 @@
-import { Action } from '../../../app/Action';
-import { textOf } from '../../../app/utils/textForm';
+import { Action } from '@/app/store/Action';
+import { textOf } from '@/app/store/utils/textForm';
 import type { Draft } from './createPostActions';
 import type { NewPostType } from './NewPostType';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogCapture } from '../../../app/testing/LogCapture';
-import { Logger } from '../../../infrastructure/log/Logger';
-import { MemoryPreferenceStore } from '../../../infrastructure/platform/MemoryPreferenceStore';
+import { LogCapture } from '@/app/store/testing/LogCapture';
+import { Logger } from '@/infrastructure/log/Logger';
+import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
 import {
   CreateImagePostAction,
   CreateQuotePostAction,

@@ -1,7 +1,7 @@
-import { PreferenceKeys } from '../../../app/PreferenceKeys';
-import { errorText, stackTraceOf } from '../../../app/utils/errorText';
-import { Logger } from '../../../infrastructure/log/Logger';
-import type { PreferenceStore } from '../../../infrastructure/platform/PreferenceStore';
+import { PreferenceKeys } from '@/infrastructure/platform/PreferenceKeys';
+import { errorText, stackTraceOf } from '@/app/store/utils/errorText';
+import { Logger } from '@/infrastructure/log/Logger';
+import type { PreferenceStore } from '@/infrastructure/platform/PreferenceStore';
 import type { Draft } from './createPostActions';
 import { draftJsonText } from './draftJsonText';
 import { draftJsonTextForm } from './draftJsonTextForm';

@@ -1,7 +1,7 @@
-import { Action } from '../../../app/Action';
-import { textOf } from '../../../app/utils/textForm';
-import type { Post } from '../feed/entities/Post';
-import type { Blog } from '../user/entities/Blog';
+import { Action } from '@/app/store/Action';
+import { textOf } from '@/app/store/utils/textForm';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import type { Blog } from '@/features/domain/user/entities/Blog';
 
 /** Searches posts and blogs for a tag or user name; `add` appends a later page of posts. */
 export class SearchAction extends Action {

@@ -1,5 +1,5 @@
-import { Action } from '../../../app/Action';
-import type { ToastConfig } from './entities/ToastConfig';
+import { Action } from '@/app/store/Action';
+import type { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
 
 export class ShowToastAction extends Action {
   constructor(readonly config: ToastConfig) {

@@ -1,8 +1,8 @@
-import { Action } from '../../../app/Action';
-import { textOf } from '../../../app/utils/textForm';
-import type { Post } from '../feed/entities/Post';
-import type { BlogRecommendation } from './entities/BlogRecommendation';
-import type { BlogStats } from './entities/BlogStats';
+import { Action } from '@/app/store/Action';
+import { textOf } from '@/app/store/utils/textForm';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import type { BlogRecommendation } from '@/features/domain/user/entities/BlogRecommendation';
+import type { BlogStats } from '@/features/domain/user/entities/BlogStats';
 
 export class LoadOtherProfileStatsAction extends Action {
   constructor(readonly blogId: number) {

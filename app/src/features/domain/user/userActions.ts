@@ -1,8 +1,8 @@
-import { Action } from '../../../app/Action';
-import { textOf } from '../../../app/utils/textForm';
-import type { Post } from '../feed/entities/Post';
-import type { Ask } from './entities/Ask';
-import type { User } from './entities/User';
+import { Action } from '@/app/store/Action';
+import { textOf } from '@/app/store/utils/textForm';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import type { Ask } from '@/features/domain/user/entities/Ask';
+import type { User } from '@/features/domain/user/entities/User';
 
 /** A screen's text input that an effect empties once its request has succeeded. */
 export interface ClearableInput {

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
-import { PreferenceKeys } from '../../../app/PreferenceKeys';
-import { PreferenceStoreKey } from '../../../app/serviceKeys';
-import { ServiceRegistry } from '../../../app/ServiceRegistry';
+import { PreferenceKeys } from '@/infrastructure/platform/PreferenceKeys';
+import { PreferenceStoreKey } from '@/app/serviceKeys';
+import { ServiceRegistry } from '@/app/ServiceRegistry';
 
 /** Form labels: white on a dark theme, grey on a light one; the stored choice wins over the theme. */
 export function useLabelColor(): string {

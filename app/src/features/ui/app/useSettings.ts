@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { defaultSettings, type Settings } from '../../../app/Settings';
+import { defaultSettings, type Settings } from '@/infrastructure/settings/Settings';
 
 /** The endpoint origins the app runs with, provided by the root. */
 export const SettingsContext = createContext<Settings>(defaultSettings);

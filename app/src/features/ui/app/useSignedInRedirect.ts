@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
-import type { AppState } from '../../../app/AppState';
-import { UpdateIsHomePageOpenedAction } from '../../domain/navigation/navigationActions';
+import { useAppStore } from '@/app/store/hooks';
+import { UpdateIsHomePageOpenedAction } from '@/features/domain/navigation/navigationActions';
+import { selectIsSignedIn } from '@/features/domain/user/selectors';
 
 /** On a screen's first build: a signed-in user is sent on to the home screen. */
 export function useSignedInRedirect(): void {
-  const store = useStore<AppState>();
+  const store = useAppStore();
   useEffect(() => {
-    if (store.getState().userState.user) store.dispatch(new UpdateIsHomePageOpenedAction(true));
+    if (selectIsSignedIn(store.getState())) store.dispatch(new UpdateIsHomePageOpenedAction(true));
   }, [store]);
 }

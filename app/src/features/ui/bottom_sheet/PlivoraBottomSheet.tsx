@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-import { useDispatch } from 'react-redux';
-import { HideBottomSheetAction } from '../../domain/bottom_sheet/bottomSheetActions';
-import type { BottomSheetConfig } from '../../domain/bottom_sheet/entities/BottomSheetConfig';
+import { useAppDispatch } from '@/app/store/hooks';
+import { HideBottomSheetAction } from '@/features/domain/bottom_sheet/bottomSheetActions';
+import type { BottomSheetConfig } from '@/features/domain/bottom_sheet/entities/BottomSheetConfig';
 
 /** The body of a bottom sheet: a "Close" row when cancellable, the content, and a confirm button. */
 export function PlivoraBottomSheet({
@@ -13,7 +13,7 @@ export function PlivoraBottomSheet({
   config: BottomSheetConfig;
   onClosed: () => void;
 }) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const closeBottomSheet = () => {
     dispatch(new HideBottomSheetAction());
     onClosed();

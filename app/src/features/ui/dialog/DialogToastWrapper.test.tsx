@@ -2,17 +2,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createAppReducer } from '../../../app/AppReducer';
-import { AppState } from '../../../app/AppState';
-import { Store } from '../../../app/Store';
-import { ShowBottomSheetAction } from '../../domain/bottom_sheet/bottomSheetActions';
-import { BottomSheetConfig } from '../../domain/bottom_sheet/entities/BottomSheetConfig';
-import { ShowDialogAction } from '../../domain/dialog/dialogActions';
-import { DialogConfig } from '../../domain/dialog/entities/DialogConfig';
-import { ToastConfig } from '../../domain/toast/entities/ToastConfig';
-import { ShowToastAction } from '../../domain/toast/toastActions';
-import { ToastOverlay } from '../toast/ToastOverlay';
-import { toastPresenter } from '../toast/toastPresenter';
+import { createAppReducer } from '@/app/AppReducer';
+import { AppState } from '@/app/AppState';
+import { Store } from '@/app/store/Store';
+import { ShowBottomSheetAction } from '@/features/domain/bottom_sheet/bottomSheetActions';
+import { BottomSheetConfig } from '@/features/domain/bottom_sheet/entities/BottomSheetConfig';
+import { ShowDialogAction } from '@/features/domain/dialog/dialogActions';
+import { DialogConfig } from '@/features/domain/dialog/entities/DialogConfig';
+import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
+import { ShowToastAction } from '@/features/domain/toast/toastActions';
+import { ToastOverlay } from '@/features/ui/toast/ToastOverlay';
+import { toastPresenter } from '@/features/ui/toast/toastPresenter';
 import { useCloseDialog } from './DialogCloseContext';
 import { DialogToastWrapper } from './DialogToastWrapper';
 

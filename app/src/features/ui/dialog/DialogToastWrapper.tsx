@@ -1,66 +1,48 @@
 import Dialog from '@mui/material/Dialog';
 import type { Theme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { type ReactNode, useEffect, useState } from 'react';
-import { useStore } from 'react-redux';
-import type { AppState } from '../../../app/AppState';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useAppDispatch, useViewModelListener } from '@/app/store/hooks';
+import type { AppState } from '@/app/AppState';
 import {
   HideBottomSheetAction,
   UpdateBottomSheetShownStatus,
-} from '../../domain/bottom_sheet/bottomSheetActions';
-import type { BottomSheetConfig } from '../../domain/bottom_sheet/entities/BottomSheetConfig';
-import { HideDialogAction, UpdateDialogShownStatus } from '../../domain/dialog/dialogActions';
-import type { DialogConfig } from '../../domain/dialog/entities/DialogConfig';
-import type { ToastConfig } from '../../domain/toast/entities/ToastConfig';
-import { HideToastAction } from '../../domain/toast/toastActions';
-import { BottomSheetCloseContext } from '../bottom_sheet/BottomSheetCloseContext';
-import { PlivoraBottomSheet } from '../bottom_sheet/PlivoraBottomSheet';
-import { toastPresenter } from '../toast/toastPresenter';
+} from '@/features/domain/bottom_sheet/bottomSheetActions';
+import type { BottomSheetConfig } from '@/features/domain/bottom_sheet/entities/BottomSheetConfig';
+import { HideDialogAction, UpdateDialogShownStatus } from '@/features/domain/dialog/dialogActions';
+import type { DialogConfig } from '@/features/domain/dialog/entities/DialogConfig';
+import type { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
+import { HideToastAction } from '@/features/domain/toast/toastActions';
+import { selectToastConfig } from '@/features/domain/toast/selectors';
+import { selectDialogConfig, selectIsDialogShown } from '@/features/domain/dialog/selectors';
+import { selectBottomSheetConfig, selectIsBottomSheetShown } from '@/features/domain/bottom_sheet/selectors';
+import { BottomSheetCloseContext } from '@/features/ui/bottom_sheet/BottomSheetCloseContext';
+import { PlivoraBottomSheet } from '@/features/ui/bottom_sheet/PlivoraBottomSheet';
+import { toastPresenter } from '@/features/ui/toast/toastPresenter';
 import { DialogCloseContext } from './DialogCloseContext';
 
-interface StoreLike {
-  getState(): AppState;
-  dispatch(action: object): unknown;
-  subscribe(listener: () => void): () => void;
+/** What the wrapper presents: the three requests, plus the flags that tell whether one is already shown. */
+interface _ViewModel {
+  readonly toastConfig: ToastConfig | undefined;
+  readonly bottomSheetConfig: BottomSheetConfig | undefined;
+  readonly dialogConfig: DialogConfig | undefined;
+  readonly isBottomSheetShown: boolean;
+  readonly isDialogShown: boolean;
 }
 
-class _ViewModel {
-  constructor(
-    private readonly store: StoreLike,
-    readonly toastConfig: ToastConfig | undefined,
-    readonly bottomSheetConfig: BottomSheetConfig | undefined,
-    readonly dialogConfig: DialogConfig | undefined,
-    readonly isBottomSheetShown: boolean,
-    readonly isDialogShown: boolean,
-  ) {}
+const selectViewModel = (state: AppState): _ViewModel => ({
+  toastConfig: selectToastConfig(state),
+  bottomSheetConfig: selectBottomSheetConfig(state),
+  dialogConfig: selectDialogConfig(state),
+  isBottomSheetShown: selectIsBottomSheetShown(state),
+  isDialogShown: selectIsDialogShown(state),
+});
 
-  static build(store: StoreLike): _ViewModel {
-    const state = store.getState();
-    return new _ViewModel(
-      store,
-      state.toastState.config,
-      state.bottomSheetState.bottomSheetConfig,
-      state.dialogState.dialogConfig,
-      state.bottomSheetState.isShown,
-      state.dialogState.isShown,
-    );
-  }
-
-  /** Only the three configs count, by identity; the flags take no part. */
-  equals(other: _ViewModel): boolean {
-    return (
-      this.toastConfig === other.toastConfig &&
-      this.bottomSheetConfig === other.bottomSheetConfig &&
-      this.dialogConfig === other.dialogConfig
-    );
-  }
-
-  closeToast = () => this.store.dispatch(new HideToastAction());
-  updateBottomSheetStatus = (value: boolean) => this.store.dispatch(new UpdateBottomSheetShownStatus(value));
-  updateDialogStatus = (value: boolean) => this.store.dispatch(new UpdateDialogShownStatus(value));
-  closeDialog = () => this.store.dispatch(new HideDialogAction());
-  closeBottomSheet = () => this.store.dispatch(new HideBottomSheetAction());
-}
+/** Only the three configs count, by identity; the flags take no part. */
+const sameRequests = (a: _ViewModel, b: _ViewModel) =>
+  a.toastConfig === b.toastConfig &&
+  a.bottomSheetConfig === b.bottomSheetConfig &&
+  a.dialogConfig === b.dialogConfig;
 
 interface OpenItem<C> {
   readonly id: number;
@@ -78,68 +60,71 @@ let nextItemId = 1;
  * wrapper only shows its child (it stays in the tree so the page keeps its state).
  */
 export function DialogToastWrapper({ children, enabled = true }: { children: ReactNode; enabled?: boolean }) {
-  const store = useStore() as unknown as StoreLike;
+  const dispatch = useAppDispatch();
   const [sheets, setSheets] = useState<readonly OpenItem<BottomSheetConfig>[]>([]);
   const [dialogs, setDialogs] = useState<readonly OpenItem<DialogConfig>[]>([]);
+  // The items this wrapper has open while mounted; when the page goes away they count as closed.
+  const session = useRef<{ mounted: boolean; openItems: Set<() => void> }>({
+    mounted: false,
+    openItems: new Set(),
+  });
 
   useEffect(() => {
     if (!enabled) return;
-    let previous = _ViewModel.build(store);
-    let mounted = true;
-    // The items this wrapper has open; when the page goes away they count as closed.
-    const openItems = new Set<() => void>();
-
-    const open = <C,>(
-      config: C,
-      setItems: (update: (items: readonly OpenItem<C>[]) => readonly OpenItem<C>[]) => void,
-    ) =>
-      new Promise<void>((resolve) => {
-        const id = nextItemId++;
-        const closed = () => {
-          openItems.delete(closed);
-          setItems((items) => items.filter((item) => item.id !== id));
-          resolve();
-        };
-        openItems.add(closed);
-        setItems((items) => [...items, { id, config, closed }]);
-      });
-
-    // One change handled in order: toast, then sheet, then dialog. The parts before the first
-    // wait run synchronously inside the store's notification, so a later wrapper already sees
-    // the `isShown` flag this one has set.
-    const handle = async (before: _ViewModel, current: _ViewModel) => {
-      if (!before.toastConfig && current.toastConfig) {
-        toastPresenter.show(current.toastConfig.message);
-        current.closeToast();
-      }
-      if (!before.bottomSheetConfig && current.bottomSheetConfig) {
-        current.updateBottomSheetStatus(true);
-        if (current.isBottomSheetShown !== true && mounted) await open(current.bottomSheetConfig, setSheets);
-        current.closeBottomSheet();
-        current.updateBottomSheetStatus(false);
-      }
-      if (!before.dialogConfig && current.dialogConfig) {
-        current.updateDialogStatus(true);
-        if (current.isDialogShown !== true && mounted) await open(current.dialogConfig, setDialogs);
-        current.closeDialog();
-        current.updateDialogStatus(false);
-      }
-    };
-
-    const unsubscribe = store.subscribe(() => {
-      const current = _ViewModel.build(store);
-      if (current.equals(previous)) return;
-      const before = previous;
-      previous = current;
-      void handle(before, current);
-    });
+    const current = { mounted: true, openItems: new Set<() => void>() };
+    session.current = current;
     return () => {
-      mounted = false;
-      unsubscribe();
+      current.mounted = false;
       // Closed by the page going away: each waiting sequence goes on and clears its slice.
-      for (const closed of [...openItems]) closed();
+      for (const closed of [...current.openItems]) closed();
     };
-  }, [store, enabled]);
+  }, [enabled]);
+
+  // One change handled in order: toast, then sheet, then dialog. The parts before the first
+  // wait run synchronously inside the store's notification, so a later wrapper already sees
+  // the `isShown` flag this one has set.
+  useViewModelListener(
+    selectViewModel,
+    (before, current) => {
+      const { mounted, openItems } = session.current;
+      const open = <C,>(
+        config: C,
+        setItems: (update: (items: readonly OpenItem<C>[]) => readonly OpenItem<C>[]) => void,
+      ) =>
+        new Promise<void>((resolve) => {
+          const id = nextItemId++;
+          const closed = () => {
+            openItems.delete(closed);
+            setItems((items) => items.filter((item) => item.id !== id));
+            resolve();
+          };
+          openItems.add(closed);
+          setItems((items) => [...items, { id, config, closed }]);
+        });
+      const handle = async () => {
+        if (!before.toastConfig && current.toastConfig) {
+          toastPresenter.show(current.toastConfig.message);
+          dispatch(new HideToastAction());
+        }
+        if (!before.bottomSheetConfig && current.bottomSheetConfig) {
+          dispatch(new UpdateBottomSheetShownStatus(true));
+          if (current.isBottomSheetShown !== true && mounted)
+            await open(current.bottomSheetConfig, setSheets);
+          dispatch(new HideBottomSheetAction());
+          dispatch(new UpdateBottomSheetShownStatus(false));
+        }
+        if (!before.dialogConfig && current.dialogConfig) {
+          dispatch(new UpdateDialogShownStatus(true));
+          if (current.isDialogShown !== true && mounted) await open(current.dialogConfig, setDialogs);
+          dispatch(new HideDialogAction());
+          dispatch(new UpdateDialogShownStatus(false));
+        }
+      };
+      void handle();
+    },
+    sameRequests,
+    enabled,
+  );
 
   return (
     <>

@@ -10,14 +10,17 @@ import Fab from '@mui/material/Fab';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
-import type { AppState } from '../../../app/AppState';
-import { ShowBottomSheetAction } from '../../domain/bottom_sheet/bottomSheetActions';
-import { BottomSheetConfig } from '../../domain/bottom_sheet/entities/BottomSheetConfig';
-import { ChangeHomeTabAction } from '../../domain/navigation/navigationActions';
+import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
+import { selectTabIndex } from '@/features/domain/navigation/selectors';
+import { ShowBottomSheetAction } from '@/features/domain/bottom_sheet/bottomSheetActions';
+import { BottomSheetConfig } from '@/features/domain/bottom_sheet/entities/BottomSheetConfig';
+import { ChangeHomeTabAction } from '@/features/domain/navigation/navigationActions';
 import { NewPostMenu } from './NewPostMenu';
 import { ProfileTab } from './ProfileTab';
-import { AlertsPlaceholder, ChatsPlaceholder, FeedPlaceholder, SearchPlaceholder } from './tabScreens';
+import { FeedPage } from '@/features/ui/feed/pages/FeedPage';
+import { MessagesPage } from '@/features/ui/messages/pages/MessagesPage';
+import { NotificationsPage } from '@/features/ui/notifications/pages/NotificationsPage';
+import { SearchPage } from '@/features/ui/search/pages/SearchPage';
 
 interface Tab {
   readonly label: string;
@@ -26,11 +29,11 @@ interface Tab {
 }
 
 const tabs: readonly Tab[] = [
-  { label: 'Feed', icon: <HomeOutlined />, screen: () => <FeedPlaceholder /> },
-  { label: 'Search', icon: <Search />, screen: () => <SearchPlaceholder /> },
-  { label: 'Alerts', icon: <NotificationsNone />, screen: () => <AlertsPlaceholder /> },
+  { label: 'Feed', icon: <HomeOutlined />, screen: () => <FeedPage /> },
+  { label: 'Search', icon: <Search />, screen: () => <SearchPage /> },
+  { label: 'Alerts', icon: <NotificationsNone />, screen: () => <NotificationsPage /> },
   { label: 'Profile', icon: <PersonOutline />, screen: () => <ProfileTab /> },
-  { label: 'Chats', icon: <ChatBubbleOutline />, screen: () => <ChatsPlaceholder /> },
+  { label: 'Chats', icon: <ChatBubbleOutline />, screen: () => <MessagesPage /> },
 ];
 
 function TabButton({
@@ -79,8 +82,8 @@ function TabButton({
  * others keep their state) and "New Post". A rail on the left from 600 wide, a bottom bar below.
  */
 export function HomePage() {
-  const dispatch = useDispatch();
-  const tabIndex = useSelector((state: AppState) => state.navigationState.currentRoute.tabIndex);
+  const dispatch = useAppDispatch();
+  const tabIndex = useAppSelector(selectTabIndex);
   const isWide = useMediaQuery('(min-width: 600px)', { noSsr: true });
   const isTall = useMediaQuery('(min-height: 441px)', { noSsr: true });
   const selectTab = (index: number) => dispatch(new ChangeHomeTabAction(index));
@@ -108,84 +111,86 @@ export function HomePage() {
     </Box>
   );
 
-  if (isWide) {
-    return (
-      <Box sx={{ display: 'flex', height: '100dvh' }}>
-        <Box
-          component="nav"
-          aria-label="Main"
-          sx={{
-            width: 88,
-            flexShrink: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 1,
-            pt: 'calc(env(safe-area-inset-top, 0px) + 16px)',
-            bgcolor: 'background.default',
-            borderRight: 1,
-            borderColor: 'divider',
-          }}
-        >
-          <Fab aria-label="New Post" onClick={openNewPostMenu} sx={{ mb: 2, boxShadow: 'none' }}>
-            <Add />
-          </Fab>
-          {tabs.map((tab, index) => (
-            <TabButton
-              key={tab.label}
-              tab={tab}
-              index={index}
-              selected={index === tabIndex}
-              showLabel={isTall}
-              onSelect={selectTab}
-            />
-          ))}
-        </Box>
-        {screens}
-      </Box>
-    );
-  }
+  const rail = (
+    <Box
+      component="nav"
+      aria-label="Main"
+      sx={{
+        width: 88,
+        flexShrink: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        pt: 'calc(env(safe-area-inset-top, 0px) + 16px)',
+        bgcolor: 'background.default',
+        borderRight: 1,
+        borderColor: 'divider',
+      }}
+    >
+      <Fab aria-label="New Post" onClick={openNewPostMenu} sx={{ mb: 2, boxShadow: 'none' }}>
+        <Add />
+      </Fab>
+      {tabs.map((tab, index) => (
+        <TabButton
+          key={tab.label}
+          tab={tab}
+          index={index}
+          selected={index === tabIndex}
+          showLabel={isTall}
+          onSelect={selectTab}
+        />
+      ))}
+    </Box>
+  );
 
   const bottomTabs = [0, 1, -1, 2, 3, 4];
+  const bottomBar = (
+    <Box
+      component="nav"
+      aria-label="Main"
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-around',
+        alignItems: 'center',
+        borderTop: 1,
+        borderColor: 'divider',
+        bgcolor: 'background.default',
+        pb: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      {bottomTabs.map((index) =>
+        index < 0 ? (
+          <Fab
+            key="new-post"
+            size="small"
+            aria-label="New Post"
+            onClick={openNewPostMenu}
+            sx={{ boxShadow: 'none' }}
+          >
+            <Add />
+          </Fab>
+        ) : (
+          <TabButton
+            key={index}
+            tab={tabs[index]!}
+            index={index}
+            selected={index === tabIndex}
+            showLabel={false}
+            onSelect={selectTab}
+          />
+        ),
+      )}
+    </Box>
+  );
+
+  // One tree for both layouts: the rail or the bottom bar is placed around the same screens
+  // element, so turning the phone keeps every tab screen mounted (scroll positions, typed text).
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+    <Box sx={{ display: 'flex', flexDirection: isWide ? 'row' : 'column', height: '100dvh' }}>
+      {isWide ? rail : null}
       {screens}
-      <Box
-        component="nav"
-        aria-label="Main"
-        sx={{
-          display: 'flex',
-          justifyContent: 'space-around',
-          alignItems: 'center',
-          borderTop: 1,
-          borderColor: 'divider',
-          bgcolor: 'background.default',
-          pb: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        {bottomTabs.map((index) =>
-          index < 0 ? (
-            <Fab
-              key="new-post"
-              size="small"
-              aria-label="New Post"
-              onClick={openNewPostMenu}
-              sx={{ boxShadow: 'none' }}
-            >
-              <Add />
-            </Fab>
-          ) : (
-            <TabButton
-              key={index}
-              tab={tabs[index]!}
-              index={index}
-              selected={index === tabIndex}
-              showLabel={false}
-              onSelect={selectTab}
-            />
-          ),
-        )}
-      </Box>
+      {isWide ? null : bottomBar}
     </Box>
   );
 }

@@ -6,12 +6,12 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useDispatch } from 'react-redux';
-import { HideBottomSheetAction } from '../../domain/bottom_sheet/bottomSheetActions';
-import { UpdateIsNewPostPageOpenedAction } from '../../domain/navigation/navigationActions';
-import { NewPostType } from '../../domain/post/NewPostType';
-import { UpdateNewPostTypeAction } from '../../domain/post/newPostActions';
-import { useCloseBottomSheet } from '../bottom_sheet/BottomSheetCloseContext';
+import { useAppDispatch } from '@/app/store/hooks';
+import { HideBottomSheetAction } from '@/features/domain/bottom_sheet/bottomSheetActions';
+import { UpdateIsNewPostPageOpenedAction } from '@/features/domain/navigation/navigationActions';
+import { NewPostType } from '@/features/domain/post/NewPostType';
+import { UpdateNewPostTypeAction } from '@/features/domain/post/newPostActions';
+import { useCloseBottomSheet } from '@/features/ui/bottom_sheet/BottomSheetCloseContext';
 
 const entries = [
   { label: 'Image & GIF Post', icon: <PhotoCamera />, type: NewPostType.image },
@@ -22,7 +22,7 @@ const entries = [
 
 /** The post-type menu of "New Post": choosing an entry opens the matching editor. */
 export function NewPostMenu() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const closeSheet = useCloseBottomSheet();
   return (
     <List aria-label="New Post">

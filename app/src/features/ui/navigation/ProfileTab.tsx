@@ -1,29 +1,25 @@
 import Box from '@mui/material/Box';
 import { useMemo } from 'react';
-import { useSelector } from 'react-redux';
-import type { AppState } from '../../../app/AppState';
-import {
-  type ProfilePageKey,
-  ProfileRouterDelegate,
-} from '../../../app/router/profile/ProfileRouterDelegate';
-import { PlaceholderPage } from '../app/widgets/PlaceholderPage';
-import { ProfilePlaceholder } from './tabScreens';
+import { useViewModel } from '@/app/store/hooks';
+import { sameRoute, selectProfileRoute } from '@/features/domain/navigation/selectors';
+import { type ProfilePageKey, ProfileRouterDelegate } from '@/app/router/profile/ProfileRouterDelegate';
+import { DraftsPage } from '@/features/ui/post/pages/DraftsPage';
+import { AsksPage } from '@/features/ui/user/pages/AsksPage';
+import { EditProfilePage } from '@/features/ui/user/pages/EditProfilePage';
+import { ProfilePage } from '@/features/ui/user/pages/ProfilePage';
 import { PageLayer } from './PageLayer';
 
 const screens: Record<ProfilePageKey, () => React.JSX.Element> = {
-  profile: ProfilePlaceholder,
-  edit_profile: () => <PlaceholderPage title="Edit Profile" />,
-  drafts: () => <PlaceholderPage title="Drafts" />,
-  asks: () => <PlaceholderPage title="Asks" />,
+  profile: ProfilePage,
+  edit_profile: EditProfilePage,
+  drafts: DraftsPage,
+  asks: AsksPage,
 };
 
 /** The profile tab: its own page stack, following the profile navigation state. */
 export function ProfileTab() {
   const delegate = useMemo(() => new ProfileRouterDelegate(), []);
-  const route = useSelector(
-    (state: AppState) => state.navigationState.profileNavigationState.currentRoute,
-    (a, b) => a.equals(b),
-  );
+  const route = useViewModel(selectProfileRoute, sameRoute);
   const pages = delegate.pages(route);
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>

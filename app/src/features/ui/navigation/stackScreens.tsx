@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../app/widgets/PlaceholderPage';
+import { PlaceholderPage } from '@/features/ui/app/widgets/PlaceholderPage';
 import { useSystemBack } from './SystemBackContext';
 
 /** A page of the main stack whose content is not built yet, titled as what it stands for, with back. */

@@ -1,10 +1,10 @@
-import type { Settings } from '../../../../app/Settings';
-import { MemoryCredentialStorage } from '../../../../infrastructure/platform/MemoryCredentialStorage';
-import { MemoryPreferenceStore } from '../../../../infrastructure/platform/MemoryPreferenceStore';
-import { BlogStats } from '../../../domain/user/entities/BlogStats';
-import { User } from '../../../domain/user/entities/User';
-import { UserRecordStore } from '../../UserRecordStore';
-import type { RepositoryDeps } from '../RepositoryDeps';
+import type { Settings } from '@/infrastructure/settings/Settings';
+import { MemoryCredentialStorage } from '@/infrastructure/platform/MemoryCredentialStorage';
+import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
+import { BlogStats } from '@/features/domain/user/entities/BlogStats';
+import { User } from '@/features/domain/user/entities/User';
+import { UserRecordStore } from '@/features/data/UserRecordStore';
+import type { RepositoryDeps } from '@/features/data/repositories/RepositoryDeps';
 
 /** The signed-in account of most repository tests. */
 export const alice = new User(

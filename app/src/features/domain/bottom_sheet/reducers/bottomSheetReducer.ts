@@ -1,11 +1,11 @@
-import { createReducer, on } from '../../../../app/createReducer';
-import { Nullable } from '../../../../app/utils/Nullable';
+import { createReducer, on } from '@/app/store/createReducer';
+import { Nullable } from '@/app/store/utils/Nullable';
 import {
   HideBottomSheetAction,
   ShowBottomSheetAction,
   UpdateBottomSheetShownStatus,
-} from '../bottomSheetActions';
-import type { BottomSheetState } from '../states/BottomSheetState';
+} from '@/features/domain/bottom_sheet/bottomSheetActions';
+import type { BottomSheetState } from '@/features/domain/bottom_sheet/states/BottomSheetState';
 
 const _show = on(ShowBottomSheetAction, (state: BottomSheetState, action) =>
   state.copyWith({ bottomSheetConfig: new Nullable(action.config) }),

@@ -1,5 +1,5 @@
-import { type Nullable, pick } from '../../../../app/utils/Nullable';
-import type { BottomSheetConfig } from '../entities/BottomSheetConfig';
+import { type Nullable, pick } from '@/app/store/utils/Nullable';
+import type { BottomSheetConfig } from '@/features/domain/bottom_sheet/entities/BottomSheetConfig';
 
 export class BottomSheetState {
   constructor(

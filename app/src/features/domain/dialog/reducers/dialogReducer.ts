@@ -1,7 +1,11 @@
-import { createReducer, on } from '../../../../app/createReducer';
-import { Nullable } from '../../../../app/utils/Nullable';
-import { HideDialogAction, ShowDialogAction, UpdateDialogShownStatus } from '../dialogActions';
-import type { DialogState } from '../states/DialogState';
+import { createReducer, on } from '@/app/store/createReducer';
+import { Nullable } from '@/app/store/utils/Nullable';
+import {
+  HideDialogAction,
+  ShowDialogAction,
+  UpdateDialogShownStatus,
+} from '@/features/domain/dialog/dialogActions';
+import type { DialogState } from '@/features/domain/dialog/states/DialogState';
 
 const _show = on(ShowDialogAction, (state: DialogState, action) =>
   state.copyWith({ dialogConfig: new Nullable(action.config) }),

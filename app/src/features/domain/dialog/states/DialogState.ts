@@ -1,5 +1,5 @@
-import { type Nullable, pick } from '../../../../app/utils/Nullable';
-import type { DialogConfig } from '../entities/DialogConfig';
+import { type Nullable, pick } from '@/app/store/utils/Nullable';
+import type { DialogConfig } from '@/features/domain/dialog/entities/DialogConfig';
 
 export class DialogState {
   constructor(

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Failure } from '../../../../app/utils/Failure';
-import { FailureOrResult } from '../../../../app/utils/FailureOrResult';
-import { UpdateIsReblogPageOpenedAction } from '../../navigation/navigationActions';
-import { Ask } from '../../user/entities/Ask';
-import { User } from '../../user/entities/User';
-import { UserState } from '../../user/states/UserState';
-import { LoadCommentsAction } from '../commentsActions';
-import { Comment } from '../entities/Comment';
-import { Post } from '../entities/Post';
-import { SimplePost } from '../entities/SimplePost';
+import { Failure } from '@/app/store/utils/Failure';
+import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { UpdateIsReblogPageOpenedAction } from '@/features/domain/navigation/navigationActions';
+import { Ask } from '@/features/domain/user/entities/Ask';
+import { User } from '@/features/domain/user/entities/User';
+import { UserState } from '@/features/domain/user/states/UserState';
+import { LoadCommentsAction } from '@/features/domain/feed/commentsActions';
+import { Comment } from '@/features/domain/feed/entities/Comment';
+import { Post } from '@/features/domain/feed/entities/Post';
+import { SimplePost } from '@/features/domain/feed/entities/SimplePost';
 import {
   DeleteAskAction,
   DeletePostAction,
@@ -19,10 +19,10 @@ import {
   ReblogPostAction,
   UnlikePostAction,
   UpdateIsGridAllowedAction,
-} from '../feedActions';
-import { LoadPostsAction, UpdatePostsAction } from '../feedListActions';
-import { FeedState } from '../states/FeedState';
-import { MiddlewareHarness, stateWith } from './testing/MiddlewareHarness';
+} from '@/features/domain/feed/feedActions';
+import { LoadPostsAction, UpdatePostsAction } from '@/features/domain/feed/feedListActions';
+import { FeedState } from '@/features/domain/feed/states/FeedState';
+import { MiddlewareHarness, stateWith } from '@/features/domain/feed/effects/testing/MiddlewareHarness';
 
 const post = (id: number, notes?: number) =>
   new Post({ id, notes, liked: false, reblogged: false, rbfrom: '' });

@@ -1,28 +1,32 @@
-import type { Action } from '../../../../app/Action';
-import type { AppState } from '../../../../app/AppState';
-import { effect, type Effect } from '../../../../app/Effect';
-import { FeatureMiddleware } from '../../../../app/FeatureMiddleware';
-import { PreferenceKeys } from '../../../../app/PreferenceKeys';
-import type { StoreView } from '../../../../app/Store';
-import { appendNewById } from '../../../../app/utils/appendNewById';
-import { textOf } from '../../../../app/utils/textForm';
-import { Logger } from '../../../../infrastructure/log/Logger';
-import type { PreferenceStore } from '../../../../infrastructure/platform/PreferenceStore';
+import type { Action } from '@/app/store/Action';
+import type { AppState } from '@/app/AppState';
+import { effect, type Effect } from '@/app/store/Effect';
+import { FeatureMiddleware } from '@/app/store/FeatureMiddleware';
+import { PreferenceKeys } from '@/infrastructure/platform/PreferenceKeys';
+import type { StoreView } from '@/app/store/Store';
+import { appendNewById } from '@/app/store/utils/appendNewById';
+import { textOf } from '@/app/store/utils/textForm';
+import { Logger } from '@/infrastructure/log/Logger';
+import type { PreferenceStore } from '@/infrastructure/platform/PreferenceStore';
 import {
   ClosePageAction,
   UpdatePostPageAction,
   UpdatePostRecommendationsAction,
-} from '../../navigation/navigationActions';
-import { ToastConfig } from '../../toast/entities/ToastConfig';
-import { ShowToastAction } from '../../toast/toastActions';
-import { LoadUserAsksAction, LoadUserBlogStatsAction, LoadUserPostsAction } from '../../user/userActions';
+} from '@/features/domain/navigation/navigationActions';
+import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
+import { ShowToastAction } from '@/features/domain/toast/toastActions';
+import {
+  LoadUserAsksAction,
+  LoadUserBlogStatsAction,
+  LoadUserPostsAction,
+} from '@/features/domain/user/userActions';
 import {
   LoadCommentsAction,
   UpdateCommentsAction,
   UpdateCommentsLoadingAction,
   UpdateCommentsPostAction,
-} from '../commentsActions';
-import type { Post } from '../entities/Post';
+} from '@/features/domain/feed/commentsActions';
+import type { Post } from '@/features/domain/feed/entities/Post';
 import {
   DeleteAskAction,
   DeletePostAction,
@@ -37,9 +41,9 @@ import {
   UpdateFeedLoadingAction,
   UpdateIsGridAllowedAction,
   UpdateIsPostingReblogAction,
-} from '../feedActions';
-import { LoadPostsAction, UpdatePostsAction } from '../feedListActions';
-import type { IFeedRepository } from '../interfaces/IFeedRepository';
+} from '@/features/domain/feed/feedActions';
+import { LoadPostsAction, UpdatePostsAction } from '@/features/domain/feed/feedListActions';
+import type { IFeedRepository } from '@/features/domain/feed/interfaces/IFeedRepository';
 
 /** Page size of the feed, as every sender asks for it. */
 const feedPageSize = 60;
@@ -70,7 +74,7 @@ const reloadOwnPosts = (forceUpdate: boolean) =>
   new LoadUserPostsAction(undefined, userPostsPageSize, 0, false, forceUpdate);
 
 /** The feed effects: the home feed, likes, reblogs, deletions, reports, notes, asks and single posts. */
-export class FeedMiddleware extends FeatureMiddleware {
+export class FeedMiddleware extends FeatureMiddleware<AppState> {
   constructor(
     private readonly feedRepository: IFeedRepository,
     /** Where the grid display preference is kept. */

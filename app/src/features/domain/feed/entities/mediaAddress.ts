@@ -1,4 +1,4 @@
-import type { Settings } from '../../../../app/Settings';
+import type { Settings } from '@/infrastructure/settings/Settings';
 import type { Post } from './Post';
 
 type MediaSettings = Pick<Settings, 'mediaHostPrefix' | 'mediaDomain' | 'siteOrigin'>;

@@ -1,8 +1,8 @@
-import type { FailureOrResult } from '../../../../app/utils/FailureOrResult';
-import type { Ask } from '../../user/entities/Ask';
-import type { Comment } from '../entities/Comment';
-import type { Post } from '../entities/Post';
-import type { SimplePost } from '../entities/SimplePost';
+import type { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import type { Ask } from '@/features/domain/user/entities/Ask';
+import type { Comment } from '@/features/domain/feed/entities/Comment';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import type { SimplePost } from '@/features/domain/feed/entities/SimplePost';
 
 /** The post endpoints of the service: feed, single post, likes, reblogs, notes, asks, recommendations. */
 export interface IFeedRepository {

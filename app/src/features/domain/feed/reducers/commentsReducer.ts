@@ -1,11 +1,11 @@
-import { createReducer, on } from '../../../../app/createReducer';
-import { Nullable } from '../../../../app/utils/Nullable';
+import { createReducer, on } from '@/app/store/createReducer';
+import { Nullable } from '@/app/store/utils/Nullable';
 import {
   UpdateCommentsAction,
   UpdateCommentsLoadingAction,
   UpdateCommentsPostAction,
-} from '../commentsActions';
-import type { CommentsState } from '../states/CommentsState';
+} from '@/features/domain/feed/commentsActions';
+import type { CommentsState } from '@/features/domain/feed/states/CommentsState';
 
 const _comments = on(UpdateCommentsAction, (state: CommentsState, action) =>
   state.copyWith({ comments: new Nullable(action.comments) }),

@@ -1,13 +1,13 @@
-import { createReducer, on } from '../../../../app/createReducer';
-import { Nullable } from '../../../../app/utils/Nullable';
+import { createReducer, on } from '@/app/store/createReducer';
+import { Nullable } from '@/app/store/utils/Nullable';
 import {
   UpdateFeedLoadingAction,
   UpdateIsGridAllowedAction,
   UpdateIsPostingReblogAction,
   UpdateReblogPostAction,
-} from '../feedActions';
-import { UpdatePostsAction } from '../feedListActions';
-import type { FeedState } from '../states/FeedState';
+} from '@/features/domain/feed/feedActions';
+import { UpdatePostsAction } from '@/features/domain/feed/feedListActions';
+import type { FeedState } from '@/features/domain/feed/states/FeedState';
 
 const _posts = on(UpdatePostsAction, (state: FeedState, action) => state.copyWith({ posts: action.posts }));
 const _reblogPost = on(UpdateReblogPostAction, (state: FeedState, action) =>

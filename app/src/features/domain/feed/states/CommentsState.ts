@@ -1,6 +1,6 @@
-import { type Nullable, pick } from '../../../../app/utils/Nullable';
-import type { Comment } from '../entities/Comment';
-import type { Post } from '../entities/Post';
+import { type Nullable, pick } from '@/app/store/utils/Nullable';
+import type { Comment } from '@/features/domain/feed/entities/Comment';
+import type { Post } from '@/features/domain/feed/entities/Post';
 
 /** The notes of the post whose notes sheet is open. */
 export class CommentsState {

@@ -1,5 +1,5 @@
-import { type Nullable, pick } from '../../../../app/utils/Nullable';
-import type { Post } from '../entities/Post';
+import { type Nullable, pick } from '@/app/store/utils/Nullable';
+import type { Post } from '@/features/domain/feed/entities/Post';
 
 /** The home feed slice. Compares by identity. */
 export class FeedState {

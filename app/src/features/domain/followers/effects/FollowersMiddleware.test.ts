@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EffectHarness } from '../../../../app/testing/EffectHarness';
-import { FailureOrResult } from '../../../../app/utils/FailureOrResult';
-import { User } from '../../user/entities/User';
-import { UpdateUserAction } from '../../user/userActions';
-import { Follower } from '../entities/Follower';
-import { LoadFollowersAction, LoadFollowingAction } from '../followersActions';
-import type { IFollowersRepository } from '../interfaces/IFollowersRepository';
+import { EffectHarness } from '@/app/store/testing/EffectHarness';
+import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { User } from '@/features/domain/user/entities/User';
+import { UpdateUserAction } from '@/features/domain/user/userActions';
+import { Follower } from '@/features/domain/followers/entities/Follower';
+import { LoadFollowersAction, LoadFollowingAction } from '@/features/domain/followers/followersActions';
+import type { IFollowersRepository } from '@/features/domain/followers/interfaces/IFollowersRepository';
 import { FollowersMiddleware } from './FollowersMiddleware';
 
 const follower = (id: number) => new Follower(id, `blog${id}`, undefined, 300 + id);

@@ -1,22 +1,22 @@
-import type { Action } from '../../../../app/Action';
-import type { AppState } from '../../../../app/AppState';
-import { effect, type Effect } from '../../../../app/Effect';
-import { FeatureMiddleware } from '../../../../app/FeatureMiddleware';
-import type { StoreView } from '../../../../app/Store';
-import { appendNewById } from '../../../../app/utils/appendNewById';
-import { Failure } from '../../../../app/utils/Failure';
-import { FailureOrResult } from '../../../../app/utils/FailureOrResult';
-import { Logger } from '../../../../infrastructure/log/Logger';
-import { ToastConfig } from '../../toast/entities/ToastConfig';
-import { ShowToastAction } from '../../toast/toastActions';
-import type { Follower } from '../entities/Follower';
+import type { Action } from '@/app/store/Action';
+import type { AppState } from '@/app/AppState';
+import { effect, type Effect } from '@/app/store/Effect';
+import { FeatureMiddleware } from '@/app/store/FeatureMiddleware';
+import type { StoreView } from '@/app/store/Store';
+import { appendNewById } from '@/app/store/utils/appendNewById';
+import { Failure } from '@/app/store/utils/Failure';
+import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { Logger } from '@/infrastructure/log/Logger';
+import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
+import { ShowToastAction } from '@/features/domain/toast/toastActions';
+import type { Follower } from '@/features/domain/followers/entities/Follower';
 import {
   LoadFollowersAction,
   LoadFollowingAction,
   UpdateFollowersAction,
   UpdateFollowingAction,
-} from '../followersActions';
-import type { IFollowersRepository } from '../interfaces/IFollowersRepository';
+} from '@/features/domain/followers/followersActions';
+import type { IFollowersRepository } from '@/features/domain/followers/interfaces/IFollowersRepository';
 
 /** Page size of both lists, whatever a request says. */
 const pageSize = 50;
@@ -35,7 +35,7 @@ interface ListKind {
  * The followers and following effects. No loading flag and no check that the screen still shows
  * the same blog: a late answer replaces or extends the list it finds.
  */
-export class FollowersMiddleware extends FeatureMiddleware {
+export class FollowersMiddleware extends FeatureMiddleware<AppState> {
   private readonly followers: ListKind = {
     name: 'followers',
     load: (blogId, offset) => this.followersRepository.getFollowers(blogId, offset, pageSize),

@@ -1,5 +1,5 @@
-import type { FailureOrResult } from '../../../../app/utils/FailureOrResult';
-import type { Follower } from '../entities/Follower';
+import type { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import type { Follower } from '@/features/domain/followers/entities/Follower';
 
 /** The followers and following lists of a blog. Always asks for 50 entries. */
 export interface IFollowersRepository {

@@ -1,7 +1,7 @@
-import { createReducer, on } from '../../../../app/createReducer';
-import { Nullable } from '../../../../app/utils/Nullable';
-import { UpdateFollowersAction, UpdateFollowingAction } from '../followersActions';
-import type { FollowersState } from '../states/FollowersState';
+import { createReducer, on } from '@/app/store/createReducer';
+import { Nullable } from '@/app/store/utils/Nullable';
+import { UpdateFollowersAction, UpdateFollowingAction } from '@/features/domain/followers/followersActions';
+import type { FollowersState } from '@/features/domain/followers/states/FollowersState';
 
 const _updateFollowers = on(UpdateFollowersAction, (state: FollowersState, action) =>
   state.copyWith({ followers: new Nullable(action.followers) }),

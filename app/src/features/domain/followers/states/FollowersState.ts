@@ -1,6 +1,6 @@
-import { type Nullable, pick } from '../../../../app/utils/Nullable';
-import { textOf } from '../../../../app/utils/textForm';
-import type { Follower } from '../entities/Follower';
+import { type Nullable, pick } from '@/app/store/utils/Nullable';
+import { textOf } from '@/app/store/utils/textForm';
+import type { Follower } from '@/features/domain/followers/entities/Follower';
 
 /** The followers and following lists; none means not loaded yet. */
 export class FollowersState {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Deferred } from '../../../../app/testing/Deferred';
-import { EffectHarness } from '../../../../app/testing/EffectHarness';
-import { FailureOrResult } from '../../../../app/utils/FailureOrResult';
-import { Message } from '../entities/Message';
-import { Thread } from '../entities/Thread';
-import type { IMessagesRepository } from '../interfaces/IMessagesRepository';
+import { Deferred } from '@/app/store/testing/Deferred';
+import { EffectHarness } from '@/app/store/testing/EffectHarness';
+import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { Message } from '@/features/domain/messages/entities/Message';
+import { Thread } from '@/features/domain/messages/entities/Thread';
+import type { IMessagesRepository } from '@/features/domain/messages/interfaces/IMessagesRepository';
 import {
   GetDialogAction,
   GetThreadsAction,
@@ -14,7 +14,7 @@ import {
   UpdateCurrentThreadAction,
   UpdateMessagesAction,
   UpdateThreadsAction,
-} from '../messagesActions';
+} from '@/features/domain/messages/messagesActions';
 import { MessagesMiddleware } from './MessagesMiddleware';
 
 const thread = (id: number, unread = true) =>

@@ -1,12 +1,12 @@
-import type { Action } from '../../../../app/Action';
-import type { AppState } from '../../../../app/AppState';
-import { effect, type Effect } from '../../../../app/Effect';
-import { FeatureMiddleware } from '../../../../app/FeatureMiddleware';
-import type { StoreView } from '../../../../app/Store';
-import { Logger } from '../../../../infrastructure/log/Logger';
-import { ToastConfig } from '../../toast/entities/ToastConfig';
-import { ShowToastAction } from '../../toast/toastActions';
-import type { IMessagesRepository } from '../interfaces/IMessagesRepository';
+import type { Action } from '@/app/store/Action';
+import type { AppState } from '@/app/AppState';
+import { effect, type Effect } from '@/app/store/Effect';
+import { FeatureMiddleware } from '@/app/store/FeatureMiddleware';
+import type { StoreView } from '@/app/store/Store';
+import { Logger } from '@/infrastructure/log/Logger';
+import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
+import { ShowToastAction } from '@/features/domain/toast/toastActions';
+import type { IMessagesRepository } from '@/features/domain/messages/interfaces/IMessagesRepository';
 import {
   GetDialogAction,
   GetThreadsAction,
@@ -16,7 +16,7 @@ import {
   UpdateCurrentThreadAction,
   UpdateMessagesAction,
   UpdateThreadsAction,
-} from '../messagesActions';
+} from '@/features/domain/messages/messagesActions';
 
 const toast = (text: string) => new ShowToastAction(new ToastConfig(text));
 
@@ -24,7 +24,7 @@ const toast = (text: string) => new ShowToastAction(new ToastConfig(text));
  * The chat effects. Nothing polls: threads and messages are fetched only when asked for, and a
  * successful send reloads the whole dialog and the thread list rather than adding the answer.
  */
-export class MessagesMiddleware extends FeatureMiddleware {
+export class MessagesMiddleware extends FeatureMiddleware<AppState> {
   constructor(private readonly messagesRepository: IMessagesRepository) {
     super();
   }

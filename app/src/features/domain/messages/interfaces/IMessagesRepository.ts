@@ -1,6 +1,6 @@
-import type { FailureOrResult } from '../../../../app/utils/FailureOrResult';
-import type { Message } from '../entities/Message';
-import type { Thread } from '../entities/Thread';
+import type { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import type { Message } from '@/features/domain/messages/entities/Message';
+import type { Thread } from '@/features/domain/messages/entities/Thread';
 
 /** The chat endpoints of the service. */
 export interface IMessagesRepository {

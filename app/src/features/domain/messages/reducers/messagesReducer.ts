@@ -1,7 +1,11 @@
-import { createReducer, on } from '../../../../app/createReducer';
-import { Nullable } from '../../../../app/utils/Nullable';
-import { UpdateCurrentThreadAction, UpdateMessagesAction, UpdateThreadsAction } from '../messagesActions';
-import type { MessagesState } from '../states/MessagesState';
+import { createReducer, on } from '@/app/store/createReducer';
+import { Nullable } from '@/app/store/utils/Nullable';
+import {
+  UpdateCurrentThreadAction,
+  UpdateMessagesAction,
+  UpdateThreadsAction,
+} from '@/features/domain/messages/messagesActions';
+import type { MessagesState } from '@/features/domain/messages/states/MessagesState';
 
 const _updateThreads = on(UpdateThreadsAction, (state: MessagesState, action) =>
   state.copyWith({ threads: action.threads }),

@@ -1,6 +1,6 @@
-import { type Nullable, pick } from '../../../../app/utils/Nullable';
-import type { Message } from '../entities/Message';
-import type { Thread } from '../entities/Thread';
+import { type Nullable, pick } from '@/app/store/utils/Nullable';
+import type { Message } from '@/features/domain/messages/entities/Message';
+import type { Thread } from '@/features/domain/messages/entities/Thread';
 
 /** The chat slice; every field none until loaded (none shows a progress indicator). */
 export class MessagesState {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { Action } from '../../../../app/Action';
-import { Nullable } from '../../../../app/utils/Nullable';
-import { ResetStateAction } from '../../app/appActions';
-import { Post } from '../../feed/entities/Post';
-import { SimplePost } from '../../feed/entities/SimplePost';
-import { createAppReducer } from '../../../../app/AppReducer';
-import { AppState } from '../../../../app/AppState';
+import type { Action } from '@/app/store/Action';
+import { Nullable } from '@/app/store/utils/Nullable';
+import { ResetStateAction } from '@/features/domain/app/appActions';
+import { Post } from '@/features/domain/feed/entities/Post';
+import { SimplePost } from '@/features/domain/feed/entities/SimplePost';
+import { createAppReducer } from '@/app/AppReducer';
+import { AppState } from '@/app/AppState';
 import {
   ChangeHomeTabAction,
   ClosePageAction,
@@ -26,17 +26,20 @@ import {
   UpdatePostPageAction,
   UpdatePostRecommendationsAction,
   UpdateSearchLoadedQueryAction,
-} from '../navigationActions';
+} from '@/features/domain/navigation/navigationActions';
 import {
   CloseProfilePageAction,
   UpdateIsAsksPageOpenedAction,
   UpdateIsDraftsPageOpenedAction,
   UpdateIsEditPageOpenedAction,
-} from '../profileNavigationActions';
-import { type NavigationRouteFields, NavigationRouteState } from '../states/NavigationRouteState';
-import { NavigationState } from '../states/NavigationState';
-import { ProfileNavigationRouteState } from '../states/ProfileNavigationRouteState';
-import { ProfileNavigationState } from '../states/ProfileNavigationState';
+} from '@/features/domain/navigation/profileNavigationActions';
+import {
+  type NavigationRouteFields,
+  NavigationRouteState,
+} from '@/features/domain/navigation/states/NavigationRouteState';
+import { NavigationState } from '@/features/domain/navigation/states/NavigationState';
+import { ProfileNavigationRouteState } from '@/features/domain/navigation/states/ProfileNavigationRouteState';
+import { ProfileNavigationState } from '@/features/domain/navigation/states/ProfileNavigationState';
 import { navigationReducer } from './navigationReducer';
 
 const route = (fields: NavigationRouteFields = {}) => new NavigationRouteState(fields);

@@ -1,5 +1,5 @@
-import { createReducer, on } from '../../../../app/createReducer';
-import { Nullable } from '../../../../app/utils/Nullable';
+import { createReducer, on } from '@/app/store/createReducer';
+import { Nullable } from '@/app/store/utils/Nullable';
 import {
   ChangeHomeTabAction,
   ClosePageAction,
@@ -20,10 +20,10 @@ import {
   UpdatePostPageAction,
   UpdatePostRecommendationsAction,
   UpdateSearchLoadedQueryAction,
-} from '../navigationActions';
-import { ProfileNavigationAction } from '../profileNavigationActions';
-import { NavigationRouteState } from '../states/NavigationRouteState';
-import type { NavigationState } from '../states/NavigationState';
+} from '@/features/domain/navigation/navigationActions';
+import { ProfileNavigationAction } from '@/features/domain/navigation/profileNavigationActions';
+import { NavigationRouteState } from '@/features/domain/navigation/states/NavigationRouteState';
+import type { NavigationState } from '@/features/domain/navigation/states/NavigationState';
 import { profileNavigationReducer } from './profileNavigationReducer';
 
 /** The history with the current route appended, and `next` current. */

@@ -1,12 +1,12 @@
-import { createReducer, on } from '../../../../app/createReducer';
+import { createReducer, on } from '@/app/store/createReducer';
 import {
   CloseProfilePageAction,
   UpdateIsAsksPageOpenedAction,
   UpdateIsDraftsPageOpenedAction,
   UpdateIsEditPageOpenedAction,
-} from '../profileNavigationActions';
-import type { ProfileNavigationRouteState } from '../states/ProfileNavigationRouteState';
-import type { ProfileNavigationState } from '../states/ProfileNavigationState';
+} from '@/features/domain/navigation/profileNavigationActions';
+import type { ProfileNavigationRouteState } from '@/features/domain/navigation/states/ProfileNavigationRouteState';
+import type { ProfileNavigationState } from '@/features/domain/navigation/states/ProfileNavigationState';
 
 /** The profile history with the current profile route appended, and the given route current. */
 function push(state: ProfileNavigationState, next: ProfileNavigationRouteState): ProfileNavigationState {

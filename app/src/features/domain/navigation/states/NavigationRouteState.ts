@@ -1,7 +1,7 @@
-import { type Nullable, pick } from '../../../../app/utils/Nullable';
-import { propsEqual } from '../../../../app/utils/valueEquals';
-import type { Post } from '../../feed/entities/Post';
-import type { SimplePost } from '../../feed/entities/SimplePost';
+import { type Nullable, pick } from '@/app/store/utils/Nullable';
+import { propsEqual } from '@/app/store/utils/valueEquals';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import type { SimplePost } from '@/features/domain/feed/entities/SimplePost';
 
 export interface NavigationRouteFields {
   readonly tabIndex?: number;

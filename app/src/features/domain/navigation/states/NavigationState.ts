@@ -1,4 +1,4 @@
-import { textOf } from '../../../../app/utils/textForm';
+import { textOf } from '@/app/store/utils/textForm';
 import { NavigationRouteState } from './NavigationRouteState';
 import { ProfileNavigationState } from './ProfileNavigationState';
 

@@ -1,4 +1,4 @@
-import { propsEqual } from '../../../../app/utils/valueEquals';
+import { propsEqual } from '@/app/store/utils/valueEquals';
 
 /** The pages stacked over the own profile tab. Compares by value over `props`. */
 export class ProfileNavigationRouteState {

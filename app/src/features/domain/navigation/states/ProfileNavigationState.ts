@@ -1,4 +1,4 @@
-import { textOf } from '../../../../app/utils/textForm';
+import { textOf } from '@/app/store/utils/textForm';
 import { ProfileNavigationRouteState } from './ProfileNavigationRouteState';
 
 /** The nested navigation of the own profile tab: its history (oldest first) and current route. */

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EffectHarness } from '../../../../app/testing/EffectHarness';
-import { FailureOrResult } from '../../../../app/utils/FailureOrResult';
-import { PlivoraNotification } from '../entities/PlivoraNotification';
-import type { INotificationsRepository } from '../interfaces/INotificationsRepository';
-import { LoadNotificationsAction, UpdateNotificationsAction } from '../notificationsActions';
+import { EffectHarness } from '@/app/store/testing/EffectHarness';
+import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { PlivoraNotification } from '@/features/domain/notifications/entities/PlivoraNotification';
+import type { INotificationsRepository } from '@/features/domain/notifications/interfaces/INotificationsRepository';
+import {
+  LoadNotificationsAction,
+  UpdateNotificationsAction,
+} from '@/features/domain/notifications/notificationsActions';
 import { NotificationsMiddleware } from './NotificationsMiddleware';
 
 const entry = (userId: number, type = 'liked') =>

@@ -1,16 +1,19 @@
-import type { Action } from '../../../../app/Action';
-import type { AppState } from '../../../../app/AppState';
-import { effect, type Effect } from '../../../../app/Effect';
-import { FeatureMiddleware } from '../../../../app/FeatureMiddleware';
-import type { StoreView } from '../../../../app/Store';
-import { Logger } from '../../../../infrastructure/log/Logger';
-import { ToastConfig } from '../../toast/entities/ToastConfig';
-import { ShowToastAction } from '../../toast/toastActions';
-import type { INotificationsRepository } from '../interfaces/INotificationsRepository';
-import { LoadNotificationsAction, UpdateNotificationsAction } from '../notificationsActions';
+import type { Action } from '@/app/store/Action';
+import type { AppState } from '@/app/AppState';
+import { effect, type Effect } from '@/app/store/Effect';
+import { FeatureMiddleware } from '@/app/store/FeatureMiddleware';
+import type { StoreView } from '@/app/store/Store';
+import { Logger } from '@/infrastructure/log/Logger';
+import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
+import { ShowToastAction } from '@/features/domain/toast/toastActions';
+import type { INotificationsRepository } from '@/features/domain/notifications/interfaces/INotificationsRepository';
+import {
+  LoadNotificationsAction,
+  UpdateNotificationsAction,
+} from '@/features/domain/notifications/notificationsActions';
 
 /** The notifications effect: the first page replaces the list, later pages are appended whole. */
-export class NotificationsMiddleware extends FeatureMiddleware {
+export class NotificationsMiddleware extends FeatureMiddleware<AppState> {
   constructor(private readonly notificationsRepository: INotificationsRepository) {
     super();
   }

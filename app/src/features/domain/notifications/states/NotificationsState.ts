@@ -1,6 +1,6 @@
-import { type Nullable, pick } from '../../../../app/utils/Nullable';
-import { textOf } from '../../../../app/utils/textForm';
-import type { PlivoraNotification } from '../entities/PlivoraNotification';
+import { type Nullable, pick } from '@/app/store/utils/Nullable';
+import { textOf } from '@/app/store/utils/textForm';
+import type { PlivoraNotification } from '@/features/domain/notifications/entities/PlivoraNotification';
 
 /** The activity entries of the signed-in user's blog; none until the first load. */
 export class NotificationsState {

@@ -1,22 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Deferred } from '../../../../app/testing/Deferred';
-import { EffectHarness } from '../../../../app/testing/EffectHarness';
-import { FailureOrResult } from '../../../../app/utils/FailureOrResult';
-import { MemoryPreferenceStore } from '../../../../infrastructure/platform/MemoryPreferenceStore';
-import type { Post } from '../../feed/entities/Post';
+import { Deferred } from '@/app/store/testing/Deferred';
+import { EffectHarness } from '@/app/store/testing/EffectHarness';
+import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
+import type { Post } from '@/features/domain/feed/entities/Post';
 import {
   UpdateIsHomePageOpenedAction,
   UpdateIsNewPostPageOpenedAction,
-} from '../../navigation/navigationActions';
+} from '@/features/domain/navigation/navigationActions';
 import {
   CreateImagePostAction,
   CreateQuotePostAction,
   CreateTextPostAction,
   CreateVideoPostAction,
   type Draft,
-} from '../createPostActions';
-import type { INewPostRepository } from '../interfaces/INewPostRepository';
-import { UpdateDraftsAction } from '../newPostActions';
+} from '@/features/domain/post/createPostActions';
+import type { INewPostRepository } from '@/features/domain/post/interfaces/INewPostRepository';
+import { UpdateDraftsAction } from '@/features/domain/post/newPostActions';
 import { NewPostMiddleware } from './NewPostMiddleware';
 
 type Result = FailureOrResult<Post | undefined>;

@@ -1,26 +1,26 @@
-import type { Action } from '../../../../app/Action';
-import type { AppState } from '../../../../app/AppState';
-import { effect, type Effect } from '../../../../app/Effect';
-import { FeatureMiddleware } from '../../../../app/FeatureMiddleware';
-import type { StoreView } from '../../../../app/Store';
-import type { FailureOrResult } from '../../../../app/utils/FailureOrResult';
-import { Logger } from '../../../../infrastructure/log/Logger';
-import type { PreferenceStore } from '../../../../infrastructure/platform/PreferenceStore';
-import type { Post } from '../../feed/entities/Post';
-import { LoadPostsAction, UpdatePostsAction } from '../../feed/feedListActions';
-import { ClosePageAction } from '../../navigation/navigationActions';
-import { ToastConfig } from '../../toast/entities/ToastConfig';
-import { ShowToastAction } from '../../toast/toastActions';
-import { LoadUserBlogStatsAction, LoadUserPostsAction } from '../../user/userActions';
+import type { Action } from '@/app/store/Action';
+import type { AppState } from '@/app/AppState';
+import { effect, type Effect } from '@/app/store/Effect';
+import { FeatureMiddleware } from '@/app/store/FeatureMiddleware';
+import type { StoreView } from '@/app/store/Store';
+import type { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { Logger } from '@/infrastructure/log/Logger';
+import type { PreferenceStore } from '@/infrastructure/platform/PreferenceStore';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import { LoadPostsAction, UpdatePostsAction } from '@/features/domain/feed/feedListActions';
+import { ClosePageAction } from '@/features/domain/navigation/navigationActions';
+import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
+import { ShowToastAction } from '@/features/domain/toast/toastActions';
+import { LoadUserBlogStatsAction, LoadUserPostsAction } from '@/features/domain/user/userActions';
 import {
   CreateImagePostAction,
   CreateQuotePostAction,
   CreateTextPostAction,
   CreateVideoPostAction,
-} from '../createPostActions';
-import type { INewPostRepository } from '../interfaces/INewPostRepository';
-import { UpdateDraftsAction, UpdateIsPostingAction } from '../newPostActions';
-import { writeDrafts } from '../writeDrafts';
+} from '@/features/domain/post/createPostActions';
+import type { INewPostRepository } from '@/features/domain/post/interfaces/INewPostRepository';
+import { UpdateDraftsAction, UpdateIsPostingAction } from '@/features/domain/post/newPostActions';
+import { writeDrafts } from '@/features/domain/post/writeDrafts';
 
 /** The feed's first page, as the feed asks for it. */
 const feedPageSize = 60;
@@ -36,7 +36,7 @@ type CreatePostResult = FailureOrResult<Post | undefined>;
  * takes its records strictly one after another, so two video uploads never overlap and two
  * draft writes never interleave; the effects themselves are independent of one another.
  */
-export class NewPostMiddleware extends FeatureMiddleware {
+export class NewPostMiddleware extends FeatureMiddleware<AppState> {
   constructor(
     private readonly newPostRepository: INewPostRepository,
     /** Where the drafts list is kept ("drafts"). */

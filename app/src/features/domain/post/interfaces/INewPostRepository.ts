@@ -1,5 +1,5 @@
-import type { FailureOrResult } from '../../../../app/utils/FailureOrResult';
-import type { Post } from '../../feed/entities/Post';
+import type { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import type { Post } from '@/features/domain/feed/entities/Post';
 
 /** The post-creation endpoint, one operation per kind of post. On success the value is absent. */
 export interface INewPostRepository {

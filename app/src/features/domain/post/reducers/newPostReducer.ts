@@ -1,12 +1,12 @@
-import { createReducer, on } from '../../../../app/createReducer';
-import { Nullable } from '../../../../app/utils/Nullable';
+import { createReducer, on } from '@/app/store/createReducer';
+import { Nullable } from '@/app/store/utils/Nullable';
 import {
   UpdateDraftsAction,
   UpdateIsPostingAction,
   UpdateNewPostTypeAction,
   UpdateSelectedDraftAction,
-} from '../newPostActions';
-import type { NewPostState } from '../states/NewPostState';
+} from '@/features/domain/post/newPostActions';
+import type { NewPostState } from '@/features/domain/post/states/NewPostState';
 
 const _type = on(UpdateNewPostTypeAction, (state: NewPostState, action) =>
   state.copyWith({ type: new Nullable(action.type) }),

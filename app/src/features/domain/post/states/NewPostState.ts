@@ -1,6 +1,6 @@
-import { type Nullable, pick } from '../../../../app/utils/Nullable';
-import type { Draft } from '../createPostActions';
-import type { NewPostType } from '../NewPostType';
+import { type Nullable, pick } from '@/app/store/utils/Nullable';
+import type { Draft } from '@/features/domain/post/createPostActions';
+import type { NewPostType } from '@/features/domain/post/NewPostType';
 
 /** The new-post slice: the editor kind, the drafts (most recent first), the opened draft, the upload flag. */
 export class NewPostState {

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EffectHarness } from '../../../../app/testing/EffectHarness';
-import { FailureOrResult } from '../../../../app/utils/FailureOrResult';
-import { Post } from '../../feed/entities/Post';
-import { ChangeHomeTabAction } from '../../navigation/navigationActions';
-import { Blog } from '../../user/entities/Blog';
-import { SearchResult } from '../entities/SearchResult';
-import type { ISearchRepository } from '../interfaces/ISearchRepository';
-import { SearchAction, UpdateSearchTypeAction } from '../searchActions';
+import { EffectHarness } from '@/app/store/testing/EffectHarness';
+import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { Post } from '@/features/domain/feed/entities/Post';
+import { ChangeHomeTabAction } from '@/features/domain/navigation/navigationActions';
+import { Blog } from '@/features/domain/user/entities/Blog';
+import { SearchResult } from '@/features/domain/search/entities/SearchResult';
+import type { ISearchRepository } from '@/features/domain/search/interfaces/ISearchRepository';
+import { SearchAction, UpdateSearchTypeAction } from '@/features/domain/search/searchActions';
 import { SearchMiddleware } from './SearchMiddleware';
 
 const post = (id: number) => new Post({ id, blogId: 1, postType: 'text' });

@@ -1,23 +1,30 @@
-import type { Action } from '../../../../app/Action';
-import type { AppState } from '../../../../app/AppState';
-import { effect, type Effect } from '../../../../app/Effect';
-import { FeatureMiddleware } from '../../../../app/FeatureMiddleware';
-import type { StoreView } from '../../../../app/Store';
-import { appendNewById } from '../../../../app/utils/appendNewById';
-import { Logger } from '../../../../infrastructure/log/Logger';
-import { GetThreadsAction } from '../../messages/messagesActions';
-import { ChangeHomeTabAction, UpdateSearchLoadedQueryAction } from '../../navigation/navigationActions';
-import { LoadNotificationsAction } from '../../notifications/notificationsActions';
-import { ToastConfig } from '../../toast/entities/ToastConfig';
-import { ShowToastAction } from '../../toast/toastActions';
-import { LoadUserBlogStatsAction, LoadUserPostsAction, LoadUserStatsAction } from '../../user/userActions';
-import type { ISearchRepository } from '../interfaces/ISearchRepository';
+import type { Action } from '@/app/store/Action';
+import type { AppState } from '@/app/AppState';
+import { effect, type Effect } from '@/app/store/Effect';
+import { FeatureMiddleware } from '@/app/store/FeatureMiddleware';
+import type { StoreView } from '@/app/store/Store';
+import { appendNewById } from '@/app/store/utils/appendNewById';
+import { Logger } from '@/infrastructure/log/Logger';
+import { GetThreadsAction } from '@/features/domain/messages/messagesActions';
+import {
+  ChangeHomeTabAction,
+  UpdateSearchLoadedQueryAction,
+} from '@/features/domain/navigation/navigationActions';
+import { LoadNotificationsAction } from '@/features/domain/notifications/notificationsActions';
+import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
+import { ShowToastAction } from '@/features/domain/toast/toastActions';
+import {
+  LoadUserBlogStatsAction,
+  LoadUserPostsAction,
+  LoadUserStatsAction,
+} from '@/features/domain/user/userActions';
+import type { ISearchRepository } from '@/features/domain/search/interfaces/ISearchRepository';
 import {
   SearchAction,
   UpdateSearchLoadingAction,
   UpdateSearchPostsAction,
   UpdateSearchTypeAction,
-} from '../searchActions';
+} from '@/features/domain/search/searchActions';
 
 /** Page size of a search, whatever a request says. */
 const searchPageSize = 100;
@@ -35,7 +42,7 @@ const blogsType = 1;
 const toast = (text: string) => new ShowToastAction(new ToastConfig(text));
 
 /** The search effect, and the loading of the data of each home tab as it is shown. */
-export class SearchMiddleware extends FeatureMiddleware {
+export class SearchMiddleware extends FeatureMiddleware<AppState> {
   constructor(private readonly searchRepository: ISearchRepository) {
     super();
   }

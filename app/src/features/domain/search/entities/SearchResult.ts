@@ -1,5 +1,5 @@
-import type { Post } from '../../feed/entities/Post';
-import type { Blog } from '../../user/entities/Blog';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import type { Blog } from '@/features/domain/user/entities/Blog';
 
 /** What one search call finds: posts and blogs. */
 export class SearchResult {

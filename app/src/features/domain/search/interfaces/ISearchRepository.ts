@@ -1,5 +1,5 @@
-import type { FailureOrResult } from '../../../../app/utils/FailureOrResult';
-import type { SearchResult } from '../entities/SearchResult';
+import type { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import type { SearchResult } from '@/features/domain/search/entities/SearchResult';
 
 /** Search of posts and blogs by a tag or user name. Always asks for 100. */
 export interface ISearchRepository {

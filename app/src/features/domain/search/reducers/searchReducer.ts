@@ -1,8 +1,12 @@
-import { createReducer, on } from '../../../../app/createReducer';
-import { Nullable } from '../../../../app/utils/Nullable';
-import { UpdateSearchLoadedQueryAction } from '../../navigation/navigationActions';
-import { UpdateSearchLoadingAction, UpdateSearchPostsAction, UpdateSearchTypeAction } from '../searchActions';
-import type { SearchState } from '../states/SearchState';
+import { createReducer, on } from '@/app/store/createReducer';
+import { Nullable } from '@/app/store/utils/Nullable';
+import { UpdateSearchLoadedQueryAction } from '@/features/domain/navigation/navigationActions';
+import {
+  UpdateSearchLoadingAction,
+  UpdateSearchPostsAction,
+  UpdateSearchTypeAction,
+} from '@/features/domain/search/searchActions';
+import type { SearchState } from '@/features/domain/search/states/SearchState';
 
 const _updateLoadedQuery = on(UpdateSearchLoadedQueryAction, (state: SearchState, action) =>
   state.copyWith({ loadedQuery: new Nullable(action.loadedQuery) }),

@@ -1,7 +1,7 @@
-import { type Nullable, pick } from '../../../../app/utils/Nullable';
-import { textOf } from '../../../../app/utils/textForm';
-import type { Post } from '../../feed/entities/Post';
-import type { Blog } from '../../user/entities/Blog';
+import { type Nullable, pick } from '@/app/store/utils/Nullable';
+import { textOf } from '@/app/store/utils/textForm';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import type { Blog } from '@/features/domain/user/entities/Blog';
 
 /** The search tab's results. */
 export class SearchState {

@@ -1,7 +1,7 @@
-import { createReducer, on } from '../../../../app/createReducer';
-import { Nullable } from '../../../../app/utils/Nullable';
-import { HideToastAction, ShowToastAction } from '../toastActions';
-import type { ToastState } from '../states/ToastState';
+import { createReducer, on } from '@/app/store/createReducer';
+import { Nullable } from '@/app/store/utils/Nullable';
+import { HideToastAction, ShowToastAction } from '@/features/domain/toast/toastActions';
+import type { ToastState } from '@/features/domain/toast/states/ToastState';
 
 const _showToast = on(ShowToastAction, (state: ToastState, action) =>
   state.copyWith({ config: new Nullable(action.config) }),

@@ -1,5 +1,5 @@
-import { type Nullable, pick } from '../../../../app/utils/Nullable';
-import type { ToastConfig } from '../entities/ToastConfig';
+import { type Nullable, pick } from '@/app/store/utils/Nullable';
+import type { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
 
 export class ToastState {
   constructor(readonly config?: ToastConfig) {}

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Deferred } from '../../../../app/testing/Deferred';
-import { EffectHarness } from '../../../../app/testing/EffectHarness';
-import { FailureOrResult } from '../../../../app/utils/FailureOrResult';
-import { Post } from '../../feed/entities/Post';
-import { UpdateIsOtherProfilePageOpenedAction } from '../../navigation/navigationActions';
-import { BlogRecommendation } from '../entities/BlogRecommendation';
-import { BlogStats } from '../entities/BlogStats';
-import type { IUserRepository } from '../interfaces/IUserRepository';
+import { Deferred } from '@/app/store/testing/Deferred';
+import { EffectHarness } from '@/app/store/testing/EffectHarness';
+import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { Post } from '@/features/domain/feed/entities/Post';
+import { UpdateIsOtherProfilePageOpenedAction } from '@/features/domain/navigation/navigationActions';
+import { BlogRecommendation } from '@/features/domain/user/entities/BlogRecommendation';
+import { BlogStats } from '@/features/domain/user/entities/BlogStats';
+import type { IUserRepository } from '@/features/domain/user/interfaces/IUserRepository';
 import {
   LoadBlogRecommendationsAction,
   LoadOtherProfilePostsAction,
@@ -15,7 +15,7 @@ import {
   LoadOtherProfileStatsByUsernameAction,
   UpdateOtherProfilePostsAction,
   UpdateOtherProfileStatsAction,
-} from '../otherProfileActions';
+} from '@/features/domain/user/otherProfileActions';
 import { OtherProfileMiddleware } from './OtherProfileMiddleware';
 
 const post = (id: number, blogId = 42) => new Post({ id, blogId, postType: 'text' });

@@ -1,16 +1,16 @@
-import type { Action } from '../../../../app/Action';
-import type { AppState } from '../../../../app/AppState';
-import { effect, type Effect } from '../../../../app/Effect';
-import { FeatureMiddleware } from '../../../../app/FeatureMiddleware';
-import type { StoreView } from '../../../../app/Store';
-import { appendNewById } from '../../../../app/utils/appendNewById';
-import { textOf } from '../../../../app/utils/textForm';
-import { Logger } from '../../../../infrastructure/log/Logger';
-import { UpdateOtherProfileUsernameAction } from '../../navigation/navigationActions';
-import type { NavigationRouteState } from '../../navigation/states/NavigationRouteState';
-import { ToastConfig } from '../../toast/entities/ToastConfig';
-import { ShowToastAction } from '../../toast/toastActions';
-import type { IUserRepository } from '../interfaces/IUserRepository';
+import type { Action } from '@/app/store/Action';
+import type { AppState } from '@/app/AppState';
+import { effect, type Effect } from '@/app/store/Effect';
+import { FeatureMiddleware } from '@/app/store/FeatureMiddleware';
+import type { StoreView } from '@/app/store/Store';
+import { appendNewById } from '@/app/store/utils/appendNewById';
+import { textOf } from '@/app/store/utils/textForm';
+import { Logger } from '@/infrastructure/log/Logger';
+import { UpdateOtherProfileUsernameAction } from '@/features/domain/navigation/navigationActions';
+import type { NavigationRouteState } from '@/features/domain/navigation/states/NavigationRouteState';
+import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
+import { ShowToastAction } from '@/features/domain/toast/toastActions';
+import type { IUserRepository } from '@/features/domain/user/interfaces/IUserRepository';
 import {
   LoadBlogRecommendationsAction,
   LoadOtherProfilePostsAction,
@@ -21,7 +21,7 @@ import {
   UpdateOtherProfilePostsAction,
   UpdateOtherProfilePostsLoadingAction,
   UpdateOtherProfileStatsAction,
-} from '../otherProfileActions';
+} from '@/features/domain/user/otherProfileActions';
 
 /** Page size of a blog's posts, whatever a request says. */
 const postsPageSize = 50;
@@ -46,7 +46,7 @@ function isOnUsername(route: NavigationRouteState, username: string): boolean {
  * page shows when it arrives, and dropped when the user has moved to another blog. A request by
  * name writes the blog's id into the route, and the page then loads the blog again by id.
  */
-export class OtherProfileMiddleware extends FeatureMiddleware {
+export class OtherProfileMiddleware extends FeatureMiddleware<AppState> {
   constructor(private readonly userRepository: IUserRepository) {
     super();
   }

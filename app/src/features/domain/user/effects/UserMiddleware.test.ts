@@ -1,22 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Failure } from '../../../../app/utils/Failure';
-import { FailureOrResult } from '../../../../app/utils/FailureOrResult';
-import { Nullable } from '../../../../app/utils/Nullable';
-import { MemoryPreferenceStore } from '../../../../infrastructure/platform/MemoryPreferenceStore';
-import { Post } from '../../feed/entities/Post';
-import { MiddlewareHarness, stateWith } from '../../feed/effects/testing/MiddlewareHarness';
+import { Failure } from '@/app/store/utils/Failure';
+import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { Nullable } from '@/app/store/utils/Nullable';
+import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
+import { Post } from '@/features/domain/feed/entities/Post';
+import { MiddlewareHarness, stateWith } from '@/features/domain/feed/effects/testing/MiddlewareHarness';
 import {
   UpdateIsLoginPageOpenedAction,
   UpdateIsOtherProfilePageOpenedAction,
-} from '../../navigation/navigationActions';
-import { NavigationRouteState } from '../../navigation/states/NavigationRouteState';
-import { ProfileNavigationState } from '../../navigation/states/ProfileNavigationState';
-import { NavigationState } from '../../navigation/states/NavigationState';
-import { BlogStats } from '../entities/BlogStats';
-import { User } from '../entities/User';
-import { UserStats } from '../entities/UserStats';
-import { OtherProfileState } from '../states/OtherProfileState';
-import { UserState } from '../states/UserState';
+} from '@/features/domain/navigation/navigationActions';
+import { NavigationRouteState } from '@/features/domain/navigation/states/NavigationRouteState';
+import { ProfileNavigationState } from '@/features/domain/navigation/states/ProfileNavigationState';
+import { NavigationState } from '@/features/domain/navigation/states/NavigationState';
+import { BlogStats } from '@/features/domain/user/entities/BlogStats';
+import { User } from '@/features/domain/user/entities/User';
+import { UserStats } from '@/features/domain/user/entities/UserStats';
+import { OtherProfileState } from '@/features/domain/user/states/OtherProfileState';
+import { UserState } from '@/features/domain/user/states/UserState';
 import {
   BlockAction,
   DeleteAccountAction,
@@ -31,8 +31,8 @@ import {
   UpdateSavedUsersAction,
   UpdateUserAction,
   UpdateUserEmailAction,
-} from '../userActions';
-import { UserRecordStore } from '../../../data/UserRecordStore';
+} from '@/features/domain/user/userActions';
+import { UserRecordStore } from '@/features/data/UserRecordStore';
 
 const alice = new User('token-a', 1, 'alice', 11, new BlogStats({ title: 'A' }));
 const bob = new User('token-b', 2, 'bob', 22);

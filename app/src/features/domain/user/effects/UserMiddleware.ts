@@ -1,30 +1,33 @@
-import type { Action } from '../../../../app/Action';
-import type { AppState } from '../../../../app/AppState';
-import { effect, type Effect } from '../../../../app/Effect';
-import { FeatureMiddleware } from '../../../../app/FeatureMiddleware';
-import type { StoreView } from '../../../../app/Store';
-import { appendNewById } from '../../../../app/utils/appendNewById';
-import { Logger } from '../../../../infrastructure/log/Logger';
-import type { CredentialStorage } from '../../../../infrastructure/platform/CredentialStorage';
-import type { PreferenceStore } from '../../../../infrastructure/platform/PreferenceStore';
-import { UserRecordStore } from '../../../data/UserRecordStore';
-import { ResetStateAction } from '../../app/appActions';
-import { LoadPostsAction, UpdatePostsAction } from '../../feed/feedListActions';
-import { LoadFollowingAction } from '../../followers/followersActions';
-import { GetThreadsAction, UpdateThreadsAction } from '../../messages/messagesActions';
+import type { Action } from '@/app/store/Action';
+import type { AppState } from '@/app/AppState';
+import { effect, type Effect } from '@/app/store/Effect';
+import { FeatureMiddleware } from '@/app/store/FeatureMiddleware';
+import type { StoreView } from '@/app/store/Store';
+import { appendNewById } from '@/app/store/utils/appendNewById';
+import { Logger } from '@/infrastructure/log/Logger';
+import type { CredentialStorage } from '@/infrastructure/platform/CredentialStorage';
+import type { PreferenceStore } from '@/infrastructure/platform/PreferenceStore';
+import { UserRecordStore } from '@/features/data/UserRecordStore';
+import { ResetStateAction } from '@/features/domain/app/appActions';
+import { LoadPostsAction, UpdatePostsAction } from '@/features/domain/feed/feedListActions';
+import { LoadFollowingAction } from '@/features/domain/followers/followersActions';
+import { GetThreadsAction, UpdateThreadsAction } from '@/features/domain/messages/messagesActions';
 import {
   ReturnToLoginPageAction,
   UpdateIsHomePageOpenedAction,
   UpdateIsLandingPageOpenedAction,
   UpdateIsLoginPageOpenedAction,
   UpdateIsRegisterPageOpenedAction,
-} from '../../navigation/navigationActions';
-import { UpdateIsEditPageOpenedAction } from '../../navigation/profileNavigationActions';
-import { LoadNotificationsAction, UpdateNotificationsAction } from '../../notifications/notificationsActions';
-import { ToastConfig } from '../../toast/entities/ToastConfig';
-import { ShowToastAction } from '../../toast/toastActions';
-import type { IUserRepository, ProfileUpdate } from '../interfaces/IUserRepository';
-import { UpdateOtherProfileStatsAction } from '../otherProfileActions';
+} from '@/features/domain/navigation/navigationActions';
+import { UpdateIsEditPageOpenedAction } from '@/features/domain/navigation/profileNavigationActions';
+import {
+  LoadNotificationsAction,
+  UpdateNotificationsAction,
+} from '@/features/domain/notifications/notificationsActions';
+import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
+import { ShowToastAction } from '@/features/domain/toast/toastActions';
+import type { IUserRepository, ProfileUpdate } from '@/features/domain/user/interfaces/IUserRepository';
+import { UpdateOtherProfileStatsAction } from '@/features/domain/user/otherProfileActions';
 import {
   BlockAction,
   ChangeNotificationsSettingsAction,
@@ -48,7 +51,7 @@ import {
   UpdateUserPasswordAction,
   UpdateUserPostsAction,
   UpdateUserPostsLoadingAction,
-} from '../userActions';
+} from '@/features/domain/user/userActions';
 
 const userPostsPageSize = 50;
 const feedPageSize = 60;
@@ -66,7 +69,7 @@ function delay(milliseconds: number): Promise<void> {
  * store (tokens in the credential storage), account reload, sign-out and deletion, the own
  * blog's posts, asks and statistics, profile and settings changes, asks, follows and blocks.
  */
-export class UserMiddleware extends FeatureMiddleware {
+export class UserMiddleware extends FeatureMiddleware<AppState> {
   private readonly records: UserRecordStore;
 
   constructor(

@@ -1,10 +1,10 @@
-import type { FailureOrResult } from '../../../../app/utils/FailureOrResult';
-import type { Post } from '../../feed/entities/Post';
-import type { Ask } from '../entities/Ask';
-import type { BlogRecommendation } from '../entities/BlogRecommendation';
-import type { BlogStats } from '../entities/BlogStats';
-import type { User } from '../entities/User';
-import type { UserStats } from '../entities/UserStats';
+import type { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import type { Ask } from '@/features/domain/user/entities/Ask';
+import type { BlogRecommendation } from '@/features/domain/user/entities/BlogRecommendation';
+import type { BlogStats } from '@/features/domain/user/entities/BlogStats';
+import type { User } from '@/features/domain/user/entities/User';
+import type { UserStats } from '@/features/domain/user/entities/UserStats';
 
 /** What a profile update may change; every member optional. */
 export interface ProfileUpdate {

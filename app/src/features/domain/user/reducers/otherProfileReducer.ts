@@ -1,12 +1,12 @@
-import { createReducer, on } from '../../../../app/createReducer';
-import { Nullable } from '../../../../app/utils/Nullable';
+import { createReducer, on } from '@/app/store/createReducer';
+import { Nullable } from '@/app/store/utils/Nullable';
 import {
   UpdateBlogRecommendationsAction,
   UpdateOtherProfilePostsAction,
   UpdateOtherProfilePostsLoadingAction,
   UpdateOtherProfileStatsAction,
-} from '../otherProfileActions';
-import type { OtherProfileState } from '../states/OtherProfileState';
+} from '@/features/domain/user/otherProfileActions';
+import type { OtherProfileState } from '@/features/domain/user/states/OtherProfileState';
 
 const _updatePosts = on(UpdateOtherProfilePostsAction, (state: OtherProfileState, action) =>
   state.copyWith({ posts: new Nullable(action.posts) }),

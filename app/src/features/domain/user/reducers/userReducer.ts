@@ -1,6 +1,6 @@
-import { createReducer, on } from '../../../../app/createReducer';
-import { Nullable } from '../../../../app/utils/Nullable';
-import type { UserState } from '../states/UserState';
+import { createReducer, on } from '@/app/store/createReducer';
+import { Nullable } from '@/app/store/utils/Nullable';
+import type { UserState } from '@/features/domain/user/states/UserState';
 import {
   SwitchUserAction,
   UpdateHideNSFWAction,
@@ -9,7 +9,7 @@ import {
   UpdateUserAsksAction,
   UpdateUserPostsAction,
   UpdateUserPostsLoadingAction,
-} from '../userActions';
+} from '@/features/domain/user/userActions';
 
 const _updateUser = on(UpdateUserAction, (state: UserState, action) => state.copyWith({ user: action.user }));
 

@@ -1,8 +1,8 @@
-import { type Nullable, pick } from '../../../../app/utils/Nullable';
-import { textOf } from '../../../../app/utils/textForm';
-import type { Post } from '../../feed/entities/Post';
-import type { BlogRecommendation } from '../entities/BlogRecommendation';
-import type { BlogStats } from '../entities/BlogStats';
+import { type Nullable, pick } from '@/app/store/utils/Nullable';
+import { textOf } from '@/app/store/utils/textForm';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import type { BlogRecommendation } from '@/features/domain/user/entities/BlogRecommendation';
+import type { BlogStats } from '@/features/domain/user/entities/BlogStats';
 
 /** The other blog on screen: its statistics, published posts and similar blogs. */
 export class OtherProfileState {

@@ -1,8 +1,8 @@
-import { textOf } from '../../../../app/utils/textForm';
-import { type Nullable, pick } from '../../../../app/utils/Nullable';
-import type { Post } from '../../feed/entities/Post';
-import type { Ask } from '../entities/Ask';
-import type { User } from '../entities/User';
+import { textOf } from '@/app/store/utils/textForm';
+import { type Nullable, pick } from '@/app/store/utils/Nullable';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import type { Ask } from '@/features/domain/user/entities/Ask';
+import type { User } from '@/features/domain/user/entities/User';
 
 /** The session slice: the signed-in account, the saved accounts, the own blog's posts and asks. */
 export class UserState {

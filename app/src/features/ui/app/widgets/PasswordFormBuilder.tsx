@@ -3,7 +3,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import { type RefObject, useState } from 'react';
-import { Validations } from '../../../../app/utils/Validations';
+import { Validations } from '@/app/store/utils/Validations';
 import { TextFormBuilder } from './TextFormBuilder';
 
 export interface PasswordFormBuilderProps {

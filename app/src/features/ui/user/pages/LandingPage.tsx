@@ -3,15 +3,15 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useDispatch } from 'react-redux';
-import { UpdateIsLoginPageOpenedAction } from '../../../domain/navigation/navigationActions';
-import { useSignedInRedirect } from '../../app/useSignedInRedirect';
-import { FadeIn } from '../../app/widgets/FadeIn';
-import { PlivoraButton } from '../../app/widgets/PlivoraButton';
+import { useAppDispatch } from '@/app/store/hooks';
+import { UpdateIsLoginPageOpenedAction } from '@/features/domain/navigation/navigationActions';
+import { useSignedInRedirect } from '@/features/ui/app/useSignedInRedirect';
+import { FadeIn } from '@/features/ui/app/widgets/FadeIn';
+import { PlivoraButton } from '@/features/ui/app/widgets/PlivoraButton';
 
 /** The first screen of a signed-out start: logo, product name, and the way in. */
 export function LandingPage() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   useSignedInRedirect();
 
   return (

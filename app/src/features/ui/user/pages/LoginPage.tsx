@@ -6,25 +6,25 @@ import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '@/app/store/hooks';
 import {
   UpdateIsLoginPageOpenedAction,
   UpdateIsRegisterPageOpenedAction,
-} from '../../../domain/navigation/navigationActions';
-import { ToastConfig } from '../../../domain/toast/entities/ToastConfig';
-import { ShowToastAction } from '../../../domain/toast/toastActions';
-import { SignInAction } from '../../../domain/user/userActions';
-import { browserLauncher } from '../../../../infrastructure/url/BrowserLauncher';
-import { useLabelColor } from '../../app/useLabelColor';
-import { useSettings } from '../../app/useSettings';
-import { useSignedInRedirect } from '../../app/useSignedInRedirect';
-import { PasswordFormBuilder } from '../../app/widgets/PasswordFormBuilder';
-import { PlivoraButton } from '../../app/widgets/PlivoraButton';
-import { TextFormBuilder } from '../../app/widgets/TextFormBuilder';
+} from '@/features/domain/navigation/navigationActions';
+import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
+import { ShowToastAction } from '@/features/domain/toast/toastActions';
+import { SignInAction } from '@/features/domain/user/userActions';
+import { browserLauncher } from '@/infrastructure/url/BrowserLauncher';
+import { useLabelColor } from '@/features/ui/app/useLabelColor';
+import { useSettings } from '@/features/ui/app/useSettings';
+import { useSignedInRedirect } from '@/features/ui/app/useSignedInRedirect';
+import { PasswordFormBuilder } from '@/features/ui/app/widgets/PasswordFormBuilder';
+import { PlivoraButton } from '@/features/ui/app/widgets/PlivoraButton';
+import { TextFormBuilder } from '@/features/ui/app/widgets/TextFormBuilder';
 
 /** The sign-in screen: e-mail and password. */
 export function LoginPage() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const settings = useSettings();
   const labelColor = useLabelColor();
   const [email, setEmail] = useState('');

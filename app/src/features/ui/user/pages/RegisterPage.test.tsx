@@ -2,10 +2,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Action } from '../../../../app/Action';
-import { createAppReducer } from '../../../../app/AppReducer';
-import { AppState } from '../../../../app/AppState';
-import { Store } from '../../../../app/Store';
+import type { Action } from '@/app/store/Action';
+import { createAppReducer } from '@/app/AppReducer';
+import { AppState } from '@/app/AppState';
+import { Store } from '@/app/store/Store';
 import { LoginPage } from './LoginPage';
 import { RegisterForm } from './RegisterPage';
 

@@ -6,24 +6,24 @@ import Checkbox from '@mui/material/Checkbox';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { useDispatch } from 'react-redux';
-import { Validations } from '../../../../app/utils/Validations';
-import { browserLauncher } from '../../../../infrastructure/url/BrowserLauncher';
+import { useAppDispatch } from '@/app/store/hooks';
+import { Validations } from '@/app/store/utils/Validations';
+import { browserLauncher } from '@/infrastructure/url/BrowserLauncher';
 import {
   UpdateIsLoginPageOpenedAction,
   UpdateIsRegisterPageOpenedAction,
-} from '../../../domain/navigation/navigationActions';
-import { ToastConfig } from '../../../domain/toast/entities/ToastConfig';
-import { ShowToastAction } from '../../../domain/toast/toastActions';
-import { SignUpAction } from '../../../domain/user/userActions';
-import { useSettings } from '../../app/useSettings';
-import { PasswordFormBuilder } from '../../app/widgets/PasswordFormBuilder';
-import { PlivoraButton } from '../../app/widgets/PlivoraButton';
-import { TextFormBuilder } from '../../app/widgets/TextFormBuilder';
+} from '@/features/domain/navigation/navigationActions';
+import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
+import { ShowToastAction } from '@/features/domain/toast/toastActions';
+import { SignUpAction } from '@/features/domain/user/userActions';
+import { useSettings } from '@/features/ui/app/useSettings';
+import { PasswordFormBuilder } from '@/features/ui/app/widgets/PasswordFormBuilder';
+import { PlivoraButton } from '@/features/ui/app/widgets/PlivoraButton';
+import { TextFormBuilder } from '@/features/ui/app/widgets/TextFormBuilder';
 
 /** The sign-up form: blog name, e-mail, password twice, terms. */
 export function RegisterForm() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const settings = useSettings();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -120,7 +120,7 @@ export function RegisterForm() {
 
 /** The sign-up screen. */
 export function RegisterPage() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   return (
     <Box
       component="main"

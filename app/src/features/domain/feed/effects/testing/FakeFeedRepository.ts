@@ -1,10 +1,10 @@
-import { FakeRepository } from '../../../../../app/testing/FakeRepository';
-import type { FailureOrResult } from '../../../../../app/utils/FailureOrResult';
-import type { Ask } from '../../../user/entities/Ask';
-import type { Comment } from '../../entities/Comment';
-import type { Post } from '../../entities/Post';
-import type { SimplePost } from '../../entities/SimplePost';
-import type { IFeedRepository } from '../../interfaces/IFeedRepository';
+import { FakeRepository } from '@/app/store/testing/FakeRepository';
+import type { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import type { Ask } from '@/features/domain/user/entities/Ask';
+import type { Comment } from '@/features/domain/feed/entities/Comment';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import type { SimplePost } from '@/features/domain/feed/entities/SimplePost';
+import type { IFeedRepository } from '@/features/domain/feed/interfaces/IFeedRepository';
 
 /**
  * A hand-written feed repository for effect tests: every call is recorded with its arguments,

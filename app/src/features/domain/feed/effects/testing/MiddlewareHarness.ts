@@ -1,18 +1,18 @@
 import { vi } from 'vitest';
-import type { Action } from '../../../../../app/Action';
-import { createAppReducer } from '../../../../../app/AppReducer';
-import { AppState } from '../../../../../app/AppState';
-import { LoggingMiddleware } from '../../../../../app/LoggingMiddleware';
-import { type Middleware, Store } from '../../../../../app/Store';
-import { ConsoleLogger } from '../../../../../infrastructure/log/ConsoleLogger';
-import { setConsoleWriter } from '../../../../../infrastructure/log/consoleWriter';
-import { Logger } from '../../../../../infrastructure/log/Logger';
-import { LogLevel } from '../../../../../infrastructure/log/LogLevel';
-import { MemoryCredentialStorage } from '../../../../../infrastructure/platform/MemoryCredentialStorage';
-import { MemoryPreferenceStore } from '../../../../../infrastructure/platform/MemoryPreferenceStore';
-import { UserMiddleware } from '../../../user/effects/UserMiddleware';
-import { FakeUserRepository } from '../../../user/effects/testing/FakeUserRepository';
-import { FeedMiddleware } from '../FeedMiddleware';
+import type { Action } from '@/app/store/Action';
+import { createAppReducer } from '@/app/AppReducer';
+import { AppState } from '@/app/AppState';
+import { LoggingMiddleware } from '@/app/LoggingMiddleware';
+import { type Middleware, Store } from '@/app/store/Store';
+import { ConsoleLogger } from '@/infrastructure/log/ConsoleLogger';
+import { setConsoleWriter } from '@/infrastructure/log/consoleWriter';
+import { Logger } from '@/infrastructure/log/Logger';
+import { LogLevel } from '@/infrastructure/log/LogLevel';
+import { MemoryCredentialStorage } from '@/infrastructure/platform/MemoryCredentialStorage';
+import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
+import { UserMiddleware } from '@/features/domain/user/effects/UserMiddleware';
+import { FakeUserRepository } from '@/features/domain/user/effects/testing/FakeUserRepository';
+import { FeedMiddleware } from '@/features/domain/feed/effects/FeedMiddleware';
 import { FakeFeedRepository } from './FakeFeedRepository';
 
 // Captured before any test fakes the timers: a real turn of the event loop runs every pending

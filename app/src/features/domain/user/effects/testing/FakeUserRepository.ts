@@ -1,12 +1,12 @@
-import { FakeRepository } from '../../../../../app/testing/FakeRepository';
-import type { FailureOrResult } from '../../../../../app/utils/FailureOrResult';
-import type { Post } from '../../../feed/entities/Post';
-import type { Ask } from '../../entities/Ask';
-import type { BlogRecommendation } from '../../entities/BlogRecommendation';
-import type { BlogStats } from '../../entities/BlogStats';
-import type { User } from '../../entities/User';
-import type { UserStats } from '../../entities/UserStats';
-import type { IUserRepository, ProfileUpdate } from '../../interfaces/IUserRepository';
+import { FakeRepository } from '@/app/store/testing/FakeRepository';
+import type { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import type { Ask } from '@/features/domain/user/entities/Ask';
+import type { BlogRecommendation } from '@/features/domain/user/entities/BlogRecommendation';
+import type { BlogStats } from '@/features/domain/user/entities/BlogStats';
+import type { User } from '@/features/domain/user/entities/User';
+import type { UserStats } from '@/features/domain/user/entities/UserStats';
+import type { IUserRepository, ProfileUpdate } from '@/features/domain/user/interfaces/IUserRepository';
 
 /**
  * A hand-written user repository for effect tests: every call is recorded with its arguments,

@@ -1,4 +1,4 @@
-import { FailureOrResult } from '../utils/FailureOrResult';
+import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
 
 type Answer = (...args: never[]) => unknown;
 

@@ -1,6 +1,6 @@
-import { ConsoleLogger } from '../../infrastructure/log/ConsoleLogger';
-import { Logger } from '../../infrastructure/log/Logger';
-import { LogLevel, logLevelName } from '../../infrastructure/log/LogLevel';
+import { ConsoleLogger } from '@/infrastructure/log/ConsoleLogger';
+import { Logger } from '@/infrastructure/log/Logger';
+import { LogLevel, logLevelName } from '@/infrastructure/log/LogLevel';
 
 /** Records every line the app logs, as "[level] message", for the test that installs it. */
 export class LogCapture extends ConsoleLogger {

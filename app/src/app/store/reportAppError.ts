@@ -1,5 +1,5 @@
-import type { CrashReporter } from '../infrastructure/platform/CrashReporter';
-import { Logger } from '../infrastructure/log/Logger';
+import type { CrashReporter } from '@/infrastructure/platform/CrashReporter';
+import { Logger } from '@/infrastructure/log/Logger';
 
 let crashReporter: CrashReporter | undefined;
 

@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
 import { LogCapture } from './LogCapture';
-import { Logger } from '../../infrastructure/log/Logger';
-import type { Action } from '../Action';
-import { createAppReducer } from '../AppReducer';
-import { AppState } from '../AppState';
-import type { FeatureMiddleware } from '../FeatureMiddleware';
-import { type Middleware, Store } from '../Store';
+import { Logger } from '@/infrastructure/log/Logger';
+import type { Action } from '@/app/store/Action';
+import { createAppReducer } from '@/app/AppReducer';
+import { AppState } from '@/app/AppState';
+import type { FeatureMiddleware } from '@/app/store/FeatureMiddleware';
+import { type Middleware, Store } from '@/app/store/Store';
 
 /**
  * A real store (the app's root reducer) with the feature middlewares under test, for effect tests
@@ -17,7 +17,7 @@ export class EffectHarness {
   private readonly recorded: Action[] = [];
   private readonly log: LogCapture;
 
-  constructor(...features: readonly FeatureMiddleware[]) {
+  constructor(...features: readonly FeatureMiddleware<AppState>[]) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     this.log = LogCapture.install();
     const recorder: Middleware<AppState> = (_store, action, next) => {

@@ -3,24 +3,26 @@ import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
-import type { AppState } from '../../../app/AppState';
-import { PreferenceKeys } from '../../../app/PreferenceKeys';
-import { AddressSync } from '../../../app/router/AddressSync';
-import { handleAppLink } from '../../../app/router/AppLinkHandler';
-import { AppRouteInformationParser } from '../../../app/router/AppRouteInformationParser';
-import { AppRouter } from '../../../app/router/AppRouter';
-import { AppRouterDelegate } from '../../../app/router/AppRouterDelegate';
-import type { Settings } from '../../../app/Settings';
-import type { Store } from '../../../app/Store';
-import { createTextTheme } from '../../../app/theme/createTextTheme';
-import { MaterialTheme } from '../../../app/theme/MaterialTheme';
-import type { AppLinkSource } from '../../../infrastructure/platform/AppLinkSource';
-import { appTitle } from '../../../infrastructure/platform/DocumentSeoTarget';
-import type { PreferenceStore } from '../../../infrastructure/platform/PreferenceStore';
-import { SystemBackContext } from '../navigation/SystemBackContext';
-import { ToastOverlay } from '../toast/ToastOverlay';
-import { AppContext, type AppHandle } from './AppContext';
-import { SettingsContext } from './useSettings';
+import { useViewModelListener } from '@/app/store/hooks';
+import { selectNavigationState } from '@/features/domain/navigation/selectors';
+import type { AppState } from '@/app/AppState';
+import { PreferenceKeys } from '@/infrastructure/platform/PreferenceKeys';
+import { AddressSync } from './AddressSync';
+import { handleAppLink } from './AppLinkHandler';
+import { AppRouteInformationParser } from './AppRouteInformationParser';
+import { AppRouter } from './AppRouter';
+import { AppRouterDelegate } from './AppRouterDelegate';
+import type { Settings } from '@/infrastructure/settings/Settings';
+import type { Store } from '@/app/store/Store';
+import { createTextTheme } from '@/app/theme/createTextTheme';
+import { MaterialTheme } from '@/app/theme/MaterialTheme';
+import type { AppLinkSource } from '@/infrastructure/platform/AppLinkSource';
+import { appTitle } from '@/infrastructure/platform/DocumentSeoTarget';
+import type { PreferenceStore } from '@/infrastructure/platform/PreferenceStore';
+import { SystemBackContext } from '@/features/ui/navigation/SystemBackContext';
+import { ToastOverlay } from '@/features/ui/toast/ToastOverlay';
+import { AppContext, type AppHandle } from '@/features/ui/app/AppContext';
+import { SettingsContext } from '@/features/ui/app/useSettings';
 
 const materialTheme = new MaterialTheme(createTextTheme('Lato', 'Lato'));
 const lightTheme = materialTheme.light();
@@ -29,6 +31,12 @@ const darkTheme = materialTheme.dark();
 /** True while a dialog or sheet is open: Escape is theirs then. */
 function modalIsOpen(): boolean {
   return document.querySelector('.MuiModal-root') !== null;
+}
+
+/** Writes the address of every change of the navigation slice, in order. */
+function AddressReporter({ sync }: { sync: AddressSync }) {
+  useViewModelListener(selectNavigationState, (_, navigation) => sync.report(navigation));
+  return null;
 }
 
 /**
@@ -69,14 +77,7 @@ export function App({
       delegate.setNewRoutePath(parser.parse(store.getState().userState.user ? '/' : '/landing'));
     }
     const stopLinks = appLinks.subscribe((link) => handleAppLink(link, parser, store));
-    let reported = store.getState().navigationState;
-    sync.report(reported);
-    const stopStore = store.subscribe(() => {
-      const navigation = store.getState().navigationState;
-      if (navigation === reported) return;
-      reported = navigation;
-      sync.report(navigation);
-    });
+    sync.report(store.getState().navigationState);
     const stopHistory = sync.start();
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && !event.defaultPrevented && !modalIsOpen()) void delegate.popRoute();
@@ -84,7 +85,6 @@ export function App({
     window.addEventListener('keydown', onKey);
     return () => {
       stopLinks();
-      stopStore();
       stopHistory();
       window.removeEventListener('keydown', onKey);
     };
@@ -97,6 +97,7 @@ export function App({
           <SystemBackContext.Provider value={() => void shell.delegate.popRoute()}>
             <ThemeProvider theme={theme}>
               <CssBaseline enableColorScheme />
+              <AddressReporter sync={shell.sync} />
               <AppRouter delegate={shell.delegate} />
               <ToastOverlay />
             </ThemeProvider>

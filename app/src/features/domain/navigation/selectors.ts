@@ -1,0 +1,23 @@
+import type { AppState } from '@/app/AppState';
+import type { NavigationRouteState } from './states/NavigationRouteState';
+import type { NavigationState } from './states/NavigationState';
+import type { ProfileNavigationRouteState } from './states/ProfileNavigationRouteState';
+
+type State = Pick<AppState, 'navigationState'>;
+
+export const selectNavigationState = (state: State): NavigationState => state.navigationState;
+export const selectCurrentRoute = (state: State): NavigationRouteState => state.navigationState.currentRoute;
+export const selectTabIndex = (state: State): number => state.navigationState.currentRoute.tabIndex;
+export const selectProfileRoute = (state: State): ProfileNavigationRouteState =>
+  state.navigationState.profileNavigationState.currentRoute;
+
+/** Route states compare by value (a new route with the same pages and ids is no change). */
+export const sameRoute = <R extends { equals(other: R): boolean }>(previous: R, current: R): boolean =>
+  previous === current || previous.equals(current);
+
+export const selectRoutePostId = (state: State): string | undefined => state.navigationState.currentRoute.postId;
+export const selectRouteUserId = (state: State): string | undefined => state.navigationState.currentRoute.userId;
+export const selectRouteUsername = (state: State): string | undefined =>
+  state.navigationState.currentRoute.username;
+export const selectRouteSearchQuery = (state: State): string | undefined =>
+  state.navigationState.currentRoute.searchQuery;
