@@ -47,14 +47,14 @@ export function metaPolicyOf(html: string): string | undefined {
 }
 
 /**
- * Every header the app's page is served with: one place, so a new page-wide header (such as
- * cross-origin isolation) goes here.
+ * The headers the app's page is served with, beyond those of every answer: the opener and
+ * embedder policies (`crossOriginIsolation.ts`) go with every answer, so the page's scripts,
+ * workers and cached copies carry them too.
  */
 export function pageSecurityHeaders(policy: string): Record<string, string> {
   return {
     'content-security-policy': policy,
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'strict-origin-when-cross-origin',
-    'cross-origin-opener-policy': 'same-origin',
   };
 }
