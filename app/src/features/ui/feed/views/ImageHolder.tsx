@@ -1,5 +1,5 @@
 import Download from '@mui/icons-material/Download';
-import ErrorOutline from '@mui/icons-material/ErrorOutline';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Fullscreen from '@mui/icons-material/Fullscreen';
 import LinkIcon from '@mui/icons-material/Link';
 import Box from '@mui/material/Box';
@@ -57,15 +57,22 @@ function BitmapPicture({ bitmap }: { bitmap: ImageBitmap }) {
   return <Box component="canvas" ref={canvas} width={bitmap.width} height={bitmap.height} sx={pictureSx} />;
 }
 
-function useImage(address: string): [LoadState, (error: string) => void] {
+const noAddress: LoadState = { status: 'failed', error: 'The picture has no address on the media host' };
+
+function useImage(address: string | undefined): [LoadState, (error: string) => void] {
   const [maxHeight] = useState(currentMaxCacheHeight);
   const [state, setState] = useState<LoadState>(() => {
+    if (address === undefined) return noAddress;
     const cached = cachedImage(address, maxHeight);
     return cached ? { status: 'loaded', image: cached } : { status: 'loading', received: 0, total: undefined };
   });
   useEffect(() => {
     let alive = true;
     let shownPercent = -1;
+    if (address === undefined) {
+      setState(noAddress);
+      return;
+    }
     const cached = cachedImage(address, maxHeight);
     if (cached) {
       setState({ status: 'loaded', image: cached });
@@ -101,7 +108,7 @@ function OverlayButton({ icon, label, ...handlers }: { icon: ReactNode; label: s
  * decoded at a reduced height, pinch-zoomable up to 4× on screens narrower than 1200. A tap, long
  * press or secondary tap shows or hides an overlay with "Fullscreen", "Post URL" and "Download".
  */
-export function ImageHolder({ post, url }: { post?: Post | undefined; url: string }) {
+export function ImageHolder({ post, url }: { post?: Post | undefined; url: string | undefined }) {
   const settings = useSettings();
   const showToast = useShowToast();
   const [state, fail] = useImage(url);
@@ -130,6 +137,7 @@ export function ImageHolder({ post, url }: { post?: Post | undefined; url: strin
     setOverlay(false);
     showToast('Download started');
     vibrate(50);
+    if (url === undefined) return;
     void postImageHelper(settings).downloadByUrl(
       url,
       post,
@@ -140,7 +148,7 @@ export function ImageHolder({ post, url }: { post?: Post | undefined; url: strin
   };
   const copyImageAddress = () => {
     setOverlay(false);
-    void copyText(url).then((copied) => copied && showToast('Image link copied'));
+    if (url !== undefined) void copyText(url).then((copied) => copied && showToast('Image link copied'));
   };
   const pressDownload = useLongPress(download, copyImageAddress);
   const copyPostAddress = () => {
@@ -249,7 +257,7 @@ export function ImageHolder({ post, url }: { post?: Post | undefined; url: strin
           </Box>
         </Box>
       )}
-      {fullscreen && (
+      {fullscreen && url !== undefined && (
         <Suspense fallback={null}>
           <FullscreenImageViewer src={url} onClose={() => setFullscreen(false)} />
         </Suspense>

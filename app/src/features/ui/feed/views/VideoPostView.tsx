@@ -2,6 +2,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import type { Post } from '@/features/domain/feed/entities/Post';
 import { videoAddress } from '@/features/domain/feed/entities/mediaAddress';
@@ -88,6 +89,11 @@ function Player({ address, postId }: { address: string; postId: number | undefin
 export function VideoPostView({ post }: { post: Post }) {
   const settings = useSettings();
   const address = videoAddress(post, settings);
+  if (address === undefined) return <Typography sx={{ fontWeight: 700 }}>Error playing the video, no file found</Typography>;
+  return <VideoSquare post={post} address={address} />;
+}
+
+function VideoSquare({ post, address }: { post: Post; address: string }) {
   const [thumbnail, setThumbnail] = useState<Thumbnail>();
   const [showPlayer, setShowPlayer] = useState(false);
   const [side] = useState(squareSide);
