@@ -96,13 +96,25 @@ function CaptionText({ text }: { text: string }) {
           cursor: 'pointer',
           whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
-          ...(expanded ? {} : { display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }),
+          ...(expanded
+            ? {}
+            : {
+                display: '-webkit-box',
+                WebkitLineClamp: 4,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }),
         }}
       >
         {text}
       </Typography>
       {(clipped || expanded) && (
-        <Link component="button" type="button" onClick={() => setExpanded(!expanded)} sx={{ fontSize: '0.875rem' }}>
+        <Link
+          component="button"
+          type="button"
+          onClick={() => setExpanded(!expanded)}
+          sx={{ fontSize: '0.875rem' }}
+        >
           {expanded ? ' less' : 'more'}
         </Link>
       )}

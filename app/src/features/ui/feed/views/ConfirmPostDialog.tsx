@@ -6,7 +6,15 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useCloseDialog } from '@/features/ui/dialog/DialogCloseContext';
 
 /** A yes-or-cancel question about a post; "Yes" closes the dialog, then acts. */
-export function ConfirmPostDialog({ title, text, onYes }: { title: string; text: string; onYes: () => void }) {
+export function ConfirmPostDialog({
+  title,
+  text,
+  onYes,
+}: {
+  title: string;
+  text: string;
+  onYes: () => void;
+}) {
   const close = useCloseDialog();
   return (
     <>

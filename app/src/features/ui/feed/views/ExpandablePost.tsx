@@ -34,7 +34,11 @@ export function ExpandablePost({ children, limit = 500 }: { children: ReactNode;
       </Box>
       {folded && (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Button onClick={() => setExpanded(true)} startIcon={<ArrowDropDown />} sx={{ fontWeight: 700, textTransform: 'none' }}>
+          <Button
+            onClick={() => setExpanded(true)}
+            startIcon={<ArrowDropDown />}
+            sx={{ fontWeight: 700, textTransform: 'none' }}
+          >
             Expand
           </Button>
         </Box>

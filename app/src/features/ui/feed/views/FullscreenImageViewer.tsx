@@ -6,7 +6,10 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { errorText, stackTraceOf } from '@/app/store/utils/errorText';
 import { Logger } from '@/infrastructure/log/Logger';
 
-class ViewerErrorBoundary extends Component<{ children: ReactNode; onError: () => void }, { failed: boolean }> {
+class ViewerErrorBoundary extends Component<
+  { children: ReactNode; onError: () => void },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -14,7 +17,11 @@ class ViewerErrorBoundary extends Component<{ children: ReactNode; onError: () =
   }
 
   override componentDidCatch(error: unknown): void {
-    Logger.error(`Error while viewing fullscreen image: ${errorText(error)}`, stackTraceOf(error), errorText(error));
+    Logger.error(
+      `Error while viewing fullscreen image: ${errorText(error)}`,
+      stackTraceOf(error),
+      errorText(error),
+    );
     this.props.onError();
   }
 
@@ -40,7 +47,10 @@ export function FullscreenImageViewer({ src, onClose }: { src: string; onClose: 
           </Button>
         </Box>
         <TransformWrapper minScale={1} maxScale={4} centerOnInit>
-          <TransformComponent wrapperStyle={{ width: '100vw', height: '100vh' }} contentStyle={{ width: '100vw', height: '100vh' }}>
+          <TransformComponent
+            wrapperStyle={{ width: '100vw', height: '100vh' }}
+            contentStyle={{ width: '100vw', height: '100vh' }}
+          >
             <Box
               component="img"
               src={src}

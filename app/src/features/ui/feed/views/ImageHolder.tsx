@@ -64,7 +64,9 @@ function useImage(address: string | undefined): [LoadState, (error: string) => v
   const [state, setState] = useState<LoadState>(() => {
     if (address === undefined) return noAddress;
     const cached = cachedImage(address, maxHeight);
-    return cached ? { status: 'loaded', image: cached } : { status: 'loading', received: 0, total: undefined };
+    return cached
+      ? { status: 'loaded', image: cached }
+      : { status: 'loading', received: 0, total: undefined };
   });
   useEffect(() => {
     let alive = true;
@@ -95,9 +97,18 @@ function useImage(address: string | undefined): [LoadState, (error: string) => v
   return [state, (error) => setState({ status: 'failed', error })];
 }
 
-function OverlayButton({ icon, label, ...handlers }: { icon: ReactNode; label: string } & Record<string, unknown>) {
+function OverlayButton({
+  icon,
+  label,
+  ...handlers
+}: { icon: ReactNode; label: string } & Record<string, unknown>) {
   return (
-    <Button variant="text" startIcon={icon} {...handlers} sx={{ color: 'text.primary', textTransform: 'none', fontWeight: 700 }}>
+    <Button
+      variant="text"
+      startIcon={icon}
+      {...handlers}
+      sx={{ color: 'text.primary', textTransform: 'none', fontWeight: 700 }}
+    >
       {label}
     </Button>
   );
@@ -154,7 +165,9 @@ export function ImageHolder({ post, url }: { post?: Post | undefined; url: strin
   const copyPostAddress = () => {
     setOverlay(false);
     if (!post) return;
-    void copyText(`${settings.siteOrigin}/post/${String(post.id)}`).then((copied) => copied && showToast('Post link copied'));
+    void copyText(`${settings.siteOrigin}/post/${String(post.id)}`).then(
+      (copied) => copied && showToast('Post link copied'),
+    );
   };
 
   if (state.status === 'loading') {
@@ -172,9 +185,23 @@ export function ImageHolder({ post, url }: { post?: Post | undefined; url: strin
   }
   if (state.status === 'failed') {
     return (
-      <Box sx={{ width: 300, maxWidth: '100%', height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          width: 300,
+          maxWidth: '100%',
+          height: 300,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Tooltip title={state.error}>
-          <ErrorOutline role="img" aria-label={`Image failed to load: ${state.error}`} tabIndex={0} color="error" />
+          <ErrorOutline
+            role="img"
+            aria-label={`Image failed to load: ${state.error}`}
+            tabIndex={0}
+            color="error"
+          />
         </Tooltip>
       </Box>
     );
@@ -185,7 +212,14 @@ export function ImageHolder({ post, url }: { post?: Post | undefined; url: strin
     image.kind === 'bitmap' ? (
       <BitmapPicture bitmap={image.bitmap} />
     ) : (
-      <Box component="img" src={image.src} alt="" draggable={false} onError={() => fail('The picture could not be shown')} sx={pictureSx} />
+      <Box
+        component="img"
+        src={image.src}
+        alt=""
+        draggable={false}
+        onError={() => fail('The picture could not be shown')}
+        sx={pictureSx}
+      />
     );
   const zoomable = zoom ? (
     <zoom.TransformWrapper
@@ -197,7 +231,10 @@ export function ImageHolder({ post, url }: { post?: Post | undefined; url: strin
       limitToBounds
     >
       {({ state: transform }) => (
-        <zoom.TransformComponent wrapperStyle={{ width: '100%', touchAction: transform.scale > 1 ? 'none' : 'pan-y' }} contentStyle={{ width: '100%' }}>
+        <zoom.TransformComponent
+          wrapperStyle={{ width: '100%', touchAction: transform.scale > 1 ? 'none' : 'pan-y' }}
+          contentStyle={{ width: '100%' }}
+        >
           {picture}
         </zoom.TransformComponent>
       )}
@@ -252,7 +289,9 @@ export function ImageHolder({ post, url }: { post?: Post | undefined; url: strin
                 setFullscreen(true);
               }}
             />
-            {post && height >= minHeightForPostUrl && <OverlayButton icon={<LinkIcon />} label="Post URL" onClick={copyPostAddress} />}
+            {post && height >= minHeightForPostUrl && (
+              <OverlayButton icon={<LinkIcon />} label="Post URL" onClick={copyPostAddress} />
+            )}
             <OverlayButton icon={<Download />} label="Download" {...pressDownload} />
           </Box>
         </Box>

@@ -58,7 +58,8 @@ function LinkPicture({ src, onOpen }: { src: string; onOpen: () => void }) {
 export function PostHolder({ post }: { post: Post }) {
   const settings = useSettings();
   const heading = useMemo(() => {
-    if (post.postType === 'text' && post.linkTitle !== undefined) return ParseHTML.parseHtmlString(post.linkTitle);
+    if (post.postType === 'text' && post.linkTitle !== undefined)
+      return ParseHTML.parseHtmlString(post.linkTitle);
     if ((post.postType === 'video' || post.postType === 'audio') && post.linkDescription !== undefined)
       return ParseHTML.parseHtmlString(post.linkDescription);
     return undefined;
@@ -95,7 +96,14 @@ export function PostHolder({ post }: { post: Post }) {
       return (
         <Box>
           {post.linkContent ? <LinkPicture src={post.linkContent} onOpen={open} /> : null}
-          <Link component="button" type="button" color="inherit" underline="hover" onClick={open} sx={{ ...bold, textAlign: 'left', display: 'block', mt: 1 }}>
+          <Link
+            component="button"
+            type="button"
+            color="inherit"
+            underline="hover"
+            onClick={open}
+            sx={{ ...bold, textAlign: 'left', display: 'block', mt: 1 }}
+          >
             {post.linkTitle ?? ''}
           </Link>
           <HtmlContent html={post.linkDescription ?? ''} />
@@ -119,7 +127,8 @@ export function PostHolder({ post }: { post: Post }) {
       );
     case 'video':
     case 'audio':
-      if (listText(post.contentVid) === '[]') return <Typography sx={bold}>Error playing the video, no file found</Typography>;
+      if (listText(post.contentVid) === '[]')
+        return <Typography sx={bold}>Error playing the video, no file found</Typography>;
       return (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           {heading !== undefined && (

@@ -94,7 +94,12 @@ function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSel
   const signedIn = user !== undefined;
   const isOwn = signedIn && user.blogId === post.blogId;
 
-  const openBlog = (event: MouseEvent, blogId: number | undefined, fallbackId: number | undefined, username: string | undefined) => {
+  const openBlog = (
+    event: MouseEvent,
+    blogId: number | undefined,
+    fallbackId: number | undefined,
+    username: string | undefined,
+  ) => {
     if (event.ctrlKey || event.metaKey) {
       browserLauncher.launchInBrowser(`${settings.siteOrigin}/user/${String(blogId ?? 0)}`);
       return;
@@ -128,7 +133,9 @@ function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSel
   };
 
   const confirm = (title: string, text: string, onYes: () => void) =>
-    dispatch(new ShowDialogAction(new DialogConfig(<ConfirmPostDialog title={title} text={text} onYes={onYes} />)));
+    dispatch(
+      new ShowDialogAction(new DialogConfig(<ConfirmPostDialog title={title} text={text} onYes={onYes} />)),
+    );
 
   const reblog = () => {
     if (!signedIn) {
@@ -172,11 +179,20 @@ function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSel
           sx={{ gap: 1, borderRadius: 1, p: 0.25, minWidth: 0, justifyContent: 'flex-start' }}
         >
           <AvatarView avatar={post.avatar} size={36} />
-          <Typography id={nameId} component="span" sx={{ fontWeight: 700, overflowWrap: 'anywhere', textAlign: 'left' }}>
+          <Typography
+            id={nameId}
+            component="span"
+            sx={{ fontWeight: 700, overflowWrap: 'anywhere', textAlign: 'left' }}
+          >
             {post.name ?? ''}
           </Typography>
         </ButtonBase>
-        <Typography id={dateId} component="span" variant="body2" sx={{ color: 'text.secondary', flexShrink: 0 }}>
+        <Typography
+          id={dateId}
+          component="span"
+          variant="body2"
+          sx={{ color: 'text.secondary', flexShrink: 0 }}
+        >
           {date}
         </Typography>
       </Box>
@@ -215,7 +231,11 @@ function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSel
       </Box>
 
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
-        <Button variant="text" onClick={openNotes} sx={{ textTransform: 'none', color: 'text.secondary', fontWeight: 700, px: 1 }}>
+        <Button
+          variant="text"
+          onClick={openNotes}
+          sx={{ textTransform: 'none', color: 'text.secondary', fontWeight: 700, px: 1 }}
+        >
           {`${notes} notes`}
         </Button>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25 }}>
@@ -229,7 +249,9 @@ function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSel
               {isOwn ? (
                 <ActionIcon
                   label="Delete"
-                  onClick={() => confirm('Delete', 'Delete this post?', () => dispatch(new DeletePostAction(post)))}
+                  onClick={() =>
+                    confirm('Delete', 'Delete this post?', () => dispatch(new DeletePostAction(post)))
+                  }
                 >
                   <DeleteOutline />
                 </ActionIcon>
@@ -258,7 +280,12 @@ function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSel
               >
                 <Repeat />
               </ActionIcon>
-              <ActionIcon label={liked ? 'Unlike' : 'Like'} color={liked ? likedRed : undefined} aria-pressed={liked} onClick={toggleLike}>
+              <ActionIcon
+                label={liked ? 'Unlike' : 'Like'}
+                color={liked ? likedRed : undefined}
+                aria-pressed={liked}
+                onClick={toggleLike}
+              >
                 {liked ? <Favorite /> : <FavoriteBorder />}
               </ActionIcon>
             </>
@@ -278,7 +305,11 @@ class PostErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 
   override componentDidCatch(error: unknown): void {
-    Logger.error(`Failed to build post: ${errorText(error)}.\n${stackTraceOf(error)}`, stackTraceOf(error), errorText(error));
+    Logger.error(
+      `Failed to build post: ${errorText(error)}.\n${stackTraceOf(error)}`,
+      stackTraceOf(error),
+      errorText(error),
+    );
   }
 
   override render(): ReactNode {
@@ -307,5 +338,7 @@ export const PostView = memo(
     );
   },
   (previous, next) =>
-    previous.selectPost === next.selectPost && previous.post.id === next.post.id && samePostCard(previous.post, next.post),
+    previous.selectPost === next.selectPost &&
+    previous.post.id === next.post.id &&
+    samePostCard(previous.post, next.post),
 );

@@ -36,14 +36,22 @@ function RecommendedImage({ src }: { src: string }) {
 export function SimplePostView({ post }: { post: SimplePost }) {
   const settings = useSettings();
   return (
-    <Card component="article" aria-label={`Similar post by ${post.blogName}`} sx={{ maxWidth: 800, width: '100%', mx: 'auto' }}>
+    <Card
+      component="article"
+      aria-label={`Similar post by ${post.blogName}`}
+      sx={{ maxWidth: 800, width: '100%', mx: 'auto' }}
+    >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', p: 1.5, gap: 1 }}>
         <Link
           component="button"
           type="button"
           underline="hover"
           color="inherit"
-          onClick={() => browserLauncher.launchInBrowser(`${settings.siteOrigin}/user/${encodeURIComponent(post.blogName)}`)}
+          onClick={() =>
+            browserLauncher.launchInBrowser(
+              `${settings.siteOrigin}/user/${encodeURIComponent(post.blogName)}`,
+            )
+          }
           sx={{ fontWeight: 700, overflowWrap: 'anywhere', textAlign: 'left' }}
         >
           {post.blogName}

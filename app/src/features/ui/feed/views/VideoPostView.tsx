@@ -56,7 +56,15 @@ function Player({ address, postId }: { address: string; postId: number | undefin
   return (
     <Box sx={{ position: 'relative', width: '100%', height: 500, bgcolor: '#000' }}>
       {!ready && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <CircularProgress aria-label="Loading video" />
         </Box>
       )}
@@ -76,7 +84,13 @@ function Player({ address, postId }: { address: string; postId: number | undefin
         onPlay={() => setPlaying(true)}
         onPause={() => setPlaying(false)}
         onEnded={() => setPlaying(false)}
-        sx={{ width: '100%', height: '100%', objectFit: 'contain', visibility: ready ? 'visible' : 'hidden', display: 'block' }}
+        sx={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'contain',
+          visibility: ready ? 'visible' : 'hidden',
+          display: 'block',
+        }}
       />
     </Box>
   );
@@ -89,7 +103,8 @@ function Player({ address, postId }: { address: string; postId: number | undefin
 export function VideoPostView({ post }: { post: Post }) {
   const settings = useSettings();
   const address = videoAddress(post, settings);
-  if (address === undefined) return <Typography sx={{ fontWeight: 700 }}>Error playing the video, no file found</Typography>;
+  if (address === undefined)
+    return <Typography sx={{ fontWeight: 700 }}>Error playing the video, no file found</Typography>;
   return <VideoSquare post={post} address={address} />;
 }
 
@@ -115,7 +130,17 @@ function VideoSquare({ post, address }: { post: Post; address: string }) {
   if (showPlayer) return <Player address={address} postId={post.id} />;
   if (!thumbnail) {
     return (
-      <Box sx={{ width: side, maxWidth: '100%', height: side, display: 'flex', alignItems: 'center', justifyContent: 'center', mx: 'auto' }}>
+      <Box
+        sx={{
+          width: side,
+          maxWidth: '100%',
+          height: side,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          mx: 'auto',
+        }}
+      >
         <CircularProgress size={40} aria-label="Loading video" />
       </Box>
     );
@@ -124,10 +149,23 @@ function VideoSquare({ post, address }: { post: Post; address: string }) {
     <ButtonBase
       aria-label="Play video"
       onClick={() => setShowPlayer(true)}
-      sx={{ position: 'relative', width: side, maxWidth: '100%', height: side, bgcolor: '#000', mx: 'auto', display: 'flex' }}
+      sx={{
+        position: 'relative',
+        width: side,
+        maxWidth: '100%',
+        height: side,
+        bgcolor: '#000',
+        mx: 'auto',
+        display: 'flex',
+      }}
     >
       {thumbnail.url && (
-        <Box component="img" src={thumbnail.url} alt="" sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }} />
+        <Box
+          component="img"
+          src={thumbnail.url}
+          alt=""
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+        />
       )}
       <Box
         sx={{

@@ -7,7 +7,8 @@ import { Logger } from '@/infrastructure/log/Logger';
  */
 export function vibrate(milliseconds: number): void {
   try {
-    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(milliseconds);
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function')
+      navigator.vibrate(milliseconds);
   } catch {
     // A browser that refuses (no user gesture) just stays still.
   }

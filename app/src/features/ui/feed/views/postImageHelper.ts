@@ -5,5 +5,8 @@ import type { Settings } from '@/infrastructure/settings/Settings';
 
 /** The image saver for posts, with the media address rule of these settings. */
 export function postImageHelper(settings: Settings): ImageHelper<Post> {
-  return new ImageHelper<Post>({ settings, mediaAddress: (post, index) => mediaAddress(post, index, settings) });
+  return new ImageHelper<Post>({
+    settings,
+    mediaAddress: (post, index) => mediaAddress(post, index, settings),
+  });
 }

@@ -74,7 +74,11 @@ async function load(address: string, maxHeight: number, onProgress: ProgressList
     return { kind: 'source', src };
   URL.revokeObjectURL(src);
   const resizeWidth = Math.max(1, Math.round((width * maxHeight) / height));
-  const bitmap = await createImageBitmap(blob, { resizeHeight: maxHeight, resizeWidth, resizeQuality: 'high' });
+  const bitmap = await createImageBitmap(blob, {
+    resizeHeight: maxHeight,
+    resizeWidth,
+    resizeQuality: 'high',
+  });
   return { kind: 'bitmap', bitmap, width: bitmap.width, height: bitmap.height };
 }
 
@@ -83,7 +87,11 @@ async function load(address: string, maxHeight: number, onProgress: ProgressList
  * taller than `maxHeight` device pixels are decoded at that height. The last few dozen stay in
  * memory, so a card scrolled back into view draws at once.
  */
-export function loadReducedImage(address: string, maxHeight: number, onProgress?: ProgressListener): Promise<LoadedImage> {
+export function loadReducedImage(
+  address: string,
+  maxHeight: number,
+  onProgress?: ProgressListener,
+): Promise<LoadedImage> {
   const key = `${maxHeight}|${address}`;
   let entry = cache.get(key);
   if (entry) {

@@ -22,13 +22,19 @@ async function stampedFiles(post: Post, settings: Settings): Promise<File[]> {
       if (!address) throw new Error(`No address for media item ${index}`);
       const bytes = await helper.bytesFromUrl(address, post);
       const type = (await sniffMimeType(bytes)) ?? 'image/png';
-      return new File([bytes.slice()], `plivora-${String(post.id)}-${index + 1}.${mimeSubtype(type)}`, { type });
+      return new File([bytes.slice()], `plivora-${String(post.id)}-${index + 1}.${mimeSubtype(type)}`, {
+        type,
+      });
     }),
   );
   const files: File[] = [];
   for (const result of fetched) {
     if (result.status === 'fulfilled') files.push(result.value);
-    else Logger.error(`Failed to prepare an image to share: ${errorText(result.reason)}`, stackTraceOf(result.reason));
+    else
+      Logger.error(
+        `Failed to prepare an image to share: ${errorText(result.reason)}`,
+        stackTraceOf(result.reason),
+      );
   }
   return files;
 }
@@ -39,7 +45,11 @@ async function stampedFiles(post: Post, settings: Settings): Promise<File[]> {
  * no share sheet the text is copied instead. A cancelled share is no error; any other error is
  * logged and nothing is shown.
  */
-export async function sharePost(post: Post, settings: Settings, showToast: (message: string) => void): Promise<void> {
+export async function sharePost(
+  post: Post,
+  settings: Settings,
+  showToast: (message: string) => void,
+): Promise<void> {
   const text = shareText(post, settings.siteOrigin);
   try {
     let files: File[] = [];
@@ -48,7 +58,8 @@ export async function sharePost(post: Post, settings: Settings, showToast: (mess
       files = await stampedFiles(post, settings);
     }
     const canShare = (data: ShareData) =>
-      typeof navigator.share === 'function' && (typeof navigator.canShare !== 'function' || navigator.canShare(data));
+      typeof navigator.share === 'function' &&
+      (typeof navigator.canShare !== 'function' || navigator.canShare(data));
     if (files.length > 0 && canShare({ text, files })) {
       await navigator.share({ text, files });
     } else if (canShare({ text })) {

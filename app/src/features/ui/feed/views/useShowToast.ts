@@ -6,5 +6,8 @@ import { ShowToastAction } from '@/features/domain/toast/toastActions';
 /** Shows a toast with the one toast colour. */
 export function useShowToast(): (message: string) => void {
   const dispatch = useAppDispatch();
-  return useCallback((message: string) => void dispatch(new ShowToastAction(new ToastConfig(message))), [dispatch]);
+  return useCallback(
+    (message: string) => void dispatch(new ShowToastAction(new ToastConfig(message))),
+    [dispatch],
+  );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
+import type * as ZoomPanPinch from 'react-zoom-pan-pinch';
 
-type ZoomLibrary = typeof import('react-zoom-pan-pinch');
+type ZoomLibrary = typeof ZoomPanPinch;
 
 let library: ZoomLibrary | undefined;
 let loading: Promise<ZoomLibrary> | undefined;

@@ -49,7 +49,11 @@ function frameOf(address: string, signal: AbortSignal): Promise<Blob | undefined
  * A still of the video at `address` as JPEG, from a hidden player; none after the time limit,
  * on an error (logged), or when `signal` aborts.
  */
-export async function videoThumbnail(address: string, signal: AbortSignal, timeoutMs = thumbnailTimeoutMs): Promise<Blob | undefined> {
+export async function videoThumbnail(
+  address: string,
+  signal: AbortSignal,
+  timeoutMs = thumbnailTimeoutMs,
+): Promise<Blob | undefined> {
   const timeout = new AbortController();
   const timer = setTimeout(() => timeout.abort(), timeoutMs);
   const both = AbortSignal.any([signal, timeout.signal]);

@@ -1,0 +1,105 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect } from './support/test';
+
+export const demo = { email: 'demo@plivora.test', password: 'plivora-demo' };
+
+export interface ApiAccount {
+  readonly token: string;
+  readonly userId: number;
+  readonly blogId: number;
+}
+
+/** Signs in through the service's API (for arranging data and reading it back). */
+export async function apiSignIn(
+  request: APIRequestContext,
+  email = demo.email,
+  password = demo.password,
+): Promise<ApiAccount> {
+  const response = await request.post('/api/v2/user/login', { form: { email, password } });
+  expect(response.status()).toBe(200);
+  const user = (await response.json()) as { token: string; userId: number; blogId: number };
+  return { token: user.token, userId: user.userId, blogId: user.blogId };
+}
+
+/** A form POST to the API as `account`; the parsed JSON answer. */
+export async function api(
+  request: APIRequestContext,
+  account: ApiAccount,
+  path: string,
+  form: Record<string, string | number | boolean>,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const response = await request.post(path, { form, headers: { authorization: `bearer${account.token}` } });
+  const text = await response.text();
+  let body: Record<string, unknown> = {};
+  try {
+    body = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    // A non-JSON answer leaves the body empty; the status tells.
+  }
+  return { status: response.status(), body };
+}
+
+/** Publishes a text post on the account's blog; its id. */
+export async function createTextPost(
+  request: APIRequestContext,
+  account: ApiAccount,
+  title: string,
+  body: string,
+  tags: readonly string[] = [],
+): Promise<number> {
+  const response = await request.post('/api/v2/post/create', {
+    headers: { authorization: `bearer${account.token}` },
+    multipart: {
+      blogId: String(account.blogId),
+      mimeType: 'text/html',
+      caption: body,
+      title,
+      tags: tags.join(','),
+    },
+  });
+  expect(response.status(), await response.text()).toBe(200);
+  return ((await response.json()) as { id: number }).id;
+}
+
+/** The post as the service gives it to `account`. */
+export async function getPost(request: APIRequestContext, account: ApiAccount, id: number) {
+  return api(request, account, '/api/v2/post/get', { postId: id });
+}
+
+export async function signIn(page: Page, email = demo.email, password = demo.password): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('textbox', { name: 'Email you registered with' }).fill(email);
+  await page.getByLabel('Your Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+}
+
+/**
+ * The card of a post in the home feed, scrolled into view. The feed keeps only the cards near
+ * the screen mounted, so the test scrolls down with the wheel until the card is there.
+ */
+export async function feedCard(page: Page, postId: number): Promise<Locator> {
+  const card = page.locator(`article[data-post-id="${postId}"]`);
+  await expect(page.locator('article').first()).toBeVisible();
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  for (let step = 0; step < 120 && (await card.count()) === 0; step++) {
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(60);
+  }
+  await expect(card).toHaveCount(1);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** Holds the mouse on a control for longer than a long press. */
+export async function longPress(page: Page, control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (!box) throw new Error('The control is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
