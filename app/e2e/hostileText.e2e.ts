@@ -13,23 +13,37 @@ declare global {
 test.describe('hostile service text', () => {
   test.describe.configure({ timeout: 240_000 });
 
-  test('vectors in post titles, bodies and captions run nothing, cover nothing, and stay readable', async ({ page, request }) => {
+  test('vectors in post titles, bodies and captions run nothing, cover nothing, and stay readable', async ({
+    page,
+    request,
+  }) => {
     const demo = await apiSignIn(request);
     const greta = await apiSignIn(request, 'greta@plivora.test');
 
     // One text post per vector, its title and body both the vector.
     const posts: number[] = [];
-    for (const vector of hostileVectors) posts.push(await createTextPost(request, demo, vector.html.slice(0, 1000), vector.html));
+    for (const vector of hostileVectors)
+      posts.push(await createTextPost(request, demo, vector.html.slice(0, 1000), vector.html));
 
     // A reblog chain by greta (not followed by demo) that writes one vector per caption, reblogged
     // once by demo so that the feed shows one card with every caption.
     let source = posts[0]!;
     for (const vector of hostileVectors) {
-      const { status, body } = await api(request, greta, '/api/v2/post/reblog', { blogId: greta.blogId, postId: source, caption: vector.html, tags: '' });
+      const { status, body } = await api(request, greta, '/api/v2/post/reblog', {
+        blogId: greta.blogId,
+        postId: source,
+        caption: vector.html,
+        tags: '',
+      });
       expect(status).toBe(200);
       source = body['id'] as number;
     }
-    const { body: reblogged } = await api(request, demo, '/api/v2/post/reblog', { blogId: demo.blogId, postId: source, caption: '', tags: '' });
+    const { body: reblogged } = await api(request, demo, '/api/v2/post/reblog', {
+      blogId: demo.blogId,
+      postId: source,
+      caption: '',
+      tags: '',
+    });
     const trail = reblogged['id'] as number;
 
     await page.addInitScript(() => {
@@ -54,7 +68,9 @@ test.describe('hostile service text', () => {
 
     const trailCard = await feedCard(page, trail);
     for (const vector of hostileVectors) {
-      await expect(trailCard.getByRole('button', { name: new RegExp(`visible-${vector.n}(?!\\d)`) }).first()).toBeVisible();
+      await expect(
+        trailCard.getByRole('button', { name: new RegExp(`visible-${vector.n}(?!\\d)`) }).first(),
+      ).toBeVisible();
     }
 
     for (const [index, vector] of hostileVectors.entries()) {
@@ -70,7 +86,14 @@ test.describe('hostile service text', () => {
     expect(await page.evaluate(() => window.__hits)).toEqual([]);
     expect(dialogs).toEqual([]);
     for (const opened of await page.evaluate(() => window.__opened)) expect(opened).toMatch(/^https?:\/\//);
-    expect(await page.evaluate(() => document.querySelectorAll('[id="__xss"], [name="__xss"], iframe, object, embed, form, input, dialog').length)).toBe(0);
+    expect(
+      await page.evaluate(
+        () =>
+          document.querySelectorAll(
+            '[id="__xss"], [name="__xss"], iframe, object, embed, form, input, dialog',
+          ).length,
+      ),
+    ).toBe(0);
     const escaping = await page.evaluate(() =>
       [...document.querySelectorAll('[data-html-content] *')]
         .filter((element) => ['fixed', 'absolute', 'sticky'].includes(getComputedStyle(element).position))

@@ -253,4 +253,39 @@ test.describe('post card', () => {
     await expect(card.getByRole('button', { name: /^(Like|Unlike)$/ })).toBeVisible();
     await expectAccessible(page, 'article');
   });
+
+  test('a picture is decoded at the reduced height; its overlay copies the post link and opens the full-screen viewer', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const account = await apiSignIn(request);
+    const posts = await firstFeedPage(request, account);
+    const tall = posts.find((post) => {
+      const first = post.content?.[0] as { type: string; height?: number } | undefined;
+      return first?.type === 'photo' && (first.height ?? 0) > 500 && post.content!.length === 1;
+    })!;
+    await signIn(page);
+    const card = await feedCard(page, tall.id);
+    const picture = card.getByRole('button', { name: 'Image', exact: true });
+    // Both test screens are 1x and at most 844 high: half of that is below the lower limit of 500.
+    await expect(picture.locator('canvas')).toHaveAttribute('height', '500');
+
+    await picture.click();
+    await expect(card.getByRole('button', { name: 'Fullscreen' })).toBeVisible();
+    await card.getByRole('button', { name: 'Post URL' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Post link copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      new RegExp(`/post/${tall.id}$`),
+    );
+    await expect(card.getByRole('button', { name: 'Post URL' })).toHaveCount(0);
+
+    await picture.click({ button: 'right' });
+    await card.getByRole('button', { name: 'Fullscreen' }).click();
+    const viewer = page.getByRole('dialog', { name: 'Image' });
+    await expect(viewer.locator('img')).toBeVisible();
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await expect(viewer).toHaveCount(0);
+  });
 });

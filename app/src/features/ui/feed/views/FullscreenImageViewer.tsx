@@ -37,8 +37,7 @@ export function FullscreenImageViewer({ src, onClose }: { src: string; onClose: 
       open
       fullScreen
       onClose={onClose}
-      aria-label="Image"
-      slotProps={{ paper: { sx: { bgcolor: '#000', backgroundImage: 'none' } } }}
+      slotProps={{ paper: { 'aria-label': 'Image', sx: { bgcolor: '#000', backgroundImage: 'none' } } }}
     >
       <ViewerErrorBoundary onError={onClose}>
         <Box sx={{ position: 'absolute', top: 8, right: 8, zIndex: 1 }}>
