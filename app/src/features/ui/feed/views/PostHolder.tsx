@@ -84,7 +84,7 @@ export function PostHolder({ post }: { post: Post }) {
     case 'text':
       return (
         <ExpandablePost limit={500}>
-          {heading !== undefined && (
+          {heading && (
             <Typography component="h3" variant="h6" sx={bold}>
               {heading}
             </Typography>
@@ -131,7 +131,7 @@ export function PostHolder({ post }: { post: Post }) {
         return <Typography sx={bold}>Error playing the video, no file found</Typography>;
       return (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-          {heading !== undefined && (
+          {heading && (
             <Typography component="h3" variant="h6" sx={{ ...bold, textAlign: 'center' }}>
               {heading}
             </Typography>
