@@ -16,13 +16,15 @@ export function NotesSheet({ onClose }: { onClose: () => void }) {
       onClose={onClose}
       slotProps={{
         paper: {
+          role: 'dialog',
+          'aria-modal': true,
           'aria-label': 'Notes',
           sx: {
             maxWidth: 700,
             width: '100%',
             maxHeight: 600,
-            height: 600,
             mx: 'auto',
+            p: 2,
             borderTopLeftRadius: 16,
             borderTopRightRadius: 16,
             backgroundImage: 'none',

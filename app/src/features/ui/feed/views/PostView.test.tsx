@@ -6,6 +6,8 @@ import { createAppReducer } from '@/app/AppReducer';
 import { AppState } from '@/app/AppState';
 import type { Action } from '@/app/store/Action';
 import { Store } from '@/app/store/Store';
+import { useViewModel } from '@/app/store/hooks';
+import { selectFeedPosts } from '@/features/domain/feed/selectors';
 import { LogCapture } from '@/app/store/testing/LogCapture';
 import { Post, type PostFields } from '@/features/domain/feed/entities/Post';
 import { UpdatePostsAction } from '@/features/domain/feed/feedListActions';
@@ -14,7 +16,21 @@ import { ShowToastAction } from '@/features/domain/toast/toastActions';
 import { User } from '@/features/domain/user/entities/User';
 import { UpdateUserAction } from '@/features/domain/user/userActions';
 import { DialogToastWrapper } from '@/features/ui/dialog/DialogToastWrapper';
+import type * as PostHolderModule from './PostHolder';
 import { PostView } from './PostView';
+
+// Counts the content drawings of each card.
+const drawn = vi.hoisted(() => [] as (number | undefined)[]);
+vi.mock('./PostHolder', async (load) => {
+  const actual = await load<typeof PostHolderModule>();
+  return {
+    ...actual,
+    PostHolder: (props: Parameters<typeof actual.PostHolder>[0]) => {
+      drawn.push(props.post.id);
+      return actual.PostHolder(props);
+    },
+  };
+});
 
 let store: Store<AppState>;
 let dispatched: Action[];
@@ -130,6 +146,25 @@ describe('PostView marks', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Unlike' }));
     expect(names(dispatched).at(-1)).toBe('UnlikePostAction');
     expect(screen.getByRole('button', { name: 'Like' })).toBeTruthy();
+  });
+
+  it('a like in a list of cards redraws that card only', async () => {
+    await signIn();
+    const list = [post({ id: 1 }), post({ id: 2 }), post({ id: 3 })];
+    await dispatch(new UpdatePostsAction(list));
+    function Feed() {
+      const posts = useViewModel(selectFeedPosts);
+      return posts.map((shown) => <PostView key={shown.id} post={shown} />);
+    }
+    render(
+      <Provider store={store}>
+        <Feed />
+      </Provider>,
+    );
+    drawn.length = 0;
+    await dispatch(new UpdatePostsAction([list[0]!, list[1]!.copyWith({ liked: true, notes: 3 }), list[2]!]));
+    expect(drawn).toEqual([2]);
+    expect(screen.getByRole('button', { name: '3 notes' })).toBeTruthy();
   });
 
   it('a post outside the feed keeps its own note count', async () => {

@@ -5,7 +5,10 @@ import { Post } from '@/features/domain/feed/entities/Post';
 import { defaultSettings } from '@/infrastructure/settings/Settings';
 import { sharePost } from './sharePost';
 
-const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0]);
+const png = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 0, 0, 0, 1, 0, 0, 0, 1,
+  8, 6, 0, 0, 0,
+]);
 const fetched = vi.hoisted(() => ({ failing: new Set<string>() }));
 
 vi.mock('./postImageHelper', () => ({
@@ -74,7 +77,9 @@ describe('sharePost', () => {
 
   it('copies the text with a toast where the browser cannot share', async () => {
     browser({ share: false, files: false });
-    await sharePost(new Post({ id: 8, postType: 'text' }), defaultSettings, (message) => toasts.push(message));
+    await sharePost(new Post({ id: 8, postType: 'text' }), defaultSettings, (message) =>
+      toasts.push(message),
+    );
     expect(copied).toEqual([text]);
     expect(toasts).toEqual(['Post link copied']);
   });
