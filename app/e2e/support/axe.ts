@@ -1,10 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from './test';
 
-/** WCAG 2.1 AA checks of the settled screen (animations finished), optionally of one part of it. */
+/** WCAG 2.1 AA checks of the settled screen (fades and slides finished), optionally of one part of it. */
 export async function expectNoAxeViolations(page: Page, include?: string): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+    // Progress indicators spin for ever; every other animation (fades, slides) must have ended.
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   );
   // Toasts are the shared presenter's (one fixed look), judged where that presenter is tested.
   let builder = new AxeBuilder({ page })

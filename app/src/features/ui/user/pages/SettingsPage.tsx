@@ -14,7 +14,8 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { PreferenceStoreKey } from '@/app/serviceKeys';
 import { ServiceRegistry } from '@/app/ServiceRegistry';
-import { useAppDispatch } from '@/app/store/hooks';
+import { useAppDispatch, useAppStore } from '@/app/store/hooks';
+import { selectCurrentRoute } from '@/features/domain/navigation/selectors';
 import { ShowBottomSheetAction } from '@/features/domain/bottom_sheet/bottomSheetActions';
 import { BottomSheetConfig } from '@/features/domain/bottom_sheet/entities/BottomSheetConfig';
 import { UpdateIsSettingsPageOpenedAction } from '@/features/domain/navigation/navigationActions';
@@ -57,6 +58,7 @@ function DeleteAccountQuestion() {
  */
 export function SettingsPage() {
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const app = useApp();
   const back = useSystemBack();
   const theme = useTheme();
@@ -73,20 +75,28 @@ export function SettingsPage() {
       live = false;
     };
   }, []);
-  useEffect(() => () => void dispatch(new UpdateIsSettingsPageOpenedAction(false)), [dispatch]);
+  // Reports the page's closing, unless the route no longer has it open (back, sign-out, deletion):
+  // closing replaces the current route, which would put the home screen over the landing screen.
+  useEffect(
+    () => () => {
+      if (selectCurrentRoute(store.getState()).isSettingsPageOpened)
+        store.dispatch(new UpdateIsSettingsPageOpenedAction(false));
+    },
+    [store],
+  );
 
   // Read on every build: the switches show what is stored.
-  const store = preferences();
-  const isDarkMode = store.getBool(PreferenceKeys.isDarkMode) ?? theme.palette.mode === 'dark';
-  const notifications = store.getBool(PreferenceKeys.notifications) ?? false;
+  const stored = preferences();
+  const isDarkMode = stored.getBool(PreferenceKeys.isDarkMode) ?? theme.palette.mode === 'dark';
+  const notifications = stored.getBool(PreferenceKeys.notifications) ?? false;
 
   const changeDarkMode = async (value: boolean) => {
-    await store.setBool(PreferenceKeys.isDarkMode, value);
+    await stored.setBool(PreferenceKeys.isDarkMode, value);
     rebuild((n) => n + 1);
     app.refreshApp();
   };
   const changeNotifications = async (value: boolean) => {
-    await store.setBool(PreferenceKeys.notifications, value);
+    await stored.setBool(PreferenceKeys.notifications, value);
     if (value) {
       const granted = await requestNotificationPermission();
       Logger.debug(`Notification permission granted: ${granted}`);
