@@ -76,7 +76,11 @@ export function FeedPage() {
       <AppBar position="static">
         <Toolbar>
           <Box sx={{ flex: 1 }} />
-          <Typography variant="h6" component="h1" sx={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none' }}>
+          <Typography
+            variant="h6"
+            component="h1"
+            sx={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none' }}
+          >
             Feed
           </Typography>
           <ToolbarIcon icon={<Refresh />} onTap={refresh} tooltip="Refresh" isLast />

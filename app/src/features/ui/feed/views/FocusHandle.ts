@@ -9,18 +9,25 @@ export class FocusHandle {
   private area: HTMLElement | null = null;
   private remembered: Element | null = null;
   private wanted = false;
+  /** Focus was given and not taken away since: a new area (the list replaced its empty state) takes it over. */
+  private active = false;
 
   private readonly onFocusIn = (event: FocusEvent) => {
     if (event.target instanceof Element) this.remembered = event.target;
   };
 
-  /** The list's focus area mounted (or went away: null). A focus asked for earlier is given now. */
+  /**
+   * The list's focus area mounted (or went away: null). A focus asked for earlier is given now,
+   * and so is the focus that the area before it lost by being removed.
+   */
   attach(area: HTMLElement | null): void {
     if (area === this.area) return;
     this.area?.removeEventListener('focusin', this.onFocusIn);
     this.area = area;
-    area?.addEventListener('focusin', this.onFocusIn);
-    if (area && this.wanted) this.requestFocus();
+    if (!area) return;
+    area.addEventListener('focusin', this.onFocusIn);
+    const focusLost = document.activeElement === null || document.activeElement === document.body;
+    if (this.wanted || (this.active && focusLost)) this.requestFocus();
   }
 
   get hasFocus(): boolean {
@@ -34,15 +41,19 @@ export class FocusHandle {
       return;
     }
     this.wanted = false;
+    this.active = true;
     if (this.hasFocus) return;
     const remembered = this.remembered;
     const target =
-      remembered instanceof HTMLElement && remembered.isConnected && area.contains(remembered) ? remembered : area;
+      remembered instanceof HTMLElement && remembered.isConnected && area.contains(remembered)
+        ? remembered
+        : area;
     target.focus({ preventScroll: true });
   }
 
   unfocus(): void {
     this.wanted = false;
+    this.active = false;
     const active = document.activeElement;
     if (this.area && active instanceof HTMLElement && this.area.contains(active)) active.blur();
   }

@@ -47,7 +47,11 @@ describe('KeyboardScroller', () => {
   it('moves the offset linearly over 200 ms and restarts from where it stands on a new press', () => {
     const list = document.createElement('div');
     const { frames, runFrameAt } = manualFrames();
-    const scroller = new KeyboardScroller(() => list, () => 900, frames);
+    const scroller = new KeyboardScroller(
+      () => list,
+      () => 900,
+      frames,
+    );
 
     expect(press(scroller, 'ArrowDown')).toBe(true);
     runFrameAt(50);
@@ -65,7 +69,11 @@ describe('KeyboardScroller', () => {
     const list = document.createElement('div');
     const input = document.createElement('input');
     list.append(input);
-    const scroller = new KeyboardScroller(() => list, () => 900, manualFrames().frames);
+    const scroller = new KeyboardScroller(
+      () => list,
+      () => 900,
+      manualFrames().frames,
+    );
     expect(press(scroller, 'Tab')).toBe(false);
     expect(press(scroller, 'Enter')).toBe(false);
     expect(press(scroller, 'ArrowDown', input)).toBe(false);

@@ -22,7 +22,11 @@ export function keyScrollTarget(key: string, offset: number, screenHeight: numbe
 function keepsItsKeys(target: EventTarget | null): boolean {
   if (!(target instanceof Element)) return false;
   if (target instanceof HTMLElement && target.isContentEditable) return true;
-  return target.closest('input, textarea, select, video, audio, [role="slider"], [role="menu"], [role="listbox"]') !== null;
+  return (
+    target.closest(
+      'input, textarea, select, video, audio, [role="slider"], [role="menu"], [role="listbox"]',
+    ) !== null
+  );
 }
 
 interface Frames {
@@ -63,7 +67,10 @@ export class KeyboardScroller {
       this.animate(element, target);
       return true;
     } catch (error) {
-      Logger.error(`Failed to use arrow keys: ${String(error)}`, error instanceof Error ? error.stack : undefined);
+      Logger.error(
+        `Failed to use arrow keys: ${String(error)}`,
+        error instanceof Error ? error.stack : undefined,
+      );
       return false;
     }
   }
@@ -85,7 +92,10 @@ export class KeyboardScroller {
         this.frame = progress < 1 ? this.frames.request(step) : undefined;
       } catch (error) {
         this.frame = undefined;
-        Logger.error(`Failed to use arrow keys: ${String(error)}`, error instanceof Error ? error.stack : undefined);
+        Logger.error(
+          `Failed to use arrow keys: ${String(error)}`,
+          error instanceof Error ? error.stack : undefined,
+        );
       }
     };
     this.frame = this.frames.request(step);

@@ -57,7 +57,10 @@ interface ListContext {
 const itemKeys = new WeakMap<readonly unknown[], readonly string[]>();
 
 /** Keys for a list, built once per list; a repeated key gets its occurrence number. */
-function keysOf<T>(items: readonly T[], itemKey: (item: T) => string | number | undefined): readonly string[] {
+function keysOf<T>(
+  items: readonly T[],
+  itemKey: (item: T) => string | number | undefined,
+): readonly string[] {
   let keys = itemKeys.get(items);
   if (!keys) {
     const seen = new Map<string, number>();
@@ -102,7 +105,10 @@ const ListBody = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { c
   },
 );
 
-function ListItem({ context: _context, ...props }: HTMLAttributes<HTMLDivElement> & { context?: ListContext }) {
+function ListItem({
+  context: _context,
+  ...props
+}: HTMLAttributes<HTMLDivElement> & { context?: ListContext }) {
   return <div {...props} role="listitem" />;
 }
 
@@ -134,7 +140,16 @@ function EmptyState({
       sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', outline: 'none' }}
     >
       {header}
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, minHeight: 120 }}>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: 3,
+          minHeight: 120,
+        }}
+      >
         {isLoading ? (
           <Progress label={`Loading ${label.toLowerCase()}`} />
         ) : (
@@ -234,7 +249,13 @@ export function PagedList<T>({
 
   if (isEmpty) {
     return (
-      <EmptyState header={header} isLoading={isLoading} emptyText={emptyText} label={label} areaRef={areaRef} />
+      <EmptyState
+        header={header}
+        isLoading={isLoading}
+        emptyText={emptyText}
+        label={label}
+        areaRef={areaRef}
+      />
     );
   }
 

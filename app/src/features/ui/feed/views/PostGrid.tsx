@@ -34,7 +34,11 @@ export interface PostGridProps {
 function PostSlot({ post }: { post: Post }) {
   const author = post.name ?? post.username ?? '';
   return (
-    <Box component="article" aria-label={`Post by ${author}`} sx={{ p: 2, bgcolor: 'background.paper', borderRadius: 2 }}>
+    <Box
+      component="article"
+      aria-label={`Post by ${author}`}
+      sx={{ p: 2, bgcolor: 'background.paper', borderRadius: 2 }}
+    >
       <Typography sx={{ fontWeight: 700 }}>{author}</Typography>
     </Box>
   );
