@@ -17,7 +17,8 @@ function picture(): Buffer {
 }
 
 const chats = (page: Page) => page.getByRole('list', { name: 'Chats' });
-const threadRow = (page: Page, name: string) => chats(page).getByRole('button', { name: new RegExp(`^${name}\\b`) });
+const threadRow = (page: Page, name: string) =>
+  chats(page).getByRole('button', { name: new RegExp(`^${name}\\b`) });
 const messages = (page: Page) => page.getByRole('region', { name: 'Messages' });
 
 async function openThread(page: Page, name: string) {

@@ -38,7 +38,9 @@ async function expectChatsWith(page: Page, present: string, absent: string) {
 }
 
 test.describe('own profile', () => {
-  test('accounts: add one, switch between them from the menu, add a third; sign-out speaks of all', async ({ page }) => {
+  test('accounts: add one, switch between them from the menu, add a third; sign-out speaks of all', async ({
+    page,
+  }) => {
     await signIn(page, ada);
     await openTab(page, 'Profile');
     await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
@@ -48,7 +50,9 @@ test.describe('own profile', () => {
 
     // One account: the sign-out question does not speak of all accounts.
     await page.getByRole('button', { name: 'Sign Out' }).click();
-    await expect(page.getByRole('dialog')).toContainText('Are you sure you want to sign out and clear cache?');
+    await expect(page.getByRole('dialog')).toContainText(
+      'Are you sure you want to sign out and clear cache?',
+    );
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -81,7 +85,11 @@ test.describe('own profile', () => {
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   });
 
-  test('edit the title and a cropped avatar; an empty user name is not saved', async ({ page, request, baseURL }) => {
+  test('edit the title and a cropped avatar; an empty user name is not saved', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
     const account = await registerAccount(request, baseURL!, 'ed');
     await signIn(page, account);
     await openTab(page, 'Profile');
@@ -111,7 +119,9 @@ test.describe('own profile', () => {
     const picked = page.getByTestId('picked-avatar');
     await expect(picked).toBeVisible();
     // Fitted into 400 × 400 (600 × 300 → 400 × 200), then cropped square.
-    expect(await picked.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([200, 200]);
+    expect(await picked.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([
+      200, 200,
+    ]);
 
     await page.getByRole('button', { name: 'SAVE' }).click();
     await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeHidden();
@@ -119,7 +129,9 @@ test.describe('own profile', () => {
     await expect(blog.getByRole('heading', { name: 'Cropped and titled' })).toBeVisible();
     const avatar = blog.locator('img').first();
     await expect(avatar).toHaveJSProperty('complete', true);
-    expect(await avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([200, 200]);
+    expect(await avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([
+      200, 200,
+    ]);
 
     // Kept after a reload (the stored account carries the new profile).
     await page.reload();
@@ -140,7 +152,11 @@ test.describe('own profile', () => {
       ['Who is your favourite painter?', 'true'],
       ['Tea or coffee?', 'false'],
     ] as const)
-      await callAs(request, origin, asker, '/api/v2/ask/create', { blogId: String(owner.blogId), text, anonymous });
+      await callAs(request, origin, asker, '/api/v2/ask/create', {
+        blogId: String(owner.blogId),
+        text,
+        anonymous,
+      });
 
     await signIn(page, owner);
     await openTab(page, 'Profile');

@@ -13,7 +13,10 @@ async function openSettings(page: Page) {
 }
 
 const background = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((element) => getComputedStyle(element).backgroundColor);
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
 
 /** Every entry of every IndexedDB database of the page, as "database/store/key: value" texts. */
 function indexedDbContents(page: Page): Promise<string[]> {
@@ -29,10 +32,13 @@ function indexedDbContents(page: Page): Promise<string[]> {
         const store = db.transaction(storeName).objectStore(storeName);
         const [keys, values] = await Promise.all(
           [store.getAllKeys(), store.getAll()].map(
-            (request) => new Promise<unknown[]>((resolve) => (request.onsuccess = () => resolve(request.result))),
+            (request) =>
+              new Promise<unknown[]>((resolve) => (request.onsuccess = () => resolve(request.result))),
           ),
         );
-        keys!.forEach((key, index) => lines.push(`${info.name}/${storeName}/${String(key)}: ${JSON.stringify(values![index])}`));
+        keys!.forEach((key, index) =>
+          lines.push(`${info.name}/${storeName}/${String(key)}: ${JSON.stringify(values![index])}`),
+        );
       }
       db.close();
     }
@@ -49,8 +55,15 @@ async function canSignIn(browser: Browser, origin: string, account: { email: str
   await page.getByLabel('Your Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'LOGIN' }).click();
   const outcome = await Promise.race([
-    page.getByRole('navigation', { name: 'Main' }).waitFor().then(() => 'signed in'),
-    page.getByTestId('toast').filter({ hasText: 'Invalid credentials' }).waitFor().then(() => 'refused'),
+    page
+      .getByRole('navigation', { name: 'Main' })
+      .waitFor()
+      .then(() => 'signed in'),
+    page
+      .getByTestId('toast')
+      .filter({ hasText: 'Invalid credentials' })
+      .waitFor()
+      .then(() => 'refused'),
   ]);
   await context.close();
   return outcome;
@@ -120,7 +133,9 @@ test.describe('settings', () => {
     await expect(page.getByLabel('Old Password', { exact: true })).toHaveValue('');
     await expect(page.getByLabel('New Password', { exact: true })).toHaveValue('');
 
-    expect(await canSignIn(browser, baseURL!, { email: account.email, password: 'another-pass-2' })).toBe('signed in');
+    expect(await canSignIn(browser, baseURL!, { email: account.email, password: 'another-pass-2' })).toBe(
+      'signed in',
+    );
     expect(await canSignIn(browser, baseURL!, account)).toBe('refused');
   });
 

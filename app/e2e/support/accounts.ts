@@ -26,7 +26,11 @@ function freshName(prefix: string): string {
 }
 
 /** A new account on the test service, signed up through the API (tests may change or delete it freely). */
-export async function registerAccount(request: APIRequestContext, origin: string, prefix = 'e'): Promise<TestAccount> {
+export async function registerAccount(
+  request: APIRequestContext,
+  origin: string,
+  prefix = 'e',
+): Promise<TestAccount> {
   const name = freshName(prefix);
   const email = `${name}@plivora.test`;
   const password = 'secret-pass-1';
@@ -46,7 +50,10 @@ export async function callAs(
   path: string,
   form: Record<string, string>,
 ): Promise<unknown> {
-  const response = await request.post(`${origin}${path}`, { form, headers: { authorization: `bearer${account.token}` } });
+  const response = await request.post(`${origin}${path}`, {
+    form,
+    headers: { authorization: `bearer${account.token}` },
+  });
   expect(response.status(), await response.text()).toBe(200);
   return response.json();
 }
@@ -62,6 +69,9 @@ export async function signIn(page: Page, account: { email: string; password: str
 }
 
 /** Opens a tab of the home screen by its name. */
-export async function openTab(page: Page, name: 'Feed' | 'Search' | 'Alerts' | 'Profile' | 'Chats'): Promise<void> {
+export async function openTab(
+  page: Page,
+  name: 'Feed' | 'Search' | 'Alerts' | 'Profile' | 'Chats',
+): Promise<void> {
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
 }

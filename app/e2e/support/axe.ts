@@ -7,7 +7,10 @@ export async function expectNoAxeViolations(page: Page, include?: string): Promi
     // Progress indicators spin for ever; every other animation (fades, slides) must have ended.
     document
       .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
   // Toasts are the shared presenter's (one fixed look), judged where that presenter is tested.
   let builder = new AxeBuilder({ page })

@@ -6,5 +6,9 @@ export interface AppVersionInfo {
 
 /** Both are fixed when the app is built (package.json's version and the build's time stamp). */
 export function appVersion(): Promise<AppVersionInfo> {
-  return Promise.resolve({ version: __APP_VERSION__, buildNumber: __APP_BUILD__ });
+  // Outside a build (unit tests) the constants are not defined.
+  return Promise.resolve({
+    version: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
+    buildNumber: typeof __APP_BUILD__ === 'string' ? __APP_BUILD__ : '0',
+  });
 }

@@ -45,7 +45,9 @@ export function scaleInWorker(file: Blob, options: PickImageOptions): Promise<Ui
   if (!scaler) return scaleImage(file, options);
   const id = nextId++;
   return new Promise((resolve, reject) => {
-    waiting.set(id, (answer) => ('bytes' in answer ? resolve(answer.bytes) : reject(new Error(answer.error))));
+    waiting.set(id, (answer) =>
+      'bytes' in answer ? resolve(answer.bytes) : reject(new Error(answer.error)),
+    );
     scaler.postMessage({ id, file, options });
   });
 }

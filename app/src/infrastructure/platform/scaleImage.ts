@@ -8,8 +8,7 @@ export interface ScaleRequest {
 }
 
 export type ScaleAnswer =
-  | { readonly id: number; readonly bytes: Uint8Array }
-  | { readonly id: number; readonly error: string };
+  { readonly id: number; readonly bytes: Uint8Array } | { readonly id: number; readonly error: string };
 
 /** The size a picture of `width` × `height` gets when fitted into the bounds, never enlarged. */
 export function fittedSize(

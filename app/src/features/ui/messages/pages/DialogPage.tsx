@@ -12,14 +12,21 @@ import Typography from '@mui/material/Typography';
 import { type MouseEvent, useEffect, useMemo, useRef } from 'react';
 import type { AppState } from '@/app/AppState';
 import { useAppDispatch, useViewModel } from '@/app/store/hooks';
-import { GetDialogAction, UpdateCurrentThreadAction, UpdateMessagesAction } from '@/features/domain/messages/messagesActions';
+import {
+  GetDialogAction,
+  UpdateCurrentThreadAction,
+  UpdateMessagesAction,
+} from '@/features/domain/messages/messagesActions';
 import {
   selectCurrentMessages,
   selectCurrentThread,
   selectIsDialogOpened,
   selectUserBlogId,
 } from '@/features/domain/messages/selectors';
-import { ClosePageAction, UpdateIsOtherProfilePageOpenedAction } from '@/features/domain/navigation/navigationActions';
+import {
+  ClosePageAction,
+  UpdateIsOtherProfilePageOpenedAction,
+} from '@/features/domain/navigation/navigationActions';
 import { Logger } from '@/infrastructure/log/Logger';
 import { browserLauncher } from '@/infrastructure/url/BrowserLauncher';
 import { useSettings } from '@/features/ui/app/useSettings';
@@ -100,7 +107,12 @@ export function DialogPage({ embedded = false }: { embedded?: boolean }) {
               <ButtonBase
                 aria-label="Back"
                 onClick={close}
-                sx={{ mr: 1, p: 1, borderRadius: '50%', '&.Mui-focusVisible': { outline: 2, outlineColor: 'primary.main' } }}
+                sx={{
+                  mr: 1,
+                  p: 1,
+                  borderRadius: '50%',
+                  '&.Mui-focusVisible': { outline: 2, outlineColor: 'primary.main' },
+                }}
               >
                 <ArrowBack />
               </ButtonBase>
@@ -109,13 +121,22 @@ export function DialogPage({ embedded = false }: { embedded?: boolean }) {
           <Typography variant="h6" component={embedded ? 'h2' : 'h1'} noWrap sx={{ flex: 1 }}>
             {title}
           </Typography>
-          <ToolbarIcon icon={<Refresh />} tooltip="Refresh messages" onTap={loadMessages} isLast={otherBlogId === undefined} />
+          <ToolbarIcon
+            icon={<Refresh />}
+            tooltip="Refresh messages"
+            onTap={loadMessages}
+            isLast={otherBlogId === undefined}
+          />
           {otherBlogId !== undefined && currentThread && (
             <Tooltip title={`Open ${currentThread.username}`}>
               <ButtonBase
                 aria-label={`Open ${currentThread.username}`}
                 onClick={openOtherBlog}
-                sx={{ borderRadius: '50%', mr: 1, '&.Mui-focusVisible': { outline: 2, outlineColor: 'primary.main' } }}
+                sx={{
+                  borderRadius: '50%',
+                  mr: 1,
+                  '&.Mui-focusVisible': { outline: 2, outlineColor: 'primary.main' },
+                }}
               >
                 <AvatarView avatar={currentThread.avatar} size={40} />
               </ButtonBase>
@@ -123,7 +144,10 @@ export function DialogPage({ embedded = false }: { embedded?: boolean }) {
           )}
         </Toolbar>
       </AppBar>
-      <Box component={embedded ? 'div' : 'main'} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component={embedded ? 'div' : 'main'}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         {items === undefined ? (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress aria-label="Loading messages" />
@@ -139,7 +163,13 @@ export function DialogPage({ embedded = false }: { embedded?: boolean }) {
             tabIndex={0}
             aria-label="Messages"
             role="region"
-            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column-reverse',
+            }}
           >
             <Box component="ol" sx={{ m: 0, p: 0, py: 1, width: '100%', maxWidth: 800, mx: 'auto' }}>
               {items.map(({ message, dateChip }) => (

@@ -67,7 +67,11 @@ export function MessagesPage() {
   return (
     <Box sx={{ display: 'flex', height: '100%' }}>
       <Box sx={{ flex: '1 1 0', maxWidth: 'calc(50% - 1px)', minWidth: 0 }}>{list}</Box>
-      <Box role="separator" aria-orientation="vertical" sx={{ width: '1px', flexShrink: 0, bgcolor: 'grey.500' }} />
+      <Box
+        role="separator"
+        aria-orientation="vertical"
+        sx={{ width: '1px', flexShrink: 0, bgcolor: 'grey.500' }}
+      />
       <Box sx={{ flex: '1 1 0', maxWidth: '50%', minWidth: 0 }}>
         <DialogPage embedded />
       </Box>

@@ -101,7 +101,15 @@ function ThreadAvatar({ thread }: { thread: Thread }) {
       {thread.online && (
         <Box
           data-testid="online"
-          sx={{ position: 'absolute', right: 2, bottom: 2, width: 8, height: 8, borderRadius: '50%', bgcolor: '#2E7D32' }}
+          sx={{
+            position: 'absolute',
+            right: 2,
+            bottom: 2,
+            width: 8,
+            height: 8,
+            borderRadius: '50%',
+            bgcolor: '#2E7D32',
+          }}
         />
       )}
       {thread.unread && (

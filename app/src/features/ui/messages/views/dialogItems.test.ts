@@ -39,11 +39,17 @@ describe('dialogItems', () => {
     expect(mine!.message.isme).toBe(true);
     expect(theirs!.message.isme).toBe(false);
     // Signed out (no blog): nothing is the user's.
-    expect(dialogItems([message(1, me, '2026-06-01T10:00:00', true)], undefined, now)[0]!.message.isme).toBe(false);
+    expect(dialogItems([message(1, me, '2026-06-01T10:00:00', true)], undefined, now)[0]!.message.isme).toBe(
+      false,
+    );
   });
 
   it('equal times keep the order of the ids', () => {
-    const items = dialogItems([message(6, 9, '2026-06-01T10:00:00'), message(5, me, '2026-06-01T10:00:00')], me, now);
+    const items = dialogItems(
+      [message(6, 9, '2026-06-01T10:00:00'), message(5, me, '2026-06-01T10:00:00')],
+      me,
+      now,
+    );
     expect(items.map((item) => item.message.id)).toEqual([5, 6]);
   });
 
@@ -64,12 +70,24 @@ describe('dialogUserId', () => {
 
 describe('messageImageAddress', () => {
   it.each([
-    ['the service form', '<a href="http://m2.x/a.png"><img src="http://m2.x/a.png"></a>', 'http://m2.x/a.png'],
-    ['the address up to the quote before ></a>', '<a href="x"><img class="c" src="https://h/p.jpg?w=1"></a> tail', 'https://h/p.jpg?w=1'],
+    [
+      'the service form',
+      '<a href="http://m2.x/a.png"><img src="http://m2.x/a.png"></a>',
+      'http://m2.x/a.png',
+    ],
+    [
+      'the address up to the quote before ></a>',
+      '<a href="x"><img class="c" src="https://h/p.jpg?w=1"></a> tail',
+      'https://h/p.jpg?w=1',
+    ],
     ['no src', '<a href="http://h/a.png">link</a>', undefined],
     ['src after the end mark', '<a href="h"></a><img src="http://h/a.png">', undefined],
     ['a script address', '<a href="x"><img src="javascript:alert(1)"></a>', undefined],
-    ['an attribute smuggled into the address', '<a href="x"><img src="http://h/a.png" onerror="x"></a>', undefined],
+    [
+      'an attribute smuggled into the address',
+      '<a href="x"><img src="http://h/a.png" onerror="x"></a>',
+      undefined,
+    ],
     ['plain text mentioning href', 'what is an href?', undefined],
   ])('%s', (_, body, address) => {
     expect(messageImageAddress(body)).toBe(address);

@@ -49,6 +49,9 @@ export function dialogItems(
 }
 
 /** The other blog of a dialog: the blog of the first message that is not the user's; none without one. */
-export function dialogUserId(messages: readonly Message[] | undefined, userBlogId: number | undefined): number | undefined {
+export function dialogUserId(
+  messages: readonly Message[] | undefined,
+  userBlogId: number | undefined,
+): number | undefined {
   return messages?.find((message) => message.blogId !== userBlogId)?.blogId;
 }

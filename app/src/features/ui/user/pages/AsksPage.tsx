@@ -32,7 +32,8 @@ export function AsksPage() {
     store.dispatch(new LoadUserAsksAction(false));
     return () => {
       // Reported only while the profile route still shows the page (not after back or a reset).
-      if (selectProfileRoute(store.getState()).isAsksPageOpened) store.dispatch(new UpdateIsAsksPageOpenedAction(false));
+      if (selectProfileRoute(store.getState()).isAsksPageOpened)
+        store.dispatch(new UpdateIsAsksPageOpenedAction(false));
     };
   }, [store]);
 
@@ -51,7 +52,12 @@ export function AsksPage() {
           <ToolbarIcon icon={<Refresh />} tooltip="Refresh asks" onTap={reloadAsks} isLast />
         </Toolbar>
       </AppBar>
-      <Box component="main" ref={scroller} onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box
+        component="main"
+        ref={scroller}
+        onScroll={onScroll}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         {asks === undefined ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
             <CircularProgress aria-label="Loading asks" />

@@ -49,16 +49,23 @@ export function EditProfilePage() {
   const [title, setTitle] = useState(() => user?.blogStats.title ?? '');
   const [name, setName] = useState(() => user?.userName ?? '');
   const [image, setImage] = useState<Uint8Array | undefined>();
-  const [cropping, setCropping] = useState<{ source: CropSource; finish: (bytes: Uint8Array | undefined) => void }>();
+  const [cropping, setCropping] = useState<{
+    source: CropSource;
+    finish: (bytes: Uint8Array | undefined) => void;
+  }>();
   const picking = useRef(false);
 
-  const imageAddress = useMemo(() => (image ? URL.createObjectURL(new Blob([image as BlobPart])) : undefined), [image]);
+  const imageAddress = useMemo(
+    () => (image ? URL.createObjectURL(new Blob([image as BlobPart])) : undefined),
+    [image],
+  );
   useEffect(() => () => void (imageAddress && URL.revokeObjectURL(imageAddress)), [imageAddress]);
 
   useEffect(
     () => () => {
       // Reported only while the profile route still shows the page (not after back, a save or a reset).
-      if (selectProfileRoute(store.getState()).isEditPageOpened) store.dispatch(new UpdateIsEditPageOpenedAction(false));
+      if (selectProfileRoute(store.getState()).isEditPageOpened)
+        store.dispatch(new UpdateIsEditPageOpenedAction(false));
     },
     [store],
   );
@@ -138,7 +145,13 @@ export function EditProfilePage() {
                     src={imageAddress}
                     alt="New avatar"
                     data-testid="picked-avatar"
-                    sx={{ width: avatarSize, height: avatarSize, borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+                    sx={{
+                      width: avatarSize,
+                      height: avatarSize,
+                      borderRadius: '50%',
+                      objectFit: 'cover',
+                      display: 'block',
+                    }}
                   />
                 ) : (
                   <AvatarView avatar={user?.blogStats.avatar} size={avatarSize} alt="Avatar" />

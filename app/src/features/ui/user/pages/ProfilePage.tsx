@@ -26,8 +26,16 @@ import { ResetSEOAction } from '@/features/domain/seo/seoActions';
 import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
 import { ShowToastAction } from '@/features/domain/toast/toastActions';
 import type { User } from '@/features/domain/user/entities/User';
-import { UpdateOtherProfilePostsAction, UpdateOtherProfileStatsAction } from '@/features/domain/user/otherProfileActions';
-import { selectSavedUsers, selectUser, selectUserIsLoading, selectUserPosts } from '@/features/domain/user/selectors';
+import {
+  UpdateOtherProfilePostsAction,
+  UpdateOtherProfileStatsAction,
+} from '@/features/domain/user/otherProfileActions';
+import {
+  selectSavedUsers,
+  selectUser,
+  selectUserIsLoading,
+  selectUserPosts,
+} from '@/features/domain/user/selectors';
 import {
   LoadUserAsksAction,
   LoadUserBlogStatsAction,
@@ -99,13 +107,22 @@ export function ProfilePage() {
   const loadPosts = useCallback(
     (add = false) =>
       dispatch(
-        new LoadUserPostsAction(undefined, userPostsPageSize, add ? selectUserPosts(store.getState()).length : 0, add, true),
+        new LoadUserPostsAction(
+          undefined,
+          userPostsPageSize,
+          add ? selectUserPosts(store.getState()).length : 0,
+          add,
+          true,
+        ),
       ),
     [dispatch, store],
   );
   const loadMore = useCallback(() => loadPosts(true), [loadPosts]);
 
-  const addAccount = useCallback(() => dispatch(new ShowDialogAction(new DialogConfig(<SignInDialog />))), [dispatch]);
+  const addAccount = useCallback(
+    () => dispatch(new ShowDialogAction(new DialogConfig(<SignInDialog />))),
+    [dispatch],
+  );
   const changeAccount = (chosen: User) => {
     dispatch(new SwitchUserAction(chosen));
     dispatch(new UpdateUserAction(chosen));
@@ -166,7 +183,15 @@ export function ProfilePage() {
       <Box
         role="group"
         aria-label="Profile actions"
-        sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1, maxWidth: 600, mx: 'auto', p: 2 }}
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          gap: 1,
+          maxWidth: 600,
+          mx: 'auto',
+          p: 2,
+        }}
       >
         <Button variant="outlined" onClick={() => dispatch(new UpdateIsEditPageOpenedAction(true))}>
           Edit Profile
@@ -202,8 +227,14 @@ export function ProfilePage() {
           >
             {title}
           </Typography>
-          {name !== '' && <ToolbarIcon icon={<LinkIcon />} tooltip="Copy Profile URL" onTap={() => void copyProfileUrl()} />}
-          <ToolbarIcon icon={<SettingsOutlined />} tooltip="Settings" onTap={() => dispatch(new UpdateIsSettingsPageOpenedAction(true))} />
+          {name !== '' && (
+            <ToolbarIcon icon={<LinkIcon />} tooltip="Copy Profile URL" onTap={() => void copyProfileUrl()} />
+          )}
+          <ToolbarIcon
+            icon={<SettingsOutlined />}
+            tooltip="Settings"
+            onTap={() => dispatch(new UpdateIsSettingsPageOpenedAction(true))}
+          />
           <ToolbarIcon icon={<Logout />} tooltip="Sign Out" onTap={openLogoutDialog} isLast />
         </Toolbar>
       </AppBar>

@@ -180,7 +180,11 @@ export function SettingsPage() {
           onChanged={(value) => void changeNotifications(value)}
         />
         <Divider />
-        <Box component="section" aria-label="Update Email" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: 2 }}>
+        <Box
+          component="section"
+          aria-label="Update Email"
+          sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: 2 }}
+        >
           {heading('Update Email')}
           <TextFormBuilder
             hint="New Email"
@@ -193,15 +197,30 @@ export function SettingsPage() {
             onSubmit={updateEmail}
           />
           <Box>
-            <Button variant="contained" disableElevation startIcon={<Save />} onClick={updateEmail} sx={{ borderRadius: 20 }}>
+            <Button
+              variant="contained"
+              disableElevation
+              startIcon={<Save />}
+              onClick={updateEmail}
+              sx={{ borderRadius: 20 }}
+            >
               Save Email
             </Button>
           </Box>
         </Box>
         <Divider />
-        <Box component="section" aria-label="Update Password" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: 2 }}>
+        <Box
+          component="section"
+          aria-label="Update Password"
+          sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: 2 }}
+        >
           {heading('Update Password')}
-          <PasswordFormBuilder hint="Old Password" value={oldPassword} onChange={setOldPassword} enterKeyHint="done" />
+          <PasswordFormBuilder
+            hint="Old Password"
+            value={oldPassword}
+            onChange={setOldPassword}
+            enterKeyHint="done"
+          />
           <PasswordFormBuilder
             hint="New Password"
             value={newPassword}
@@ -210,7 +229,13 @@ export function SettingsPage() {
             enterKeyHint="done"
           />
           <Box>
-            <Button variant="contained" disableElevation startIcon={<Save />} onClick={updatePassword} sx={{ borderRadius: 20 }}>
+            <Button
+              variant="contained"
+              disableElevation
+              startIcon={<Save />}
+              onClick={updatePassword}
+              sx={{ borderRadius: 20 }}
+            >
               Save Password
             </Button>
           </Box>

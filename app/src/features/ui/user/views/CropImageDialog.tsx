@@ -90,7 +90,14 @@ export function CropImageDialog({
   };
 
   return (
-    <Dialog open fullScreen={fullScreen} onClose={() => onDone(undefined)} aria-labelledby={titleId} maxWidth="md" fullWidth>
+    <Dialog
+      open
+      fullScreen={fullScreen}
+      onClose={() => onDone(undefined)}
+      aria-labelledby={titleId}
+      maxWidth="md"
+      fullWidth
+    >
       <AppBar position="static" sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}>
         <Toolbar>
           <Tooltip title="Cancel">
