@@ -36,7 +36,8 @@ export default defineConfig({
         // The app shell works offline; the API, media and settings always come from the network.
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/similar-/, /^\/settings\.json$/, /^\/__faults/],
-        globIgnores: ['**/*.map'],
+        // The transcoder's core is far over the precache's limit; it is cached on first use below.
+        globIgnores: ['**/*.map', '**/ffmpeg-core*.wasm'],
         runtimeCaching: [
           {
             // The video transcoder is too large for the precache; cache it on first use.

@@ -6,7 +6,7 @@ import { PlivoraTagField } from './PlivoraTagField';
 import { useTagField } from './useTagField';
 
 function Owner({ onClear, onTags }: { onClear?: () => void; onTags: (tags: readonly string[]) => void }) {
-  const { tags, fieldProps } = useTagField(onClear);
+  const { tags, fieldProps } = useTagField([], onClear);
   onTags(tags);
   return <PlivoraTagField {...fieldProps} />;
 }

@@ -3,10 +3,10 @@ import type { PlivoraTagFieldProps } from './PlivoraTagField';
 
 /**
  * The tags and entry text of a screen with a `PlivoraTagField`, with the submit every owner uses:
- * a non-empty entry is appended as a tag and the entry cleared.
+ * a non-empty entry is appended as a tag and the entry cleared. Starts with `initialTags`.
  */
-export function useTagField(onClear?: () => void) {
-  const [tags, setTags] = useState<readonly string[]>([]);
+export function useTagField(initialTags: readonly string[] = [], onClear?: () => void) {
+  const [tags, setTags] = useState<readonly string[]>(initialTags);
   const [entry, setEntry] = useState('');
   const fieldProps: PlivoraTagFieldProps = {
     tags,
