@@ -27,5 +27,7 @@ export function useComposerHost(): ComposerHost {
 /** Tells the screen around the editor what the editor holds, so it can ask before losing it. */
 export function useComposerReport(report: ComposerReport): void {
   const host = useComposerHost();
-  useEffect(() => host.report(report));
+  useEffect(() => {
+    host.report(report);
+  });
 }

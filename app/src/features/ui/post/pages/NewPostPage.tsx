@@ -44,8 +44,12 @@ export function NewPostPage() {
 
   const host = useMemo<ComposerHost>(
     () => ({
-      report: (next) => (report.current = next),
-      published: (content) => (published.current = content),
+      report: (next) => {
+        report.current = next;
+      },
+      published: (content) => {
+        published.current = content;
+      },
     }),
     [],
   );
