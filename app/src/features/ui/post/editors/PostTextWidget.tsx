@@ -40,6 +40,8 @@ export function PostTextWidget() {
         'aria-multiline': 'true',
         'aria-label': 'Your text here…',
       },
+      // Escape is the app's system back, not the editor's "select the parent node".
+      handleDOMEvents: { keydown: (_view, event) => event.key === 'Escape' },
       handlePaste: (view) => {
         // After the paste itself has gone in.
         setTimeout(() => {

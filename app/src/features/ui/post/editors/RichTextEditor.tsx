@@ -96,7 +96,8 @@ function ColorButton({
   onChange: (color: string) => void;
 }) {
   return (
-    <Tooltip title={label}>
+    // The input inside carries the name; the tooltip only describes the label around it.
+    <Tooltip title={label} describeChild>
       <Box
         component="label"
         sx={{
