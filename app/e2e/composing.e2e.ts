@@ -61,6 +61,19 @@ async function typeTags(page: Page, tags: readonly string[]) {
   for (const tag of tags) await field.pressSequentially(`${tag},`);
 }
 
+test('the landing and feed screens do not load the editor chunk; the new post screen does', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await signIn(page);
+  await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
+  expect(scripts.filter((path) => path.includes('NewPostPage'))).toEqual([]);
+  await openEditor(page, 'Text Post');
+  await expect(page.getByRole('textbox', { name: 'Your text here…' })).toBeVisible();
+  expect(scripts.filter((path) => path.includes('NewPostPage'))).toHaveLength(1);
+});
+
 test.describe('the quote editor', () => {
   test('publishes a quote with tags; it tops the own blog', async ({ page, request }) => {
     await signIn(page);
@@ -164,5 +177,89 @@ test.describe('the text editor', () => {
     const dialog = await asked;
     expect(dialog.type()).toBe('beforeunload');
     await dialog.accept();
+  });
+});
+
+/** A picture of the given size drawn in the page, as the bytes of a PNG file. */
+async function drawnPng(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#3a7';
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = '#fc0';
+      context.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return canvas.toDataURL('image/png').split(',')[1]!;
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** The size of a picture, decoded by the page. */
+async function pictureSize(page: Page, bytes: Buffer): Promise<{ width: number; height: number; bytes: number }> {
+  const size = await page.evaluate(async (base64) => {
+    const data = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([data]));
+    return { width: bitmap.width, height: bitmap.height };
+  }, bytes.toString('base64'));
+  return { ...size, bytes: bytes.length };
+}
+
+/** A 2×1 GIF, byte for byte. */
+const gif = Buffer.from(
+  '47494638396102000100800000ff0000ffffff21f90400000000002c00000000020001000002024c01003b',
+  'hex',
+);
+
+test.describe('the image editor', () => {
+  test('publishes scaled pictures, and a GIF byte for byte', async ({ page, request }) => {
+    await signIn(page);
+    await openEditor(page, 'Image & GIF Post');
+    await expect(page.getByRole('button', { name: 'Publish' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Save as Draft' })).toBeHidden();
+
+    const large = await drawnPng(page, 3000, 1500);
+    const small = await drawnPng(page, 640, 480);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Pick images' }).click();
+    await (await chooser).setFiles([
+      { name: 'large.png', mimeType: 'image/png', buffer: large },
+      { name: 'small.png', mimeType: 'image/png', buffer: small },
+    ]);
+    await expect(page.getByRole('img', { name: /^Picked image \d of 2$/ })).toHaveCount(2);
+    await expectNoAxeViolations(page);
+    const caption = `Two pictures ${Date.now()}`;
+    await page.getByRole('textbox', { name: 'Post caption (eg. This is very beautiful place!)' }).fill(caption);
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByTestId('toast')).toHaveText(/Uploading the image|Posted successfully!/);
+    await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
+
+    const [pictures] = await servicePosts(request, demo.email);
+    expect(pictures).toMatchObject({ postType: 'photo' });
+    const sizes = [];
+    for (const item of pictures!.content as unknown as { cont: string }[]) {
+      sizes.push(await pictureSize(page, await (await request.get(item.cont)).body()));
+    }
+    // Scaled to at most 2000 pixels a side and encoded again (so smaller than the picked file).
+    expect(sizes).toMatchObject([
+      { width: 2000, height: 1000 },
+      { width: 640, height: 480 },
+    ]);
+    expect(sizes[0]!.bytes).toBeLessThan(large.length);
+
+    await openEditor(page, 'Image & GIF Post');
+    const gifChooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Pick GIF' }).click();
+    await (await gifChooser).setFiles({ name: 'tiny.gif', mimeType: 'image/gif', buffer: gif });
+    await expect(page.getByRole('img', { name: 'Picked image 1 of 1' })).toBeVisible();
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
+    const [animated] = await servicePosts(request, demo.email);
+    const stored = await request.get((animated!.content![0] as unknown as { cont: string }).cont);
+    expect(Buffer.from(await stored.body()).equals(gif)).toBe(true);
   });
 });
