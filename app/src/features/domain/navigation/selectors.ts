@@ -15,8 +15,10 @@ export const selectProfileRoute = (state: State): ProfileNavigationRouteState =>
 export const sameRoute = <R extends { equals(other: R): boolean }>(previous: R, current: R): boolean =>
   previous === current || previous.equals(current);
 
-export const selectRoutePostId = (state: State): string | undefined => state.navigationState.currentRoute.postId;
-export const selectRouteUserId = (state: State): string | undefined => state.navigationState.currentRoute.userId;
+export const selectRoutePostId = (state: State): string | undefined =>
+  state.navigationState.currentRoute.postId;
+export const selectRouteUserId = (state: State): string | undefined =>
+  state.navigationState.currentRoute.userId;
 export const selectRouteUsername = (state: State): string | undefined =>
   state.navigationState.currentRoute.username;
 export const selectRouteSearchQuery = (state: State): string | undefined =>
