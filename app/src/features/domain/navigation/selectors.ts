@@ -23,3 +23,25 @@ export const selectRouteUsername = (state: State): string | undefined =>
   state.navigationState.currentRoute.username;
 export const selectRouteSearchQuery = (state: State): string | undefined =>
   state.navigationState.currentRoute.searchQuery;
+
+/**
+ * The home feed is on screen: the feed tab is selected and no page is open over the home screen
+ * (sign-in, sign-up, another blog, reblog, followers, following, settings, new post, a chat or a
+ * post).
+ */
+export const selectIsFeedVisible = (state: State): boolean => {
+  const route = state.navigationState.currentRoute;
+  return (
+    route.tabIndex === 0 &&
+    !route.isLoginPageOpened &&
+    !route.isRegisterPageOpened &&
+    !route.isOtherProfilePageOpened &&
+    !route.isReblogPageOpened &&
+    !route.isFollowersPageOpened &&
+    !route.isFollowingPageOpened &&
+    !route.isSettingsPageOpened &&
+    !route.isNewPostPageOpened &&
+    !route.isDialogOpened &&
+    !route.isPostOpened
+  );
+};
