@@ -82,7 +82,7 @@ describe('sign-in', () => {
   ])(
     '%s stores the account before the home screen opens (its first requests read it back)',
     async (_case, call, action) => {
-      h = new MiddlewareHarness();
+      h = userAndFeedHarness();
       h.userRepository.answer(call, FailureOrResult.success(alice));
       const storedWhenHomeOpened: (string | undefined)[] = [];
       const dispatch = h.store.dispatch.bind(h.store);
@@ -91,7 +91,7 @@ describe('sign-in', () => {
           storedWhenHomeOpened.push(h.preferences.getString('user'));
         return dispatch(sent);
       };
-      await h.dispatch(action);
+      await h.run(action);
       expect(storedWhenHomeOpened).toHaveLength(1);
       expect(storedWhenHomeOpened[0]).toContain('alice');
     },
