@@ -36,3 +36,9 @@ export interface WatermarkTimes {
   /** The longest stretch the page's main thread was blocked during the watermark runs. */
   readonly longestMainThreadGapMs: number;
 }
+
+declare global {
+  interface Window {
+    imageHarness: ImageHarness;
+  }
+}

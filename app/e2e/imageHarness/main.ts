@@ -7,13 +7,7 @@ import { ConsoleLogger } from '@/infrastructure/log/ConsoleLogger';
 import { Logger } from '@/infrastructure/log/Logger';
 import { LogLevel } from '@/infrastructure/log/LogLevel';
 import type { Settings } from '@/infrastructure/settings/Settings';
-import type { ImageHarness, Pixels, Region } from './ImageHarness';
-
-declare global {
-  interface Window {
-    imageHarness: ImageHarness;
-  }
-}
+import type { Pixels, Region } from './ImageHarness';
 
 // Logging as the app sets it up: debug lines and prints reach the console as "[level] message".
 Logger.addLogger(new ConsoleLogger(LogLevel.debug));
