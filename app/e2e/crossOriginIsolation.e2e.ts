@@ -59,7 +59,10 @@ async function demoPictures(request: APIRequestContext): Promise<Record<string, 
   return {
     'avatar and cover': [user.avatar, user.cover],
     'post media': posts.flatMap((item) =>
-      (item.content ?? []).map((_media, index) => mediaAddress(item, index, settings)),
+      (item.content ?? []).map(
+        (_media, index) =>
+          mediaAddress(item, index, settings) ?? `no address for item ${index} of post ${item.id}`,
+      ),
     ),
     'feed avatars': picturesIn(feed),
     'ask avatars': picturesIn(await post(request, '/api/v2/ask/list', {}, user.token)),
