@@ -6,7 +6,7 @@ import type { Action } from '@/app/store/Action';
 import { createAppReducer } from '@/app/AppReducer';
 import type { AppState } from '@/app/AppState';
 import { Store } from '@/app/store/Store';
-import { stateWith } from '@/features/domain/feed/effects/testing/MiddlewareHarness';
+import { stateWith } from '@/app/store/testing/fixtures';
 import { Message } from '@/features/domain/messages/entities/Message';
 import { Thread } from '@/features/domain/messages/entities/Thread';
 import { MessagesState } from '@/features/domain/messages/states/MessagesState';

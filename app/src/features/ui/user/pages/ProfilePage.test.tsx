@@ -6,7 +6,7 @@ import type { Action } from '@/app/store/Action';
 import { createAppReducer } from '@/app/AppReducer';
 import type { AppState } from '@/app/AppState';
 import { Store } from '@/app/store/Store';
-import { stateWith } from '@/features/domain/feed/effects/testing/MiddlewareHarness';
+import { stateWith } from '@/app/store/testing/fixtures';
 import { User } from '@/features/domain/user/entities/User';
 import { UserState } from '@/features/domain/user/states/UserState';
 import { DialogToastWrapper } from '@/features/ui/dialog/DialogToastWrapper';
