@@ -1,6 +1,5 @@
-import { Logger } from '@/infrastructure/log/Logger';
 import type { ImagePicker, PickImageOptions } from './ImagePicker';
-import { type ScaleAnswer, scaleImage } from './scaleImage';
+import { scalePickedImage } from './scalePickedImage';
 
 /** Opens the browser's file chooser for one picture; none when the user cancels. */
 export function chooseImageFile(accept = 'image/*'): Promise<File | undefined> {
@@ -23,47 +22,14 @@ export function chooseImageFile(accept = 'image/*'): Promise<File | undefined> {
   });
 }
 
-let worker: Worker | undefined;
-let nextId = 1;
-const waiting = new Map<number, (answer: ScaleAnswer) => void>();
-
-function scalingWorker(): Worker | undefined {
-  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return undefined;
-  if (!worker) {
-    worker = new Worker(new URL('./scaleImage.worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<ScaleAnswer>) => {
-      waiting.get(event.data.id)?.(event.data);
-      waiting.delete(event.data.id);
-    };
-  }
-  return worker;
-}
-
-/** Fits and re-encodes a picture in the scaling worker (on the page only where there is none). */
-export function scaleInWorker(file: Blob, options: PickImageOptions): Promise<Uint8Array> {
-  const scaler = scalingWorker();
-  if (!scaler) return scaleImage(file, options);
-  const id = nextId++;
-  return new Promise((resolve, reject) => {
-    waiting.set(id, (answer) =>
-      'bytes' in answer ? resolve(answer.bytes) : reject(new Error(answer.error)),
-    );
-    scaler.postMessage({ id, file, options });
-  });
-}
-
-/** The browser's picture picker: a file chooser, then fitting and re-encoding off the page's thread. */
+/**
+ * The browser's picture picker: a file chooser, then the picture fitted and encoded again off
+ * the page's thread. Fails for a file that is not a picture the browser can decode.
+ */
 export class BrowserImagePicker implements ImagePicker {
   async pickImage(options: PickImageOptions): Promise<Uint8Array | undefined> {
     const file = await chooseImageFile();
-    if (!file) return undefined;
-    try {
-      return await scaleInWorker(file, options);
-    } catch (error) {
-      // Not a picture the browser can decode (or a file that only claims to be one).
-      Logger.debug(`Picked file is not a readable image: ${String(error)}`);
-      throw error;
-    }
+    return file ? scalePickedImage(file, options.maxSize, options.quality / 100) : undefined;
   }
 }
 

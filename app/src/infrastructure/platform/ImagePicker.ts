@@ -1,9 +1,8 @@
 /** How a picked picture is fitted before the app gets it. */
 export interface PickImageOptions {
   /** Largest width and height in pixels; a smaller picture keeps its size. */
-  readonly maxWidth: number;
-  readonly maxHeight: number;
-  /** JPEG quality of the re-encoded picture, 1 to 100. */
+  readonly maxSize: number;
+  /** Quality of the re-encoded picture, 1 to 100. */
   readonly quality: number;
 }
 

@@ -16,7 +16,7 @@ import { browserImagePicker } from '@/infrastructure/platform/BrowserImagePicker
 
 /** Longest message the service takes. */
 export const maxMessageLength = 4096;
-const pickOptions = { maxWidth: 1200, maxHeight: 1200, quality: 80 } as const;
+const pickOptions = { maxSize: 1200, quality: 80 } as const;
 
 /**
  * The dialog's entry row: a multi-line text entry and, at its end, a send button while the

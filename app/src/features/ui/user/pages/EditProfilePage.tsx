@@ -17,7 +17,8 @@ import { selectProfileRoute } from '@/features/domain/navigation/selectors';
 import { selectUser } from '@/features/domain/user/selectors';
 import { SaveProfileUpdateAction } from '@/features/domain/user/userActions';
 import { Logger } from '@/infrastructure/log/Logger';
-import { chooseImageFile, scaleInWorker } from '@/infrastructure/platform/BrowserImagePicker';
+import { chooseImageFile } from '@/infrastructure/platform/BrowserImagePicker';
+import { scalePickedImage } from '@/infrastructure/platform/scalePickedImage';
 import { AvatarView } from '@/features/ui/app/widgets/AvatarView';
 import { TextFormBuilder } from '@/features/ui/app/widgets/TextFormBuilder';
 import { useSystemBack } from '@/features/ui/navigation/SystemBackContext';
@@ -25,7 +26,7 @@ import { CropImageDialog, type CropSource } from '@/features/ui/user/views/CropI
 
 const avatarSize = 130;
 /** The picked picture is fitted into this square before it is cropped. */
-const pickBounds = { maxWidth: 400, maxHeight: 400, quality: 92 } as const;
+const pickBounds = { maxSize: 400, quality: 0.92 } as const;
 
 /** The bytes' picture size, read by decoding it. */
 async function pictureSize(bytes: Uint8Array): Promise<{ width: number; height: number }> {
@@ -75,7 +76,7 @@ export function EditProfilePage() {
     try {
       const file = await chooseImageFile();
       if (!file) throw new Error('No picture was chosen');
-      const bytes = await scaleInWorker(file, pickBounds);
+      const bytes = await scalePickedImage(file, pickBounds.maxSize, pickBounds.quality);
       const size = await pictureSize(bytes);
       const cropped = await new Promise<Uint8Array | undefined>((resolve, reject) =>
         setCropping({
