@@ -88,19 +88,20 @@ test.describe('chat', () => {
     const chooser = annPage.waitForEvent('filechooser');
     await annPage.getByRole('button', { name: 'Send a picture' }).click();
     await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: picture() });
-    const annPicture = messages(annPage).getByRole('img');
+    const annPicture = messages(annPage).getByRole('img', { name: 'Picture' });
     await expect(annPicture).toBeVisible();
     // Scaled to at most 1200 px and re-encoded before sending.
-    const size = await annPicture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
-    expect(size).toEqual([1200, 750]);
+    await expect
+      .poll(() => annPicture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual([1200, 750]);
     if (!wide) await annPage.getByRole('button', { name: 'Back' }).click();
     await expect(threadRow(annPage, bob.name)).toHaveAccessibleName(/🌄 Image/);
     await annContext.close();
 
     // Bob sees the picture after a refresh of his dialog.
     await page.getByRole('button', { name: 'Refresh messages' }).click();
-    await expect(messages(page).getByRole('img')).toBeVisible();
-    await expect(messages(page).getByRole('img')).toHaveJSProperty('complete', true);
+    await expect(messages(page).getByRole('img', { name: 'Picture' })).toBeVisible();
+    await expect(messages(page).getByRole('img', { name: 'Picture' })).toHaveJSProperty('complete', true);
   });
 
   test('the chat and dialog screens are accessible in light and dark', async ({ page }) => {

@@ -82,7 +82,7 @@ test.describe('settings', () => {
     const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
     await expect(darkMode).not.toBeChecked();
     await expectNoAxeViolations(page);
-    expect(await background(page, 'body')).toBe(lightSurface);
+    await expect.poll(() => background(page, 'body')).toBe(lightSurface);
 
     await darkMode.click();
     await expect(darkMode).toBeChecked();
@@ -95,7 +95,7 @@ test.describe('settings', () => {
 
     await page.reload();
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-    expect(await background(page, 'body')).toBe(darkSurface);
+    await expect.poll(() => background(page, 'body')).toBe(darkSurface);
     await openSettings(page);
     await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
     await expect(page.getByTestId('app-version')).toHaveText(/^\d+\.\d+\.\d+ \/ \d{12}$/);

@@ -3,7 +3,6 @@ import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { Message } from '@/features/domain/messages/entities/Message';
 import { HtmlContent } from '@/features/ui/app/widgets/HtmlContent';
-import { ImageHolder } from '@/features/ui/feed/views/ImageHolder';
 import { messageTimeText } from './dialogItems';
 import { isImageMessage, messageImageAddress } from './messageImageAddress';
 
@@ -51,7 +50,14 @@ export function MessageBubble({ message }: { message: Message }) {
       >
         {address !== undefined ? (
           <Box sx={{ minWidth: 120 }}>
-            <ImageHolder url={address} />
+            <Box
+              component="img"
+              src={address}
+              alt="Picture"
+              loading="lazy"
+              referrerPolicy="no-referrer"
+              sx={{ display: 'block', maxWidth: '100%', height: 'auto', borderRadius: '8px' }}
+            />
           </Box>
         ) : (
           <Box sx={{ userSelect: 'text', overflowWrap: 'anywhere', '& a': { color: 'inherit' } }}>
