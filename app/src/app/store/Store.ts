@@ -23,6 +23,7 @@ export interface StoreView<S> {
 export class Store<S> implements StoreView<S> {
   private current: S;
   private readonly listeners = new Set<() => void>();
+  private snapshot: (() => void)[] | undefined;
   private pendingNotifications = 0;
   private flushScheduled = false;
   private readonly chain: Next;
@@ -58,8 +59,10 @@ export class Store<S> implements StoreView<S> {
     // Wrapped so the same function subscribed twice counts twice, as listeners expect.
     const entry = () => listener();
     this.listeners.add(entry);
+    this.snapshot = undefined;
     return () => {
       this.listeners.delete(entry);
+      this.snapshot = undefined;
     };
   };
 
@@ -77,7 +80,10 @@ export class Store<S> implements StoreView<S> {
     // Each listener reads the state when it runs, as react-redux's listeners do.
     while (this.pendingNotifications > 0) {
       this.pendingNotifications--;
-      for (const listener of [...this.listeners]) listener();
+      // The listeners of this moment: one added or removed by a listener takes effect with the
+      // next notification. The copy is made again only after such a change.
+      this.snapshot ??= [...this.listeners];
+      for (const listener of this.snapshot) listener();
     }
   }
 }

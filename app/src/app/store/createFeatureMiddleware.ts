@@ -1,6 +1,7 @@
 import { catchError, concatMap, EMPTY, from, merge, Subject, takeWhile, tap, type Observable } from 'rxjs';
 import { Logger } from '@/infrastructure/log/Logger';
 import type { Action } from './Action';
+import { byActionClass } from './byActionClass';
 import type { Effect } from './Effect';
 import { reportAppError } from './reportAppError';
 import type { Middleware, Store } from './Store';
@@ -36,6 +37,7 @@ export function createFeatureMiddleware<S>(
   // Each action reaches an effect with its guard's test, taken when the action was dispatched.
   const inputs = effects.map(() => new Subject<Queued>());
   let started = false;
+  const effectsOf = byActionClass(effects);
 
   const start = (store: Store<S>): void => {
     const outputs: Observable<Action>[] = effects.map((item, index) =>
@@ -60,10 +62,12 @@ export function createFeatureMiddleware<S>(
       start(store);
     }
     next(action);
-    const matching = effects.flatMap((item, index) =>
-      action instanceof item.type ? [{ input: inputs[index]!, isCurrent: item.guard?.(action, store) }] : [],
-    );
-    if (matching.length > 0)
-      setTimeout(() => matching.forEach(({ input, isCurrent }) => input.next({ action, isCurrent })), 0);
+    const indexes = effectsOf(action);
+    if (indexes.length === 0) return;
+    const matching = indexes.map((index) => ({
+      input: inputs[index]!,
+      isCurrent: effects[index]!.guard?.(action, store),
+    }));
+    setTimeout(() => matching.forEach(({ input, isCurrent }) => input.next({ action, isCurrent })), 0);
   };
 }
