@@ -45,7 +45,11 @@ interface ServicePost {
 }
 
 /** The service as another client sees it: signs in and reads a blog's newest posts. */
-async function servicePosts(request: APIRequestContext, email: string, blog?: string): Promise<ServicePost[]> {
+async function servicePosts(
+  request: APIRequestContext,
+  email: string,
+  blog?: string,
+): Promise<ServicePost[]> {
   const login = await request.post('/api/v2/user/login', { form: { email, password } });
   const { token } = (await login.json()) as { token: string };
   const answer = await request.post('/api/v2/blog/posts', {
@@ -61,7 +65,9 @@ async function typeTags(page: Page, tags: readonly string[]) {
   for (const tag of tags) await field.pressSequentially(`${tag},`);
 }
 
-test('the landing and feed screens do not load the editor chunk; the new post screen does', async ({ page }) => {
+test('the landing and feed screens do not load the editor chunk; the new post screen does', async ({
+  page,
+}) => {
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -200,7 +206,10 @@ async function drawnPng(page: Page, width: number, height: number): Promise<Buff
 }
 
 /** The size of a picture, decoded by the page. */
-async function pictureSize(page: Page, bytes: Buffer): Promise<{ width: number; height: number; bytes: number }> {
+async function pictureSize(
+  page: Page,
+  bytes: Buffer,
+): Promise<{ width: number; height: number; bytes: number }> {
   const size = await page.evaluate(async (base64) => {
     const data = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([data]));
@@ -226,14 +235,18 @@ test.describe('the image editor', () => {
     const small = await drawnPng(page, 640, 480);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Pick images' }).click();
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'large.png', mimeType: 'image/png', buffer: large },
       { name: 'small.png', mimeType: 'image/png', buffer: small },
     ]);
     await expect(page.getByRole('img', { name: /^Picked image \d of 2$/ })).toHaveCount(2);
     await expectNoAxeViolations(page);
     const caption = `Two pictures ${Date.now()}`;
-    await page.getByRole('textbox', { name: 'Post caption (eg. This is very beautiful place!)' }).fill(caption);
+    await page
+      .getByRole('textbox', { name: 'Post caption (eg. This is very beautiful place!)' })
+      .fill(caption);
     await page.getByRole('button', { name: 'Publish' }).click();
     await expect(page.getByTestId('toast')).toHaveText(/Uploading the image|Posted successfully!/);
     await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
@@ -261,5 +274,56 @@ test.describe('the image editor', () => {
     const [animated] = await servicePosts(request, demo.email);
     const stored = await request.get((animated!.content![0] as unknown as { cont: string }).cont);
     expect(Buffer.from(await stored.body()).equals(gif)).toBe(true);
+  });
+});
+
+test.describe('drafts', () => {
+  test('a saved draft survives a reload, opens from the drafts screen and is published', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    await openEditor(page, 'Text Post');
+    const title = `Draft title ${Date.now()}`;
+    await page.getByRole('textbox', { name: 'What is your post about' }).fill(title);
+    const editor = page.getByRole('textbox', { name: 'Your text here…' });
+    await editor.click();
+    await editor.pressSequentially('Kept for later');
+    await typeTags(page, ['later']);
+    await page.getByRole('button', { name: 'Save as Draft' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Draft is saved');
+    await expect(page.getByRole('heading', { name: 'New Post' })).toBeHidden();
+
+    await page.reload();
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Drafts', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Drafts' })).toBeVisible();
+    const row = page.getByRole('list', { name: 'Drafts' }).getByRole('listitem');
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText(title);
+    await expect(row).toContainText('Kept for later');
+    await expectNoAxeViolations(page);
+
+    await row.getByText(title).click();
+    await expect(page.getByRole('heading', { name: 'New Post' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'What is your post about' })).toHaveValue(title);
+    await expect(editor).toHaveText('Kept for later');
+    await expect(page.getByRole('button', { name: 'Remove tag later' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Save as Draft' })).toBeHidden();
+    // The opened draft is saved as it is: back does not ask.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'New Post' })).toBeHidden();
+
+    await row.getByText(title).click();
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
+    const [top] = await servicePosts(request, demo.email);
+    expect(top).toMatchObject({
+      postType: 'text',
+      linkTitle: title,
+      linkDescription: '<p>Kept for later</p>',
+    });
+    await expect(page.getByRole('heading', { name: 'Drafts' })).toBeVisible();
+    await expect(page.getByText(/No drafts yet/)).toBeVisible();
   });
 });
