@@ -20,7 +20,7 @@ function setUp(saved: readonly User[]) {
   const store = new Store<AppState>(
     createAppReducer(),
     [
-      (_store, action: Action, next) => {
+      () => (next) => (action: Action) => {
         dispatched.push(String(action));
         next(action);
       },

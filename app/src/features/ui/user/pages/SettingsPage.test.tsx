@@ -27,7 +27,7 @@ beforeEach(() => {
   const store = new Store<AppState>(
     createAppReducer(),
     [
-      (_store, action: Action, next) => {
+      () => (next) => (action: Action) => {
         dispatched.push(String(action));
         next(action);
       },
