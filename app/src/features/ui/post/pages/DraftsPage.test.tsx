@@ -26,7 +26,7 @@ beforeEach(() => {
   store = new Store(
     createAppReducer(),
     [
-      (_store, action: Action, next) => {
+      () => (next) => (action: Action) => {
         dispatched.push(action);
         next(action);
       },
