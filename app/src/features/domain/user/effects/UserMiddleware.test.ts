@@ -253,10 +253,10 @@ describe('sign-out and account deletion', () => {
   ])(
     'sign-out ends every token the device forgets on the service, and is done even when those calls %s',
     async (_case, answer) => {
-      h = new MiddlewareHarness(signedIn(alice, [bob, alice]), stored());
+      h = userAndFeedHarness(signedIn(alice, [bob, alice]), stored());
       h.userRepository.answer('signOut', answer);
       const from = h.dispatched.length;
-      await h.dispatch(new SignOutAction());
+      await h.run(new SignOutAction());
       expect(h.userRepository.callsOf('signOut')).toEqual([[bob], [alice]]);
       expect(h.since(from)).toEqual(['SignOutAction', 'ReturnToLoginPageAction', 'ResetStateAction']);
       expect(h.state.userState.user).toBeUndefined();
