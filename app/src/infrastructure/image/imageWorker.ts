@@ -35,6 +35,10 @@ function text(error: unknown): string {
   return error instanceof Error ? error.toString() : String(error);
 }
 
+/**
+ * Paints a watermark once every part of it is at hand (picture, logo, QR code), so the first
+ * painting is the final one: nothing arrives later that would call for painting it again.
+ */
 async function capture(
   request: Extract<ImageWorkerRequest, { kind: 'capture' }>,
 ): Promise<ImageWorkerAnswer> {

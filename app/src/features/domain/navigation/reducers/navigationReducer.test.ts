@@ -179,6 +179,12 @@ const cases: Case[] = [
     to: nav(home(2), [home(2)]),
   },
   {
+    name: 'closing another blog keeps the search text of the route back has brought',
+    from: nav(home(1, { searchQuery: 'ink' }), [home(1)]),
+    actions: [new UpdateIsOtherProfilePageOpenedAction(false, '')],
+    to: nav(home(1, { searchQuery: 'ink' }), [home(1)]),
+  },
+  {
     name: 'other blog’s user name is set, id kept when none is given',
     from: nav(home(0, { isOtherProfilePageOpened: true, userId: '42', username: 'old' }), [feed]),
     actions: [new UpdateOtherProfileUsernameAction('new')],
@@ -416,11 +422,15 @@ describe('navigation records', () => {
     expect(start.copyWith({}).equals(start)).toBe(true);
   });
 
-  it('routes compare by value, posts by their own props', () => {
+  it('routes compare by value, the post they hold by its id and its own props', () => {
     const a = route({ isPostOpened: true, post: new Post({ id: 1, notes: 2 }), recommendations: recs(1) });
     expect(
-      a.equals(route({ isPostOpened: true, post: new Post({ id: 9, notes: 2 }), recommendations: recs(1) })),
+      a.equals(route({ isPostOpened: true, post: new Post({ id: 1, notes: 2 }), recommendations: recs(1) })),
     ).toBe(true);
+    // Another post with the same counts is another post.
+    expect(
+      a.equals(route({ isPostOpened: true, post: new Post({ id: 9, notes: 2 }), recommendations: recs(1) })),
+    ).toBe(false);
     expect(
       a.equals(route({ isPostOpened: true, post: new Post({ id: 1, notes: 3 }), recommendations: recs(1) })),
     ).toBe(false);

@@ -72,6 +72,8 @@ function delay(milliseconds: number): Promise<void> {
  */
 export class UserMiddleware extends FeatureMiddleware<AppState> {
   private readonly records: UserRecordStore;
+  /** The latest save of the signed-in account; the reload waits for it. */
+  private savingUser: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly userRepository: IUserRepository,
@@ -89,7 +91,7 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
       effect(UpdateUserAction, (action) => this._saveUser(action)),
       effect(UpdateSavedUsersAction, (action) => this._saveUsers(action)),
       effect(ReloadDataAction, () => this._reloadData(), whileSameAccount),
-      effect(SignOutAction, () => this._signOut()),
+      effect(SignOutAction, (_action, store) => this._signOut(store)),
       effect(LoadUserPostsAction, (action, store) => this._loadPosts(action, store), whileSameAccount),
       effect(LoadUserAsksAction, (action, store) => this._loadAsks(action, store), whileSameAccount),
       effect(LoadUserStatsAction, (_action, store) => this._loadUserStats(store), whileSameAccount),
@@ -121,6 +123,8 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
       return;
     }
     Logger.debug(`Signed in: ${user.toString()}`);
+    // Stored before anything is shown: the home screen's first requests read the account back.
+    await this.records.saveUser(user);
     yield new UpdateUserAction(user);
     // An account added from another blog's screen stays on that screen.
     if (!store.state.navigationState.isOtherProfilePageOpened) yield new UpdateIsHomePageOpenedAction(true);
@@ -141,6 +145,7 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
     const user = response.result;
     if (response.failure === undefined && user !== undefined) {
       Logger.debug(`Signed up: ${user.toString()}`);
+      await this.records.saveUser(user);
       yield new UpdateUserAction(user);
       yield new UpdateIsHomePageOpenedAction(true);
       return;
@@ -153,7 +158,9 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
   }
 
   private async *_saveUser(action: UpdateUserAction): AsyncGenerator<Action> {
-    await this.records.saveUser(action.user);
+    const saving = this.records.saveUser(action.user);
+    this.savingUser = saving.catch(() => undefined);
+    await saving;
   }
 
   private async *_saveUsers(action: UpdateSavedUsersAction): AsyncGenerator<Action> {
@@ -162,6 +169,9 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
 
   /** Everything for the signed-in account, spread over about three seconds. */
   private async *_reloadData(): AsyncGenerator<Action> {
+    // Every request reads the account back from the preference store: after a switch the
+    // account's save may still be on its way, and the loads below would fetch the one left.
+    await this.savingUser;
     yield new UpdateUserPostsAction([]);
     yield new UpdatePostsAction([]);
     yield new UpdateThreadsAction([]);
@@ -185,7 +195,19 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
     await this.credentials.deleteAll();
   }
 
-  private async *_signOut(): AsyncGenerator<Action> {
+  private async *_signOut(store: StoreView<AppState>): AsyncGenerator<Action> {
+    // Every token the device forgets is ended on the service too. Those requests are not
+    // awaited: the device is signed out at once, and a failed one changes nothing here.
+    const { user, savedUsers } = store.state.userState;
+    const tokens = new Map(
+      [...savedUsers, ...(user ? [user] : [])].map((account) => [account.token, account]),
+    );
+    for (const account of tokens.values()) {
+      void this.userRepository.signOut(account).then((response) => {
+        if (response.failure !== undefined)
+          Logger.debug(`Failed to sign out on the service: ${response.failure.toString()}`);
+      });
+    }
     yield new ReturnToLoginPageAction();
     yield new ResetStateAction();
     await this.clearStoredSession();

@@ -47,7 +47,7 @@ beforeEach(() => {
   clipboard.length = 0;
   store = new Store(
     createAppReducer(),
-    [(_s, action, next) => (dispatched.push(action), next(action))],
+    [() => (next) => (action) => (dispatched.push(action), next(action))],
     AppState.initial,
   );
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(

@@ -23,7 +23,7 @@ beforeEach(() => {
   dispatched = [];
   store = new Store(
     createAppReducer(),
-    [(_s, action, next) => (dispatched.push(action), next(action))],
+    [() => (next) => (action) => (dispatched.push(action), next(action))],
     AppState.initial,
   );
   vi.stubGlobal('fetch', () => new Promise(() => {}));

@@ -89,7 +89,7 @@ beforeEach(() => {
   dispatched = [];
   store = new Store(
     createAppReducer(),
-    [(_s, action, next) => (dispatched.push(action), next(action))],
+    [() => (next) => (action) => (dispatched.push(action), next(action))],
     AppState.initial,
   );
   // Pictures never arrive in these tests; the views stay in their loading state.
