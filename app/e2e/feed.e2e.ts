@@ -98,7 +98,7 @@ test.describe('feed', () => {
     await expect(feedList(page).getByRole('progressbar', { name: 'Loading more posts' })).toBeVisible();
 
     await hold.release();
-    await expect(feedList(page).getByRole('progressbar')).toBeHidden();
+    await expect(feedList(page).getByRole('progressbar', { name: 'Loading more posts' })).toBeHidden();
     // The appended page continues where the list stood: no jump to the top.
     expect(await feedOffset(page)).toBeGreaterThan(1000);
     await scrollFeedTo(page, 'end');

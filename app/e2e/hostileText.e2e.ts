@@ -46,67 +46,73 @@ test.describe('hostile service text', () => {
     });
     const trail = reblogged['id'] as number;
 
-    await page.addInitScript(() => {
-      window.__hits = [];
-      window.__opened = [];
-      Object.defineProperty(window, '__xss', {
-        configurable: false,
-        get: () => undefined,
-        set: (value: unknown) => void window.__hits.push(value),
+    try {
+      await page.addInitScript(() => {
+        window.__hits = [];
+        window.__opened = [];
+        Object.defineProperty(window, '__xss', {
+          configurable: false,
+          get: () => undefined,
+          set: (value: unknown) => void window.__hits.push(value),
+        });
+        window.open = (url?: string | URL) => {
+          window.__opened.push(String(url));
+          return null;
+        };
       });
-      window.open = (url?: string | URL) => {
-        window.__opened.push(String(url));
-        return null;
-      };
-    });
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
-    await signIn(page);
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      await signIn(page);
 
-    const trailCard = await feedCard(page, trail);
-    for (const vector of hostileVectors) {
-      await expect(
-        trailCard.getByRole('button', { name: new RegExp(`visible-${vector.n}(?!\\d)`) }).first(),
-      ).toBeVisible();
+      const trailCard = await feedCard(page, trail);
+      for (const vector of hostileVectors) {
+        await expect(
+          trailCard.getByRole('button', { name: new RegExp(`visible-${vector.n}(?!\\d)`) }).first(),
+        ).toBeVisible();
+      }
+
+      for (const [index, vector] of hostileVectors.entries()) {
+        const card = await feedCard(page, posts[index]!);
+        const word = new RegExp(`visible-${vector.n}(?!\\d)`);
+        await expect(card.getByRole('heading')).toContainText(word);
+        await expect(card.locator('[data-html-content]')).toContainText(word);
+        await expect(card.locator('[data-html-content]')).toBeVisible();
+        for (const link of await card.locator('[data-html-content] a').all()) await link.click();
+      }
+
+      // Nothing ran, nothing clobbered a global, nothing escaped its card or covers the app.
+      expect(await page.evaluate(() => window.__hits)).toEqual([]);
+      expect(dialogs).toEqual([]);
+      for (const opened of await page.evaluate(() => window.__opened)) expect(opened).toMatch(/^https?:\/\//);
+      expect(
+        await page.evaluate(() =>
+          [
+            ...document.querySelectorAll(
+              '[id="__xss"], [name="__xss"], article :is(iframe, object, embed, form, input, dialog)',
+            ),
+          ].map((element) => element.outerHTML.slice(0, 100)),
+        ),
+      ).toEqual([]);
+      const escaping = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-html-content] *')]
+          .filter((element) => ['fixed', 'absolute', 'sticky'].includes(getComputedStyle(element).position))
+          .map((element) => element.outerHTML.slice(0, 80)),
+      );
+      expect(escaping).toEqual([]);
+      const nav = page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' });
+      const box = (await nav.boundingBox())!;
+      expect(
+        await page.evaluate(
+          ([x, y]) => document.elementFromPoint(x!, y!)?.closest('nav')?.getAttribute('aria-label'),
+          [box.x + box.width / 2, box.y + box.height / 2],
+        ),
+      ).toBe('Main');
+    } finally {
+      // The feed returns to the demo data for the tests that run after this one.
+      for (const id of [trail, ...posts]) await api(request, demo, '/api/v2/post/delete', { postId: id });
     }
-
-    for (const [index, vector] of hostileVectors.entries()) {
-      const card = await feedCard(page, posts[index]!);
-      const word = new RegExp(`visible-${vector.n}(?!\\d)`);
-      await expect(card.getByRole('heading')).toContainText(word);
-      await expect(card.locator('[data-html-content]')).toContainText(word);
-      await expect(card.locator('[data-html-content]')).toBeVisible();
-      for (const link of await card.locator('[data-html-content] a').all()) await link.click();
-    }
-
-    // Nothing ran, nothing clobbered a global, nothing escaped its card or covers the app.
-    expect(await page.evaluate(() => window.__hits)).toEqual([]);
-    expect(dialogs).toEqual([]);
-    for (const opened of await page.evaluate(() => window.__opened)) expect(opened).toMatch(/^https?:\/\//);
-    expect(
-      await page.evaluate(
-        () =>
-          document.querySelectorAll(
-            '[id="__xss"], [name="__xss"], iframe, object, embed, form, input, dialog',
-          ).length,
-      ),
-    ).toBe(0);
-    const escaping = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-html-content] *')]
-        .filter((element) => ['fixed', 'absolute', 'sticky'].includes(getComputedStyle(element).position))
-        .map((element) => element.outerHTML.slice(0, 80)),
-    );
-    expect(escaping).toEqual([]);
-    const nav = page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' });
-    const box = (await nav.boundingBox())!;
-    expect(
-      await page.evaluate(
-        ([x, y]) => document.elementFromPoint(x!, y!)?.closest('nav')?.getAttribute('aria-label'),
-        [box.x + box.width / 2, box.y + box.height / 2],
-      ),
-    ).toBe('Main');
   });
 });

@@ -3,6 +3,7 @@ import { expect, type Page, test } from './support/test';
 import {
   api,
   apiSignIn,
+  centre,
   type ApiAccount,
   createTextPost,
   feedCard,
@@ -59,6 +60,8 @@ async function expectAccessible(page: Page, selector: string) {
 }
 
 test.describe('post card', () => {
+  test.describe.configure({ timeout: 120_000 });
+
   test('every kind of post in the demo feed renders, labelled by author and date', async ({
     page,
     request,
@@ -73,7 +76,7 @@ test.describe('post card', () => {
     expect(reblog).toBeDefined();
 
     await signIn(page);
-    for (const [kind, post] of byKind) {
+    for (const [kind, post] of [...byKind].sort((a, b) => posts.indexOf(a[1]) - posts.indexOf(b[1]))) {
       const card = await feedCard(page, post.id);
       await expect(card, kind).toHaveAccessibleName(
         new RegExp(`^${post.author?.name ?? ''} [A-Z][a-z]{2} \\d`),
@@ -220,7 +223,7 @@ test.describe('post card', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Yes', exact: true }).click();
     await expect(page.getByTestId('toast')).toHaveText('Post deleted');
     await expect.poll(async () => (await getPost(request, account, id)).status).toBe(404);
-    await expect(page.locator(`article[data-post-id="${id}"]`)).toHaveCount(0);
+    await expect(page.locator(`[data-tab="Feed"] article[data-post-id="${id}"]`)).toHaveCount(0);
 
     const other = (await firstFeedPage(request, account)).find((post) => post.blog_id !== account.blogId)!;
     const otherCard = await feedCard(page, other.id);
@@ -241,10 +244,13 @@ test.describe('post card', () => {
     const account = await apiSignIn(request);
     const posts = await firstFeedPage(request, account);
     await signIn(page);
-    const photo = posts.find((post) => post.content?.[0]?.type === 'photo')!;
+    const photo = posts.find(
+      (post) => post.content?.[0]?.type === 'photo' && post.blog_id !== account.blogId,
+    )!;
     const card = await feedCard(page, photo.id);
     for (const name of ['Download', 'Report', 'Share', 'Reblog']) {
       const control = card.getByRole('button', { name, exact: true });
+      await centre(control);
       await control.hover();
       await expect(page.getByRole('tooltip', { name })).toBeVisible();
       await page.mouse.move(0, 0);

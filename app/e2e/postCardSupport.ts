@@ -80,22 +80,45 @@ export async function signIn(page: Page, email = demo.email, password = demo.pas
  * the screen mounted, so the test scrolls down with the wheel until the card is there.
  */
 export async function feedCard(page: Page, postId: number): Promise<Locator> {
-  const card = page.locator(`article[data-post-id="${postId}"]`);
-  await expect(page.locator('article').first()).toBeVisible();
-  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
-  for (let step = 0; step < 120 && (await card.count()) === 0; step++) {
-    await page.mouse.move(viewport.width / 2, viewport.height / 2);
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(60);
+  const feed = page.locator('[data-tab="Feed"]');
+  const card = feed.locator(`article[data-post-id="${postId}"]`);
+  await expect(feed.locator('article').first()).toBeVisible();
+  const scroller = feed.locator('[data-virtuoso-scroller]');
+  const seen = new Set<string>();
+  const found = async () => {
+    for (const id of await feed
+      .locator('article')
+      .evaluateAll((all) => all.map((e) => e.getAttribute('data-post-id'))))
+      seen.add(String(id));
+    return seen.has(String(postId));
+  };
+  // Down first, then back up: the card may be above the one shown last. The list is scrolled
+  // itself (a wheel sent before the list can scroll would latch onto the page and go nowhere).
+  search: for (const [steps, delta] of [
+    [120, 700],
+    [240, -700],
+  ] as const) {
+    for (let step = 0; step < steps; step++) {
+      if (await found()) break search;
+      await scroller.evaluate((element, by) => element.scrollBy(0, by), delta);
+      await page.waitForTimeout(50);
+    }
   }
+  expect(await card.count(), `post ${postId} among ${[...seen].join(',')}`).toBeGreaterThan(0);
+  // Near the edge of the list the card may be mounted only for a moment: bring it to the top.
+  await card.evaluate((element) => element.scrollIntoView({ block: 'start' }));
   await expect(card).toHaveCount(1);
-  await card.scrollIntoViewIfNeeded();
   return card;
+}
+
+/** Scrolls a control to the middle of the screen, clear of the bars at the edges. */
+export async function centre(control: Locator): Promise<void> {
+  await control.evaluate((element) => element.scrollIntoView({ block: 'center' }));
 }
 
 /** Holds the mouse on a control for longer than a long press. */
 export async function longPress(page: Page, control: Locator): Promise<void> {
-  await control.scrollIntoViewIfNeeded();
+  await centre(control);
   const box = await control.boundingBox();
   if (!box) throw new Error('The control is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
