@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './contentSecurityPolicy';
 import pkg from './package.json' with { type: 'json' };
+import { precompressAssetsPlugin } from './precompressAssets';
 import { keepTranscoderFilesApart } from './transcoderAssets';
 
 /**
@@ -64,6 +65,7 @@ export default defineConfig({
         ],
       },
     }),
+    precompressAssetsPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
