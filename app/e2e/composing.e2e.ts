@@ -61,6 +61,20 @@ async function servicePosts(
   return ((await answer.json()) as { posts: ServicePost[] }).posts;
 }
 
+/** A blog that follows demo (every other demo blog does). */
+const follower = { email: 'ada@plivora.test' };
+
+/** The newest post of the home feed of `email`'s account, as the service gives it. */
+async function feedTop(request: APIRequestContext, email: string): Promise<ServicePost | undefined> {
+  const login = await request.post('/api/v2/user/login', { form: { email, password } });
+  const { token, userId } = (await login.json()) as { token: string; userId: number };
+  const answer = await request.post('/api/v2/search', {
+    headers: { authorization: `bearer${token}` },
+    form: { query: `following:${userId}`, limit: '1', offset: '0' },
+  });
+  return ((await answer.json()) as { posts: ServicePost[] }).posts[0];
+}
+
 /** Picked input for the tag field: each tag ended by a comma. */
 async function typeTags(page: Page, tags: readonly string[]) {
   const field = page.getByRole('textbox', { name: 'Tags' });
@@ -100,6 +114,7 @@ test.describe('the quote editor', () => {
 
     const [top] = await servicePosts(request, demo.email);
     expect(top).toMatchObject({ postType: 'quote', linkTitle: quote, linkDescription: 'A speech' });
+    expect((await feedTop(request, follower.email))?.id).toBe(top!.id);
     // The service keeps tags without their leading "#".
     expect(top!.tags.map((tag) => tag.name)).toEqual(['wisdom', 'Life']);
   });
@@ -134,6 +149,7 @@ test.describe('the text editor', () => {
     const [top] = await servicePosts(request, demo.email);
     expect(top).toMatchObject({ postType: 'text', linkTitle: title });
     expect(top!.linkDescription).toMatch(/^<p>plain <(strong|b)>loud<\/(strong|b)><\/p>$/);
+    expect((await feedTop(request, follower.email))?.id).toBe(top!.id);
   });
 
   test('back with unsaved text asks first; Keep editing keeps it, Discard drops it', async ({ page }) => {
@@ -255,6 +271,7 @@ test.describe('the image editor', () => {
 
     const [pictures] = await servicePosts(request, demo.email);
     expect(pictures).toMatchObject({ postType: 'photo' });
+    expect((await feedTop(request, follower.email))?.id).toBe(pictures!.id);
     const sizes = [];
     for (const item of pictures!.content as unknown as { cont: string }[]) {
       sizes.push(await pictureSize(page, await (await request.get(item.cont)).body()));
@@ -372,6 +389,7 @@ test.describe('the video editor', () => {
     await expect(page.getByTestId('toast')).toHaveText('Posted successfully!', { timeout: 60_000 });
     const [top] = await servicePosts(request, demo.email);
     expect(top).toMatchObject({ postType: 'video', linkDescription: caption });
+    expect((await feedTop(request, follower.email))?.id).toBe(top!.id);
   });
 
   test('refuses a video over 50 MiB with its toast', async ({ page }, testInfo) => {
