@@ -192,6 +192,24 @@ test.describe('the text editor', () => {
     await expect(page.getByRole('heading', { name: 'New Post' })).toBeHidden();
   });
 
+  test('a failed upload leaves the content unsaved again: back asks', async ({ page, request }) => {
+    await signIn(page);
+    await openEditor(page, 'Quote Post');
+    await page.getByRole('textbox', { name: 'Quote' }).fill('Not yet out');
+    await request.post('/__faults', { data: { path: '/api/v2/post/create', mode: '500' } });
+    try {
+      await page.getByRole('button', { name: 'Publish' }).click();
+      await expect(page.getByTestId('toast')).toHaveText('Failed to post');
+    } finally {
+      await request.delete('/__faults');
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Discard this post?' })).toBeVisible();
+    await page.getByRole('button', { name: 'Keep editing' }).click();
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
+  });
+
   test('the browser asks before a tab with unsaved text is closed', async ({ page }) => {
     await signIn(page);
     await openEditor(page, 'Quote Post');
