@@ -314,6 +314,57 @@ test.describe('the image editor', () => {
   });
 });
 
+test.describe('drafts', () => {
+  test('a saved draft survives a reload, opens from the drafts screen and is published', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    await openEditor(page, 'Text Post');
+    const title = `Draft title ${Date.now()}`;
+    await page.getByRole('textbox', { name: 'What is your post about' }).fill(title);
+    const editor = page.getByRole('textbox', { name: 'Your text here…' });
+    await editor.click();
+    await editor.pressSequentially('Kept for later');
+    await typeTags(page, ['later']);
+    await page.getByRole('button', { name: 'Save as Draft' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Draft is saved');
+    await expect(page.getByRole('heading', { name: 'New Post' })).toBeHidden();
+
+    await page.reload();
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Drafts', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Drafts' })).toBeVisible();
+    const row = page.getByRole('list', { name: 'Drafts' }).getByRole('listitem');
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText(title);
+    await expect(row).toContainText('Kept for later');
+    await expectNoAxeViolations(page);
+
+    await row.getByText(title).click();
+    await expect(page.getByRole('heading', { name: 'New Post' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'What is your post about' })).toHaveValue(title);
+    await expect(editor).toHaveText('Kept for later');
+    await expect(page.getByRole('button', { name: 'Remove tag later' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Save as Draft' })).toBeHidden();
+    // The opened draft is saved as it is: back does not ask.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'New Post' })).toBeHidden();
+
+    await row.getByText(title).click();
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
+    const [top] = await servicePosts(request, demo.email);
+    expect(top).toMatchObject({
+      postType: 'text',
+      linkTitle: title,
+      linkDescription: '<p>Kept for later</p>',
+    });
+    await expect(page.getByRole('heading', { name: 'Drafts' })).toBeVisible();
+    await expect(page.getByText(/No drafts yet/)).toBeVisible();
+  });
+});
+
 /** Two seconds of 1920×1080 at 25 frames a second, drawn by the page, as a Motion-JPEG AVI. */
 async function clip1080p(page: Page): Promise<Buffer> {
   const frames = await page.evaluate(async () => {
