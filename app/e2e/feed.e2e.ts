@@ -192,9 +192,15 @@ test.describe('feed', () => {
 });
 
 test.describe('post screen', () => {
-  test('/post/<id> loads the post and its similar content; back goes home', async ({ page, app, request }) => {
+  test('/post/<id> loads the post and its similar content; back goes home', async ({
+    page,
+    app,
+    request,
+  }) => {
     await signIn(page);
-    const similar = (await (await request.get('/similar-posts-with-images/1')).json()) as { post_id: number[] };
+    const similar = (await (await request.get('/similar-posts-with-images/1')).json()) as {
+      post_id: number[];
+    };
     expect(similar.post_id.length).toBeGreaterThan(0);
     await page.goto('/post/1');
     const post = page.locator('[data-page="post"]');
@@ -203,7 +209,9 @@ test.describe('post screen', () => {
     await expect(post.getByRole('heading', { name: 'Similar content:' })).toBeVisible();
     expect(app.consoleLines).toContain('[debug] LoadPostAction{1}');
     expect(app.consoleLines).toContain('[debug] LoadPostRecommendationAction{1}');
-    expect(app.consoleLines.some((line) => line.startsWith('[debug] Post ID param found: (1) | '))).toBe(true);
+    expect(app.consoleLines.some((line) => line.startsWith('[debug] Post ID param found: (1) | '))).toBe(
+      true,
+    );
     await expectNoAxeViolations(page);
 
     await post.getByRole('button', { name: 'Back' }).click();
