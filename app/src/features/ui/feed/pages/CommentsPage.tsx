@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect, useId } from 'react';
 import type { AppState } from '@/app/AppState';
 import { useAppDispatch, useAppStore, useViewModel } from '@/app/store/hooks';
 import { LoadCommentsAction, UpdateCommentsAction } from '@/features/domain/feed/commentsActions';
@@ -12,6 +12,10 @@ import {
   selectCommentsAreLoading,
   selectCommentsPost,
 } from '@/features/domain/feed/selectors';
+import {
+  BottomSheetCloseContext,
+  useCloseBottomSheet,
+} from '@/features/ui/bottom_sheet/BottomSheetCloseContext';
 import { CommentView } from '@/features/ui/feed/views/CommentView';
 import { PagedList } from '@/features/ui/feed/views/PagedList';
 
@@ -40,9 +44,12 @@ const commentKey = (comment: Comment) => comment.id;
 /**
  * The notes sheet of a post (likes, reblogs and replies), page by page. The post card asks for
  * the first page as it opens the sheet; closing the sheet empties the notes, so the next sheet
- * starts from its progress indicator.
+ * starts from its progress indicator. `onClose` closes the sheet it is shown in (a tapped note
+ * does); without it, the bottom sheet around it is closed.
  */
-export function CommentsPage() {
+export function CommentsPage({ onClose }: { onClose?: () => void }) {
+  const closeSheet = useCloseBottomSheet();
+  const titleId = useId();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { comments, isLoading } = useViewModel(selectViewModel, sameNotes);
@@ -57,39 +64,41 @@ export function CommentsPage() {
   useEffect(() => () => void dispatch(new UpdateCommentsAction(undefined)), [dispatch]);
 
   return (
-    <Box
-      component="section"
-      aria-labelledby="notes-sheet-title"
-      sx={{
-        width: '100%',
-        maxWidth: 700,
-        mx: 'auto',
-        height: 'min(600px, calc(100dvh - 160px))',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <Typography id="notes-sheet-title" variant="h6" component="h2" sx={{ pb: 1 }}>
-        Notes
-      </Typography>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        {comments === undefined ? (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Loading notes" />
-          </Box>
-        ) : (
-          <PagedList
-            items={comments}
-            itemKey={commentKey}
-            renderItem={renderComment}
-            isLoading={isLoading}
-            onLoadMore={loadComments}
-            emptyText="No notes found"
-            label="Notes"
-            kind="list"
-          />
-        )}
+    <BottomSheetCloseContext.Provider value={onClose ?? closeSheet}>
+      <Box
+        component="section"
+        aria-labelledby={titleId}
+        sx={{
+          width: '100%',
+          maxWidth: 700,
+          mx: 'auto',
+          height: 'min(600px, calc(100dvh - 160px))',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Typography id={titleId} variant="h6" component="h2" sx={{ pb: 1 }}>
+          Notes
+        </Typography>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          {comments === undefined ? (
+            <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularProgress aria-label="Loading notes" />
+            </Box>
+          ) : (
+            <PagedList
+              items={comments}
+              itemKey={commentKey}
+              renderItem={renderComment}
+              isLoading={isLoading}
+              onLoadMore={loadComments}
+              emptyText="No notes found"
+              label="Notes"
+              kind="list"
+            />
+          )}
+        </Box>
       </Box>
-    </Box>
+    </BottomSheetCloseContext.Provider>
   );
 }
