@@ -24,16 +24,16 @@ test('the built app logs every action and record by its class name', async ({ pa
   await expect(nav).toBeVisible();
   await nav.getByRole('button', { name: 'Profile' }).click();
   await nav.getByRole('button', { name: 'Feed' }).click();
-  await expect.poll(() => app.consoleLines.filter((line) => line.startsWith('[debug] UpdatePostsAction{')).length).toBeGreaterThan(0);
+  await expect.poll(() => app.consoleLines.filter((line) => line.startsWith('[debug] UpdatePostsAction(')).length).toBeGreaterThan(0);
 
   const known = sourceClassNames();
-  const actionLines = app.consoleLines.filter((line) => /^\[debug\] [A-Z]\w*(\{|$)/.test(line));
-  // The head of each line is the action's class, and each "Name{" inside it a record's class.
-  const named = actionLines.flatMap((line) => [...line.slice(8).matchAll(/(?:^|[^\w])([A-Z]\w*)(?=\{|$)/g)].map((match) => String(match[1])));
+  const debugLines = app.consoleLines.filter((line) => line.startsWith('[debug] '));
+  // A text form is a class name followed by "{" or "(" (a list's length); an action without
+  // fields prints its class name alone, which comes from the class itself.
+  const bare = debugLines.flatMap((line) => /^\[debug\] ([A-Za-z_$][\w$]*)$/.exec(line)?.[1] ?? []);
+  const named = [...bare, ...debugLines.flatMap((line) => [...line.matchAll(/\b([A-Z]\w*)(?=[{(])/g)].map((match) => String(match[1])))];
   expect(named.filter((name) => !known.has(name))).toEqual([]);
-  const heads = new Set(actionLines.map((line) => /^\[debug\] (\w+)/.exec(line)?.[1]));
-  expect(heads.size).toBeGreaterThan(8);
-  // Actions without fields print their class name alone, which comes from the class itself.
-  expect(actionLines.some((line) => /^\[debug\] [A-Z]\w*Action$/.test(line))).toBe(true);
-  expect(named).toEqual(expect.arrayContaining(['SignInAction', 'UpdateUserAction', 'User', 'UpdatePostsAction', 'Post']));
+  expect(new Set(named).size).toBeGreaterThan(15);
+  expect(bare).toContain('LoadUserBlogStatsAction');
+  expect(named).toEqual(expect.arrayContaining(['SignInAction', 'UpdateUserAction', 'User', 'UpdatePostsAction', 'Post', 'NavigationRouteState']));
 });
