@@ -25,6 +25,12 @@ export function argument(name: string): string | undefined {
   return at >= 0 ? process.argv[at + 1] : undefined;
 }
 
+function serviceEnvironment(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  delete env.TSX_TSCONFIG_PATH;
+  return env;
+}
+
 export async function startBenchService(): Promise<BenchService> {
   const repo = resolve(argument('repo') ?? repoRoot);
   const app = resolve(argument('app') ?? join(repo, 'app/dist'));
@@ -34,7 +40,8 @@ export async function startBenchService(): Promise<BenchService> {
     // The TypeScript loader in the service's own process (the tsx command would add a parent
     // process), so the CPU figures are the service's.
     ['--import', pathToFileURL(join(repoRoot, 'node_modules/tsx/dist/loader.mjs')).href, join(repo, 'service/src/main.ts'), '--port', '0', '--data', dataDir, '--app', app],
-    { cwd: join(repo, 'service'), stdio: ['ignore', 'pipe', 'pipe'] },
+    // The service's own TypeScript settings, not those this benchmark was started with.
+    { cwd: join(repo, 'service'), stdio: ['ignore', 'pipe', 'pipe'], env: serviceEnvironment() },
   );
   let output = '';
   const port = await new Promise<number>((resolvePort, reject) => {
