@@ -24,6 +24,7 @@ interface Waiting {
 /** A request as the caller gives it; the client adds the id. */
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 type Request = WithoutId<ImageWorkerRequest>;
+
 /**
  * Decoding, painting and PNG encoding on one background worker, started on first use and kept.
  * When the worker dies every waiting request fails and the next request starts a new one.
