@@ -6,13 +6,15 @@ import { selectCurrentRoute } from '@/features/domain/navigation/selectors';
 import { DialogToastWrapper } from '@/features/ui/dialog/DialogToastWrapper';
 import { HomePage } from '@/features/ui/navigation/HomePage';
 import { PageLayer } from '@/features/ui/navigation/PageLayer';
-import { PostPage } from '@/features/ui/feed/pages/PostPage';
-import { FollowersPage } from '@/features/ui/followers/pages/FollowersPage';
-import { FollowingPage } from '@/features/ui/followers/pages/FollowingPage';
+import { LazyPostPage } from '@/features/ui/feed/pages/lazyPostScreens';
 import { DialogPage } from '@/features/ui/messages/pages/DialogPage';
 import { ReblogPage } from '@/features/ui/post/pages/ReblogPage';
-import { OtherProfilePage } from '@/features/ui/user/pages/OtherProfilePage';
-import { SettingsPage } from '@/features/ui/user/pages/SettingsPage';
+import {
+  LazyFollowersPage,
+  LazyFollowingPage,
+  LazyOtherProfilePage,
+} from '@/features/ui/user/pages/lazyBlogScreens';
+import { LazySettingsPage } from '@/features/ui/user/pages/lazyProfileScreens';
 import { LandingPage } from '@/features/ui/user/pages/LandingPage';
 import { LoginPage } from '@/features/ui/user/pages/LoginPage';
 import { RegisterPage } from '@/features/ui/user/pages/RegisterPage';
@@ -28,18 +30,18 @@ const screens: Record<PageKey, () => ReactNode> = {
   login: () => <LoginPage />,
   register: () => <RegisterPage />,
   home: () => <HomePage />,
-  followers: () => <FollowersPage />,
-  following: () => <FollowingPage />,
-  other_profile: () => <OtherProfilePage />,
+  followers: () => <LazyFollowersPage />,
+  following: () => <LazyFollowingPage />,
+  other_profile: () => <LazyOtherProfilePage />,
   reblog: () => <ReblogPage />,
-  settings: () => <SettingsPage />,
+  settings: () => <LazySettingsPage />,
   new_post: () => (
     <Suspense fallback={null}>
       <NewPostPage />
     </Suspense>
   ),
   dialog: () => <DialogPage />,
-  post: () => <PostPage />,
+  post: () => <LazyPostPage />,
 };
 
 const samePages = sameItems<StackPage>((a, b) => a.key === b.key && a.wrapped === b.wrapped);

@@ -4,16 +4,15 @@ import { useViewModel } from '@/app/store/hooks';
 import { sameRoute, selectProfileRoute } from '@/features/domain/navigation/selectors';
 import { type ProfilePageKey, ProfileRouterDelegate } from '@/app/router/profile/ProfileRouterDelegate';
 import { DraftsPage } from '@/features/ui/post/pages/DraftsPage';
-import { AsksPage } from '@/features/ui/user/pages/AsksPage';
-import { EditProfilePage } from '@/features/ui/user/pages/EditProfilePage';
+import { LazyAsksPage, LazyEditProfilePage } from '@/features/ui/user/pages/lazyProfileScreens';
 import { ProfilePage } from '@/features/ui/user/pages/ProfilePage';
 import { PageLayer } from './PageLayer';
 
 const screens: Record<ProfilePageKey, () => React.JSX.Element> = {
   profile: ProfilePage,
-  edit_profile: EditProfilePage,
+  edit_profile: LazyEditProfilePage,
   drafts: DraftsPage,
-  asks: AsksPage,
+  asks: LazyAsksPage,
 };
 
 /** The profile tab: its own page stack, following the profile navigation state. */
