@@ -6,6 +6,12 @@ import { selectCurrentRoute } from '@/features/domain/navigation/selectors';
 import { DialogToastWrapper } from '@/features/ui/dialog/DialogToastWrapper';
 import { PageLayer } from '@/features/ui/navigation/PageLayer';
 import { LazyPostPage } from '@/features/ui/feed/pages/lazyPostScreens';
+import {
+  LazyFollowersPage,
+  LazyFollowingPage,
+  LazyOtherProfilePage,
+} from '@/features/ui/user/pages/lazyBlogScreens';
+import { LazySettingsPage } from '@/features/ui/user/pages/lazyProfileScreens';
 import { LandingPage } from '@/features/ui/user/pages/LandingPage';
 import { type AppRouterDelegate, type PageKey, pagesFor, type StackPage } from './AppRouterDelegate';
 
@@ -14,8 +20,8 @@ const NewPostPage = lazy(() =>
   import('@/features/ui/post/pages/NewPostPage').then((module) => ({ default: module.NewPostPage })),
 );
 
-// The landing screen comes with the first load; every other screen (with its forms, the post
-// list, HTML sanitising and dates) loads when it first opens, or at once after a signed-in start.
+// The landing screen comes with the first load; the other screens (with their forms, the post
+// list, HTML sanitising and dates) load when they first open, or at once after a signed-in start.
 const LoginPage = lazy(() =>
   import('@/features/ui/user/pages/LoginPage').then((module) => ({ default: module.LoginPage })),
 );
@@ -25,22 +31,8 @@ const RegisterPage = lazy(() =>
 const HomePage = lazy(() =>
   import('@/features/ui/navigation/HomePage').then((module) => ({ default: module.HomePage })),
 );
-const FollowersPage = lazy(() =>
-  import('@/features/ui/followers/pages/FollowersPage').then((module) => ({ default: module.FollowersPage })),
-);
-const FollowingPage = lazy(() =>
-  import('@/features/ui/followers/pages/FollowingPage').then((module) => ({ default: module.FollowingPage })),
-);
-const OtherProfilePage = lazy(() =>
-  import('@/features/ui/user/pages/OtherProfilePage').then((module) => ({
-    default: module.OtherProfilePage,
-  })),
-);
 const ReblogPage = lazy(() =>
   import('@/features/ui/post/pages/ReblogPage').then((module) => ({ default: module.ReblogPage })),
-);
-const SettingsPage = lazy(() =>
-  import('@/features/ui/user/pages/SettingsPage').then((module) => ({ default: module.SettingsPage })),
 );
 const DialogPage = lazy(() =>
   import('@/features/ui/messages/pages/DialogPage').then((module) => ({ default: module.DialogPage })),
@@ -63,31 +55,15 @@ const screens: Record<PageKey, () => ReactNode> = {
       <HomePage />
     </Suspense>
   ),
-  followers: () => (
-    <Suspense fallback={null}>
-      <FollowersPage />
-    </Suspense>
-  ),
-  following: () => (
-    <Suspense fallback={null}>
-      <FollowingPage />
-    </Suspense>
-  ),
-  other_profile: () => (
-    <Suspense fallback={null}>
-      <OtherProfilePage />
-    </Suspense>
-  ),
+  followers: () => <LazyFollowersPage />,
+  following: () => <LazyFollowingPage />,
+  other_profile: () => <LazyOtherProfilePage />,
   reblog: () => (
     <Suspense fallback={null}>
       <ReblogPage />
     </Suspense>
   ),
-  settings: () => (
-    <Suspense fallback={null}>
-      <SettingsPage />
-    </Suspense>
-  ),
+  settings: () => <LazySettingsPage />,
   new_post: () => (
     <Suspense fallback={null}>
       <NewPostPage />
