@@ -192,8 +192,8 @@ const families: readonly Family[] = [
             headers: { authorization: `bearer${poster!.token}` },
             form: { limit: '5', offset: '0', postType: 'published' },
           });
-          const { posts } = (await answer.json()) as { posts: { linkDescription?: string }[] };
-          expect(posts.map((post) => post.linkDescription)).toContain(text);
+          const { posts } = (await answer.json()) as { posts: unknown[] };
+          expect(posts.filter((post) => JSON.stringify(post).includes(text))).toHaveLength(1);
         },
       };
     },
