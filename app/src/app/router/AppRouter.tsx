@@ -14,7 +14,7 @@ import {
   LazyFollowingPage,
   LazyOtherProfilePage,
 } from '@/features/ui/user/pages/lazyBlogScreens';
-import { SettingsPage } from '@/features/ui/user/pages/SettingsPage';
+import { LazySettingsPage } from '@/features/ui/user/pages/lazyProfileScreens';
 import { LandingPage } from '@/features/ui/user/pages/LandingPage';
 import { LoginPage } from '@/features/ui/user/pages/LoginPage';
 import { RegisterPage } from '@/features/ui/user/pages/RegisterPage';
@@ -34,7 +34,7 @@ const screens: Record<PageKey, () => ReactNode> = {
   following: () => <LazyFollowingPage />,
   other_profile: () => <LazyOtherProfilePage />,
   reblog: () => <ReblogPage />,
-  settings: () => <SettingsPage />,
+  settings: () => <LazySettingsPage />,
   new_post: () => (
     <Suspense fallback={null}>
       <NewPostPage />
