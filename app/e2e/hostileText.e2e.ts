@@ -38,6 +38,16 @@ test.describe('hostile service text', () => {
       expect(status).toBe(200);
       source = body['id'] as number;
     }
+    // Notes: greta reblogs one post once per vector; each reblog is a note with its caption.
+    const noted = posts[1]!;
+    for (const vector of [...hostileVectors].reverse()) {
+      await api(request, greta, '/api/v2/post/reblog', {
+        blogId: greta.blogId,
+        postId: noted,
+        caption: vector.html,
+        tags: '',
+      });
+    }
     const { body: reblogged } = await api(request, demo, '/api/v2/post/reblog', {
       blogId: demo.blogId,
       postId: source,
@@ -82,6 +92,16 @@ test.describe('hostile service text', () => {
         await expect(card.locator('[data-html-content]')).toBeVisible();
         for (const link of await card.locator('[data-html-content] a').all()) await link.click();
       }
+
+      const notedCard = await feedCard(page, noted);
+      await notedCard.getByRole('button', { name: /^\d+ notes$/ }).click();
+      const sheet = page.getByRole('dialog', { name: 'Notes' });
+      await expect(sheet.getByRole('heading', { name: 'Notes' })).toBeVisible();
+      // Newest first: the first vectors' notes are on screen.
+      for (const n of [1, 2, 3])
+        await expect(sheet.getByText(new RegExp(`visible-${n}(?!\\d)`)).first()).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
 
       // Nothing ran, nothing clobbered a global, nothing escaped its card or covers the app.
       expect(await page.evaluate(() => window.__hits)).toEqual([]);

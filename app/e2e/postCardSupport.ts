@@ -86,28 +86,37 @@ export async function feedCard(page: Page, postId: number): Promise<Locator> {
   const scroller = feed.locator('[data-virtuoso-scroller]');
   const seen = new Set<string>();
   const found = async () => {
-    for (const id of await feed
+    const mounted = await feed
       .locator('article')
-      .evaluateAll((all) => all.map((e) => e.getAttribute('data-post-id'))))
-      seen.add(String(id));
-    return seen.has(String(postId));
+      .evaluateAll((all) => all.map((element) => String(element.getAttribute('data-post-id'))));
+    for (const id of mounted) seen.add(id);
+    return mounted.includes(String(postId));
+  };
+
+  const bringToTop = async () => {
+    // Near the edge of what the list keeps mounted the card may come and go: try briefly.
+    try {
+      await card.evaluate((element) => element.scrollIntoView({ block: 'start' }), undefined, {
+        timeout: 1000,
+      });
+      return true;
+    } catch {
+      return false;
+    }
   };
   // Down first, then back up: the card may be above the one shown last. The list is scrolled
   // itself (a wheel sent before the list can scroll would latch onto the page and go nowhere).
   search: for (const [steps, delta] of [
-    [120, 700],
-    [240, -700],
+    [120, 600],
+    [240, -600],
   ] as const) {
     for (let step = 0; step < steps; step++) {
-      if (await found()) break search;
+      if ((await found()) && (await bringToTop())) break search;
       await scroller.evaluate((element, by) => element.scrollBy(0, by), delta);
       await page.waitForTimeout(50);
     }
   }
-  expect(await card.count(), `post ${postId} among ${[...seen].join(',')}`).toBeGreaterThan(0);
-  // Near the edge of the list the card may be mounted only for a moment: bring it to the top.
-  await card.evaluate((element) => element.scrollIntoView({ block: 'start' }));
-  await expect(card).toHaveCount(1);
+  expect(await card.count(), `post ${postId} among ${[...seen].join(',')}`).toBe(1);
   return card;
 }
 

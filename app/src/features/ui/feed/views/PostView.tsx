@@ -44,6 +44,7 @@ import { CaptionsTagHolder } from './CaptionsTagHolder';
 import { ConfirmPostDialog } from './ConfirmPostDialog';
 import { vibrate } from './deviceFeedback';
 import { formatPostDate } from './formatPostDate';
+import { NotesSheet } from './NotesSheet';
 import { isPhotoPost, PostHolder } from './PostHolder';
 import { postImageHelper } from './postImageHelper';
 import { sharePost } from './sharePost';
@@ -85,6 +86,7 @@ function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSel
   const [liked, setLiked] = useState(() => given.liked ?? false);
   const [reblogged, setReblogged] = useState(() => given.reblogged ?? false);
   const [followed, setFollowed] = useState(() => given.rbFollow ?? false);
+  const [notesOpen, setNotesOpen] = useState(false);
   const card = useRef<HTMLElement>(null);
   const nameId = useId();
   const dateId = useId();
@@ -116,6 +118,7 @@ function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSel
       return;
     }
     dispatch(new LoadCommentsAction(post, 0, 50, false));
+    setNotesOpen(true);
   };
 
   const download = () => {
@@ -289,6 +292,7 @@ function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSel
           )}
         </Box>
       </Box>
+      {notesOpen && <NotesSheet onClose={() => setNotesOpen(false)} />}
     </Card>
   );
 }
