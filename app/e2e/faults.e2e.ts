@@ -372,6 +372,48 @@ test.describe('the service failing', () => {
     await clearFaults(request, service.origin);
   });
 
+  test('feed paging: a next page that fails in each way is asked for again on the next scroll', async ({
+    page,
+    request,
+    service,
+  }, testInfo) => {
+    testInfo.setTimeout(120_000);
+    await page.clock.install();
+    await signIn(page, demoAccount);
+    const list = feedTab(page).locator('[data-virtuoso-scroller][aria-label="Posts"]');
+    await expect(feedCards(page).first()).toBeVisible();
+    const toEnd = () =>
+      list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight - element.clientHeight - 600;
+        element.scrollTop = element.scrollHeight;
+      });
+    const nextPage = (offset: number) =>
+      page.waitForRequest(
+        (sent) => sent.url().endsWith('/api/v2/search') && (sent.postData() ?? '').includes(`offset=${offset}`),
+      );
+    for (const mode of modes) {
+      await test.step(mode, async () => {
+        await setFault(request, service.origin, '/api/v2/search', mode);
+        const sent = nextPage(60);
+        await toEnd();
+        await sent;
+        if (mode === 'hang') await page.clock.fastForward(requestTimeouts.plainMs + 1_000);
+        await expect(toast(page)).toHaveText('Failed to load feed');
+        await expect(list.getByRole('progressbar')).toHaveCount(0);
+        await expect(toast(page)).toBeHidden();
+      });
+    }
+    await clearFaults(request, service.origin);
+    const sent = nextPage(60);
+    await toEnd();
+    await sent;
+    await expect(list.getByRole('progressbar')).toHaveCount(0);
+    // The next page asks from 120: the one from 60 is in the list.
+    const answered = nextPage(120);
+    await toEnd();
+    await answered;
+  });
+
   for (const family of families) {
     (family.needsPostCard ? test.fixme : test)(`${family.name}: each fault shows its toast, and the operation works once it is gone`, async ({
       page,
