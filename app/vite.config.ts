@@ -4,6 +4,8 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './contentSecurityPolicy';
 import pkg from './package.json' with { type: 'json' };
+import { keepRecordClassNamesPlugin } from './keepRecordClassNames';
+import { precompressAssetsPlugin } from './precompressAssets';
 import { keepTranscoderFilesApart } from './transcoderAssets';
 
 /**
@@ -20,6 +22,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     react(),
+    keepRecordClassNamesPlugin(),
     contentSecurityPolicyPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
@@ -61,9 +64,17 @@ export default defineConfig({
               cacheableResponse: { statuses: [200] },
             },
           },
+          {
+            // The deployment's endpoints: fresh from the network when it answers, else the last
+            // copy, so an app started offline still talks to the right service once it is back.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/settings.json'),
+            handler: 'NetworkFirst',
+            options: { cacheName: 'settings', cacheableResponse: { statuses: [200] } },
+          },
         ],
       },
     }),
+    precompressAssetsPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -73,10 +84,6 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     assetsInlineLimit: keepTranscoderFilesApart,
-    rolldownOptions: {
-      // Action and record text forms are built from class names, which must survive minifying.
-      output: { keepNames: true },
-    },
   },
   // The video transcoder's worker is an ES module that imports its core at run time; the
   // pre-bundler would break the worker's relative address, so the package is served as is. The

@@ -85,15 +85,25 @@ test.describe('own profile', () => {
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   });
 
-  test('edit the title and a cropped avatar; an empty user name is not saved', async ({
+  test('edit the title and a cropped avatar and see them on the blog screen; an empty user name is not saved', async ({
     page,
     request,
     baseURL,
   }) => {
     const account = await registerAccount(request, baseURL!, 'ed');
+    const chunks: string[] = [];
+    page.on('request', (sent) => {
+      const name = /\/assets\/([A-Za-z]+)-[\w-]+\.js$/.exec(new URL(sent.url()).pathname)?.[1];
+      if (name) chunks.push(name);
+    });
     await signIn(page, account);
     await openTab(page, 'Profile');
+    // The settings and asks screens are fetched ahead once the browser is idle; the editor (with
+    // the cropper) only when it opens.
+    await expect.poll(() => chunks, { timeout: 15_000 }).toEqual(expect.arrayContaining(['SettingsPage', 'AsksPage']));
+    expect(chunks).not.toContain('EditProfilePage');
     await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await expect.poll(() => chunks).toContain('EditProfilePage');
     await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue(account.name);
     await expectNoAxeViolations(page);
@@ -137,6 +147,16 @@ test.describe('own profile', () => {
     await page.reload();
     await openTab(page, 'Profile');
     await expect(profileTab(page).getByRole('heading', { name: 'Cropped and titled' })).toBeVisible();
+
+    // The blog's own screen, as others see it, shows them too.
+    await page.goto(`/user/${account.name}`);
+    const blogScreen = page.locator('[data-page="other_profile"]').getByRole('region', { name: 'Blog' });
+    await expect(blogScreen.getByRole('heading', { name: 'Cropped and titled' })).toBeVisible();
+    const blogAvatar = blogScreen.locator('img').first();
+    await expect(blogAvatar).toHaveJSProperty('complete', true);
+    expect(await blogAvatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([
+      200, 200,
+    ]);
   });
 
   test('answer an ask and see the answer post; delete one only after the confirmation', async ({
