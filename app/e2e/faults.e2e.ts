@@ -232,6 +232,26 @@ const families: readonly Family[] = [
     },
   },
   {
+    name: 'chat pictures',
+    path: '/api/v2/chat/send',
+    async open(env) {
+      await families.find((family) => family.name === 'chat')!.open(env);
+    },
+    async start({ page }) {
+      const pictures = page.getByRole('region', { name: 'Messages' }).getByRole('img', { name: 'Picture' });
+      const before = await pictures.count();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Send a picture' }).click();
+      await (await chooser).setFiles({ name: 'sent.png', mimeType: 'image/png', buffer: picture() });
+      return {
+        failed: 'Failed to send image',
+        async succeeded() {
+          await expect(pictures).toHaveCount(before + 1);
+        },
+      };
+    },
+  },
+  {
     name: 'search',
     path: '/api/v2/search',
     async open({ page, request, origin }) {
