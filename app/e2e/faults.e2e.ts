@@ -169,7 +169,6 @@ const families: readonly Family[] = [
   {
     name: 'composing and uploads',
     path: '/api/v2/post/create',
-    answerIsStatusOnly: true,
     async open({ page, request, origin }) {
       poster = await registerAccount(request, origin, 'poster');
       await signIn(page, poster);
