@@ -12,4 +12,9 @@ export const PreferenceKeys = {
   isDarkMode: 'isDarkMode',
   /** The "Activity Notifications" switch; absent reads as false. */
   notifications: 'notifications',
+  /**
+   * Prefix of the per-account keys ("feedTopPost." + account id) holding the id of the post at
+   * the top of that account's home feed, so that a reload reopens the feed there.
+   */
+  feedTopPost: 'feedTopPost',
 } as const;

@@ -43,6 +43,8 @@ import {
   UpdateIsPostingReblogAction,
 } from '@/features/domain/feed/feedActions';
 import { LoadPostsAction, UpdatePostsAction } from '@/features/domain/feed/feedListActions';
+import { feedPositionKey } from '@/features/domain/feed/feedPosition';
+import { SaveFeedPositionAction } from '@/features/domain/feed/feedPositionActions';
 import type { IFeedRepository } from '@/features/domain/feed/interfaces/IFeedRepository';
 import { whileSameAccount } from '@/features/domain/user/whileSameAccount';
 
@@ -107,6 +109,7 @@ export class FeedMiddleware extends FeatureMiddleware<AppState> {
         whileSameAccount,
       ),
       effect(UpdateIsGridAllowedAction, (action) => this._updateGridState(action)),
+      effect(SaveFeedPositionAction, (action, store) => this._saveFeedPosition(action, store)),
     ];
   }
 
@@ -297,5 +300,15 @@ export class FeedMiddleware extends FeatureMiddleware<AppState> {
   // Emits nothing; only the stored preference changes.
   private async *_updateGridState(action: UpdateIsGridAllowedAction): AsyncGenerator<Action> {
     await this.preferences.setBool(PreferenceKeys.isGridAllowed, action.isGridAllowed);
+  }
+
+  // Emits nothing. A position scrolled before a sign-out or an account switch is not written:
+  // it would bring a key of the signed-out account back after the store was cleared.
+  private async *_saveFeedPosition(
+    action: SaveFeedPositionAction,
+    store: StoreView<AppState>,
+  ): AsyncGenerator<Action> {
+    if (store.state.userState.user?.userId !== action.accountId) return;
+    await this.preferences.setString(feedPositionKey(action.accountId), String(action.postId));
   }
 }
