@@ -14,9 +14,12 @@ import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
 import { FocusHandle } from '@/features/ui/feed/views/FocusHandle';
 import { PostGrid } from '@/features/ui/feed/views/PostGrid';
 import { preloadPostScreens } from './lazyPostScreens';
+import { useFeedPosition } from './useFeedPosition';
 
 /** Every feed page asks for this many posts. */
 export const feedPageSize = 60;
+
+const noPosts: readonly Post[] = [];
 
 interface _ViewModel {
   readonly posts: readonly Post[];
@@ -49,6 +52,7 @@ export function FeedPage() {
     [dispatch, store],
   );
   const loadMore = useCallback(() => loadPosts(true), [loadPosts]);
+  const position = useFeedPosition(posts, isLoading, loadMore);
   const refresh = () => {
     dispatch(new UpdatePostsAction([]));
     dispatch(new LoadPostsAction(0, feedPageSize, false));
@@ -90,8 +94,10 @@ export function FeedPage() {
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <PostGrid
-          posts={posts}
-          isLoading={isLoading}
+          posts={position.isRestoring ? noPosts : posts}
+          isLoading={isLoading || position.isRestoring}
+          initialTopIndex={position.initialTopIndex}
+          onTopPostChange={position.onTopPostChange}
           onLoadMore={loadMore}
           isGridAllowed={isGridAllowed}
           focusHandle={focusHandle}

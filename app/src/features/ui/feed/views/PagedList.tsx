@@ -14,10 +14,11 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { FocusHandle } from './FocusHandle';
 import { KeyboardScroller } from './KeyboardScroller';
 import { PagingRule } from './PagingRule';
+import { useTopItem } from './useTopItem';
 
 export interface PagedListProps<T> {
   /** The items in display order; a new list for every change (lists are never changed in place). */
@@ -46,6 +47,10 @@ export interface PagedListProps<T> {
   readonly header?: ReactNode;
   /** The screen's focus handle: the list takes it when first shown and on request. */
   readonly focusHandle?: FocusHandle;
+  /** The item shown at the top when the list is first drawn (the feed reopened after a reload). */
+  readonly initialTopIndex?: number;
+  /** Told the index of the item at the top edge whenever another item comes there. */
+  readonly onTopItemChange?: (index: number) => void;
 }
 
 interface ListContext {
@@ -178,11 +183,22 @@ export function PagedList<T>({
   kind,
   header,
   focusHandle,
+  initialTopIndex,
+  onTopItemChange,
 }: PagedListProps<T>) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
   const keyboard = useMemo(() => new KeyboardScroller(() => scrollerRef.current), []);
   const rule = useMemo(() => new PagingRule(), []);
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  useTopItem(scroller, virtuoso, onTopItemChange);
+  // The list takes its top item when it is first drawn with items, not on later changes of the
+  // prop (a refresh empties the list and draws it again from the top).
+  const [drawn, setDrawn] = useState({ isEmpty: true, firstTop: initialTopIndex });
+  if (drawn.isEmpty !== (items.length === 0)) {
+    setDrawn({ isEmpty: items.length === 0, firstTop: items.length === 0 ? undefined : initialTopIndex });
+  }
+  const firstTop = drawn.firstTop;
   const latest = useRef({ count: items.length, isLoading, onLoadMore });
   useLayoutEffect(() => {
     latest.current = { count: items.length, isLoading, onLoadMore };
@@ -261,8 +277,10 @@ export function PagedList<T>({
 
   return (
     <Virtuoso<T, ListContext>
+      ref={virtuoso}
       data={items}
       context={context}
+      {...(firstTop !== undefined && { initialTopMostItemIndex: firstTop })}
       components={kind === 'feed' ? feedComponents : listComponents}
       computeItemKey={(index) => keys[index] ?? index}
       itemContent={(_index, item) => <Item item={item} render={renderItem} />}

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useCallback } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { Post } from '@/features/domain/feed/entities/Post';
 import type { FocusHandle } from './FocusHandle';
 import { PagedList } from './PagedList';
@@ -28,6 +28,10 @@ export interface PostGridProps {
    * memoised) so that a changed post redraws only its own card.
    */
   readonly renderPost?: (post: Post) => ReactNode;
+  /** The post shown at the top when the list is first drawn. */
+  readonly initialTopIndex?: number;
+  /** Told the post at the top edge whenever another post comes there. */
+  readonly onTopPostChange?: (post: Post) => void;
 }
 
 /** The home feed's card: the post card reading the feed's copy of the post. */
@@ -48,7 +52,22 @@ export function PostGrid({
   emptyText = defaultEmptyText,
   header,
   renderPost = feedCard,
+  initialTopIndex,
+  onTopPostChange,
 }: PostGridProps) {
+  const latestPosts = useRef(posts);
+  useEffect(() => {
+    latestPosts.current = posts;
+  });
+  const onTopItemChange = useMemo(
+    () =>
+      onTopPostChange &&
+      ((index: number) => {
+        const post = latestPosts.current[index];
+        if (post) onTopPostChange(post);
+      }),
+    [onTopPostChange],
+  );
   const renderItem = useCallback(
     (post: Post) => <Box sx={{ maxWidth: 800, mx: 'auto', px: 1, py: 0.5 }}>{renderPost(post)}</Box>,
     [renderPost],
@@ -65,6 +84,8 @@ export function PostGrid({
       kind="feed"
       header={header}
       focusHandle={focusHandle}
+      initialTopIndex={initialTopIndex}
+      onTopItemChange={onTopItemChange}
     />
   );
 }

@@ -1,0 +1,90 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ServiceRegistry } from '@/app/ServiceRegistry';
+import { PreferenceStoreKey } from '@/app/serviceKeys';
+import { useAppDispatch, useAppStore } from '@/app/store/hooks';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import { readFeedPosition } from '@/features/domain/feed/feedPosition';
+import { SaveFeedPositionAction } from '@/features/domain/feed/feedPositionActions';
+
+/** At most this many pages are loaded to find the post that was at the top before a reload. */
+export const restorePageLimit = 5;
+/** The top post is written once scrolling has rested this long. */
+const saveDelayMs = 300;
+
+export interface FeedPosition {
+  /** Pages are being loaded to find the kept post; the list is not drawn yet. */
+  readonly isRestoring: boolean;
+  /** The index the list opens at once restored (until the list changes again). */
+  readonly initialTopIndex: number | undefined;
+  /** To be told the post at the top of the list whenever another comes there. */
+  readonly onTopPostChange: (post: Post) => void;
+}
+
+/**
+ * Keeps the place in the home feed across reloads: remembers the post at the top of the list for
+ * the signed-in account (`SaveFeedPositionAction`), and when the screen is built with an empty
+ * feed and a kept post, loads pages (at most `restorePageLimit`) until that post is among them
+ * and opens the list at it, or at the top when it is gone.
+ */
+export function useFeedPosition(
+  posts: readonly Post[],
+  isLoading: boolean,
+  loadMore: () => void,
+): FeedPosition {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const [target] = useState(() => {
+    const state = store.getState();
+    const account = state.userState.user?.userId;
+    if (account === undefined || state.feedState.posts.length > 0) return undefined;
+    if (!ServiceRegistry.isRegistered(PreferenceStoreKey)) return undefined;
+    return readFeedPosition(ServiceRegistry.get(PreferenceStoreKey), account);
+  });
+  const [restored, setRestored] = useState<{ index: number | undefined; posts: readonly Post[] }>();
+  const isRestoring = target !== undefined && restored === undefined;
+  const progress = useRef({ sawLoading: false, loads: 0, count: 0 });
+
+  useEffect(() => {
+    if (!isRestoring) return;
+    const step = progress.current;
+    if (isLoading) {
+      step.sawLoading = true;
+      return;
+    }
+    // Before the first page has been asked for there is nothing to look through yet.
+    if (!step.sawLoading) return;
+    step.sawLoading = false;
+    step.loads += 1;
+    const index = posts.findIndex((post) => post.id === target);
+    const grew = posts.length > step.count;
+    step.count = posts.length;
+    if (index >= 0) setRestored({ index, posts });
+    else if (grew && step.loads < restorePageLimit) loadMore();
+    else setRestored({ index: undefined, posts });
+  }, [isRestoring, isLoading, posts, target, loadMore]);
+
+  const lastSaved = useRef(target);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const onTopPostChange = useCallback(
+    (post: Post) => {
+      clearTimeout(timer.current);
+      const postId = post.id;
+      if (postId === undefined) return;
+      timer.current = setTimeout(() => {
+        const account = store.getState().userState.user?.userId;
+        if (account === undefined || postId === lastSaved.current) return;
+        lastSaved.current = postId;
+        dispatch(new SaveFeedPositionAction(account, postId));
+      }, saveDelayMs);
+    },
+    [dispatch, store],
+  );
+
+  return {
+    isRestoring,
+    // Only the list that was restored opens at the kept post; a refreshed list opens at the top.
+    initialTopIndex: restored && restored.posts === posts ? restored.index : undefined,
+    onTopPostChange,
+  };
+}

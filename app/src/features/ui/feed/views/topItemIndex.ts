@@ -1,0 +1,15 @@
+/**
+ * The index of the first item of a virtualised list that shows at the top edge of its scroller
+ * (an item cut by the edge counts), from the items the list has drawn (each carries its index in
+ * `data-index`), or undefined when none is drawn there, for example while the header fills the top.
+ */
+export function topItemIndex(scroller: HTMLElement): number | undefined {
+  const top = scroller.getBoundingClientRect().top;
+  for (const element of scroller.querySelectorAll<HTMLElement>('[data-index]')) {
+    if (element.getBoundingClientRect().bottom > top + 1) {
+      const index = Number(element.dataset['index']);
+      return Number.isInteger(index) ? index : undefined;
+    }
+  }
+  return undefined;
+}

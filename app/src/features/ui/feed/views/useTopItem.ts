@@ -1,0 +1,61 @@
+import { type RefObject, useEffect, useRef } from 'react';
+import type { VirtuosoHandle } from 'react-virtuoso';
+import { topItemIndex } from './topItemIndex';
+
+/**
+ * Follows which item is at the top edge of a virtualised list and keeps that item there when the
+ * list changes width (a phone turned between portrait and landscape, a window resized): the cards
+ * change height with the width, so the same scroll offset would show other posts. Reports every
+ * change of the top item to `onChange`.
+ */
+export function useTopItem(
+  scroller: HTMLElement | null,
+  list: RefObject<VirtuosoHandle | null>,
+  onChange: ((index: number) => void) | undefined,
+): void {
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  });
+
+  useEffect(() => {
+    if (!scroller) return;
+    // The top item as last measured at `width`; a measure at another width is the list being
+    // laid out again and must not replace the item that the resize handler brings back.
+    let known: { index: number | undefined; width: number } = {
+      index: undefined,
+      width: scroller.clientWidth,
+    };
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const width = scroller.clientWidth;
+      if (width === 0 || width !== known.width) return;
+      const index = topItemIndex(scroller);
+      if (index === undefined || index === known.index) return;
+      known = { index, width };
+      latest.current?.(index);
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    const resized = new ResizeObserver(() => {
+      const width = scroller.clientWidth;
+      // Hidden lists (another page or tab on top) keep their size; a zero width is a list
+      // taken out of the layout, which says nothing about where it stands.
+      if (width === 0 || width === known.width) return;
+      const index = known.index;
+      known = { index, width };
+      if (index !== undefined) list.current?.scrollToIndex({ index, align: 'start' });
+    });
+    resized.observe(scroller);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    // The first measure, once the list has drawn its first items.
+    frame = requestAnimationFrame(measure);
+    return () => {
+      cancelAnimationFrame(frame);
+      resized.disconnect();
+      scroller.removeEventListener('scroll', onScroll);
+    };
+  }, [scroller, list]);
+}
