@@ -34,14 +34,21 @@ export function useFeedPosition(
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const [target] = useState(() => {
-    const state = store.getState();
-    const account = state.userState.user?.userId;
-    if (account === undefined || state.feedState.posts.length > 0) return undefined;
-    if (!ServiceRegistry.isRegistered(PreferenceStoreKey)) return undefined;
+    const account = store.getState().userState.user?.userId;
+    if (account === undefined || !ServiceRegistry.isRegistered(PreferenceStoreKey)) return undefined;
     return readFeedPosition(ServiceRegistry.get(PreferenceStoreKey), account);
   });
+  // A feed already in the store (the home screen built again, say after a post opened from its
+  // address) opens at once at the kept post, or at the top when it is not among the posts.
   const [restored, setRestored] = useState<{ index: number | undefined; posts: readonly Post[] }>();
-  const isRestoring = target !== undefined && restored === undefined;
+  const [shownAtStart] = useState(() => {
+    const shown = store.getState().feedState.posts;
+    if (target === undefined || shown.length === 0) return undefined;
+    const index = shown.findIndex((post) => post.id === target);
+    return { index: index < 0 ? undefined : index, posts: shown };
+  });
+  const opened = restored ?? shownAtStart;
+  const isRestoring = target !== undefined && opened === undefined;
   const progress = useRef({ sawLoading: false, loads: 0, count: 0 });
 
   useEffect(() => {
@@ -64,19 +71,29 @@ export function useFeedPosition(
   }, [isRestoring, isLoading, posts, target, loadMore]);
 
   const lastSaved = useRef(target);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const pending = useRef<{ timer: ReturnType<typeof setTimeout>; save: () => void }>(undefined);
+  // A position not yet written when the screen goes (its home page closed) is written at once.
+  useEffect(
+    () => () => {
+      clearTimeout(pending.current?.timer);
+      pending.current?.save();
+    },
+    [],
+  );
   const onTopPostChange = useCallback(
     (post: Post) => {
-      clearTimeout(timer.current);
+      clearTimeout(pending.current?.timer);
+      pending.current = undefined;
       const postId = post.id;
       if (postId === undefined) return;
-      timer.current = setTimeout(() => {
+      const save = () => {
+        pending.current = undefined;
         const account = store.getState().userState.user?.userId;
         if (account === undefined || postId === lastSaved.current) return;
         lastSaved.current = postId;
         dispatch(new SaveFeedPositionAction(account, postId));
-      }, saveDelayMs);
+      };
+      pending.current = { timer: setTimeout(save, saveDelayMs), save };
     },
     [dispatch, store],
   );
@@ -84,7 +101,7 @@ export function useFeedPosition(
   return {
     isRestoring,
     // Only the list that was restored opens at the kept post; a refreshed list opens at the top.
-    initialTopIndex: restored && restored.posts === posts ? restored.index : undefined,
+    initialTopIndex: opened && opened.posts === posts ? opened.index : undefined,
     onTopPostChange,
   };
 }

@@ -191,7 +191,7 @@ export function PagedList<T>({
   const keyboard = useMemo(() => new KeyboardScroller(() => scrollerRef.current), []);
   const rule = useMemo(() => new PagingRule(), []);
   const virtuoso = useRef<VirtuosoHandle>(null);
-  useTopItem(scroller, virtuoso, onTopItemChange);
+  const remeasureTop = useTopItem(scroller, virtuoso, onTopItemChange);
   // The list takes its top item when it is first drawn with items, not on later changes of the
   // prop (a refresh empties the list and draws it again from the top).
   const [drawn, setDrawn] = useState({ isEmpty: true, firstTop: initialTopIndex });
@@ -285,6 +285,7 @@ export function PagedList<T>({
       computeItemKey={(index) => keys[index] ?? index}
       itemContent={(_index, item) => <Item item={item} render={renderItem} />}
       scrollerRef={attachScroller}
+      totalListHeightChanged={remeasureTop}
       increaseViewportBy={{ top: 400, bottom: 800 }}
       role="region"
       aria-label={label}

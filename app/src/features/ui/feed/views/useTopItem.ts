@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
 import { topItemIndex } from './topItemIndex';
 
@@ -6,14 +6,15 @@ import { topItemIndex } from './topItemIndex';
  * Follows which item is at the top edge of a virtualised list and keeps that item there when the
  * list changes width (a phone turned between portrait and landscape, a window resized): the cards
  * change height with the width, so the same scroll offset would show other posts. Reports every
- * change of the top item to `onChange`.
+ * change of the top item to `onChange`. Gives a function to call when the items changed height.
  */
 export function useTopItem(
   scroller: HTMLElement | null,
   list: RefObject<VirtuosoHandle | null>,
   onChange: ((index: number) => void) | undefined,
-): void {
+): () => void {
   const latest = useRef(onChange);
+  const remeasure = useRef<() => void>(() => undefined);
   useEffect(() => {
     latest.current = onChange;
   });
@@ -49,13 +50,17 @@ export function useTopItem(
       if (index !== undefined) list.current?.scrollToIndex({ index, align: 'start' });
     });
     resized.observe(scroller);
+    // Cards grow as their pictures arrive, which moves what is at the top without a scroll.
+    remeasure.current = onScroll;
     scroller.addEventListener('scroll', onScroll, { passive: true });
     // The first measure, once the list has drawn its first items.
     frame = requestAnimationFrame(measure);
     return () => {
       cancelAnimationFrame(frame);
+      remeasure.current = () => undefined;
       resized.disconnect();
       scroller.removeEventListener('scroll', onScroll);
     };
   }, [scroller, list]);
+  return useCallback(() => remeasure.current(), []);
 }

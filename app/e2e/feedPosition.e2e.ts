@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+import { type AppPage, expect, test } from './support/test';
+
+const demo = { email: 'demo@plivora.test', password: 'plivora-demo' };
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('textbox', { name: 'Email you registered with' }).fill(demo.email);
+  await page.getByLabel('Your Password', { exact: true }).fill(demo.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+}
+
+const feed = (page: Page) => page.locator('[data-tab="Feed"]');
+// By selector, not role: a hidden tab's list (aria-hidden) must still be found.
+const feedList = (page: Page) => feed(page).locator('[data-virtuoso-scroller][aria-label="Posts"]');
+const cards = (page: Page) => feedList(page).getByRole('article');
+const nav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+
+/** The id of the post card at the top edge of the feed list. */
+function topPostId(page: Page): Promise<string | undefined> {
+  return feedList(page).evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    const item = [...list.querySelectorAll<HTMLElement>('[data-index]')].find(
+      (element) => element.getBoundingClientRect().bottom > top + 1,
+    );
+    return item?.querySelector<HTMLElement>('article[data-post-id]')?.dataset['postId'];
+  });
+}
+
+/** Scrolls the feed list by `delta` as a user's scroll would, and waits for the cards to settle. */
+async function scrollFeedBy(page: Page, delta: number) {
+  await feedList(page).evaluate((list, by) => list.scrollBy(0, by), delta);
+  await page.waitForTimeout(100);
+}
+
+/** The ids the app kept as the feed's top post, newest last. */
+const savedIds = (app: AppPage) =>
+  app.consoleLines.flatMap((line) => /SaveFeedPositionAction\{account: \d+, post: (\d+)\}/.exec(line)?.[1] ?? []);
+
+/** Scrolls until the list's top post is kept on the device, and gives its id. */
+async function keepPosition(page: Page, app: AppPage): Promise<string> {
+  const id = await topPostId(page);
+  expect(id).toBeDefined();
+  await expect.poll(() => savedIds(app).at(-1)).toBe(id);
+  return id!;
+}
+
+test.describe('feed position', () => {
+  test('the top post stays through a post, a blog, the notes and another tab', async ({ page, app }) => {
+    await signIn(page);
+    await expect(cards(page).first()).toBeVisible();
+    await scrollFeedBy(page, 2500);
+    const top = await topPostId(page);
+    // The post at the top, not the offset: cards above may still grow as their pictures arrive.
+    const unchanged = () => expect.poll(() => topPostId(page)).toBe(top);
+
+    // A post opened from an app link, then closed with its back control. Its top post is kept
+    // before it opens.
+    await keepPosition(page, app);
+    await page.evaluate(() => {
+      history.pushState(null, '', '/post/1');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const post = page.locator('[data-page="post"]');
+    await expect(post.getByRole('heading', { name: 'Post' })).toBeVisible();
+    await post.getByRole('button', { name: 'Back' }).click();
+    await expect(post).toHaveCount(0);
+    // A post opened from its address shows alone, so the home screen is built again: the feed
+    // reopens at the post that was at the top.
+    await unchanged();
+
+    // The blog of a card on screen, closed with Escape (system back).
+    const card = feedList(page).locator(`article[data-post-id="${top}"]`);
+    await card.first().locator('button').first().click();
+    await expect(page.getByRole('heading', { level: 1, name: /^@/ })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { level: 1, name: /^@/ })).toHaveCount(0);
+    await unchanged();
+
+    // The notes sheet of that card.
+    await card.first().getByRole('button', { name: /^\d+ notes$/ }).click();
+    await expect(page.getByRole('dialog').getByRole('heading', { name: 'Notes' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await topPostId(page)).toBe(top);
+
+    // Another tab and back.
+    await nav(page).getByRole('button', { name: 'Search' }).click();
+    await nav(page).getByRole('button', { name: 'Feed' }).click();
+    await unchanged();
+  });
+
+  test('turning the phone keeps the post at the top', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page);
+    await expect(cards(page).first()).toBeVisible();
+    await scrollFeedBy(page, 4000);
+    const top = await topPostId(page);
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(nav(page).getByRole('button', { name: 'New Post' })).toBeVisible();
+    await expect.poll(() => topPostId(page)).toBe(top);
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(() => topPostId(page)).toBe(top);
+    // The list still pages and scrolls from there.
+    await scrollFeedBy(page, 300);
+    expect(await topPostId(page)).not.toBeUndefined();
+  });
+
+  test('a reload reopens the feed at the post that was at the top, loading pages up to it', async ({
+    page,
+    app,
+  }) => {
+    await signIn(page);
+    await expect(cards(page).first()).toBeVisible();
+    // Past the first page of 60, so that the reload must load a second one to find it.
+    for (let step = 0; step < 40 && app.consoleLines.filter((l) => l.includes('LoadPostsAction{')).length < 2; step++) {
+      await scrollFeedBy(page, 3000);
+    }
+    await expect(feedList(page).getByRole('feed')).toHaveAttribute('aria-busy', 'false');
+    await scrollFeedBy(page, 4000);
+    const kept = await keepPosition(page, app);
+    const index = await feedList(page).locator(`article[data-post-id="${kept}"]`).evaluate(
+      (article) => Number(article.closest<HTMLElement>('[data-index]')?.dataset['index']),
+    );
+    expect(index).toBeGreaterThanOrEqual(60);
+
+    app.consoleLines.length = 0;
+    await page.reload();
+    await expect.poll(() => topPostId(page)).toBe(kept);
+    await page.waitForTimeout(1000);
+    expect(await topPostId(page)).toBe(kept);
+    const loads = app.consoleLines.filter((line) => line.includes('LoadPostsAction{'));
+    expect(loads.length).toBeGreaterThanOrEqual(2);
+    expect(loads.length).toBeLessThanOrEqual(5);
+    // Scrolling on from there moves the kept post along.
+    await scrollFeedBy(page, 3000);
+    const next = await topPostId(page);
+    expect(next).not.toBe(kept);
+    await expect.poll(() => savedIds(app).at(-1)).toBe(next);
+  });
+
+  test('a reload opens at the top when the kept post is gone from the feed', async ({ page, app }) => {
+    await signIn(page);
+    await expect(cards(page).first()).toBeVisible();
+    const first = await cards(page).first().getAttribute('data-post-id');
+    await scrollFeedBy(page, 2000);
+    const kept = await keepPosition(page, app);
+
+    // The service no longer lists the kept post.
+    await page.route('**/api/v2/search', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { posts?: { id?: number }[] };
+      const posts = (body.posts ?? []).filter((post) => String(post.id) !== kept);
+      await route.fulfill({ response, json: { ...body, posts } });
+    });
+    app.consoleLines.length = 0;
+    await page.reload();
+    await expect(cards(page).first()).toBeVisible();
+    await expect.poll(() => topPostId(page)).toBe(first);
+    expect(await feedList(page).evaluate((list) => list.scrollTop)).toBe(0);
+    const loads = app.consoleLines.filter((line) => line.includes('LoadPostsAction{'));
+    expect(loads.length).toBeLessThanOrEqual(5);
+  });
+});
