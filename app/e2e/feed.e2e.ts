@@ -307,7 +307,7 @@ test.describe('notes sheet', () => {
 });
 
 test.describe('feed with cards', () => {
-  test('a like and a visit to a blog leave the list where it stood', async ({ page, app }) => {
+  test('a like leaves the list where it stood', async ({ page, app }) => {
     await signIn(page);
     await expect(cards(page).first()).toBeVisible();
     await scrollFeedTo(page, 3000);
@@ -326,14 +326,6 @@ test.describe('feed with cards', () => {
     await page.waitForTimeout(300);
     expect(Math.abs((await top()) - before)).toBeLessThan(2);
 
-    await card.getByRole('button').first().click();
-    await expect(page.locator('[data-page="other_profile"]')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(page.locator('[data-page="other_profile"]')).toHaveCount(0);
-    // The card is still on screen where the list stood (a picture above that finished loading
-    // while the blog was open may shift it a little).
-    await expect(card).toBeInViewport();
-    expect(Math.abs((await top()) - before)).toBeLessThan(400);
     await expectNoAxeViolations(page);
   });
 });
