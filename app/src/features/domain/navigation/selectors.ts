@@ -21,3 +21,14 @@ export const selectRouteUsername = (state: State): string | undefined =>
   state.navigationState.currentRoute.username;
 export const selectRouteSearchQuery = (state: State): string | undefined =>
   state.navigationState.currentRoute.searchQuery;
+
+/** A route's `userId` text read as a decimal blog id; undefined when absent or not a number. */
+export function decimalId(text: string | undefined): number | undefined {
+  if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** The blog the current route names, as a number (other blog, followers and following screens). */
+export const selectRouteBlogId = (state: State): number | undefined =>
+  decimalId(state.navigationState.currentRoute.userId);

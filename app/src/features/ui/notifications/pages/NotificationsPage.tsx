@@ -1,6 +1,64 @@
-import { PlaceholderPage } from '@/features/ui/app/widgets/PlaceholderPage';
+import Refresh from '@mui/icons-material/Refresh';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { useAppDispatch, useAppStore, useViewModel } from '@/app/store/hooks';
+import type { PlivoraNotification } from '@/features/domain/notifications/entities/PlivoraNotification';
+import { LoadNotificationsAction } from '@/features/domain/notifications/notificationsActions';
+import { selectNotifications } from '@/features/domain/notifications/selectors';
+import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
+import { PagedList } from '@/features/ui/feed/views/PagedList';
+import { NotificationView } from '@/features/ui/notifications/views/NotificationView';
 
-/** The Alerts screen; its content is not built yet. */
+const noNotifications: readonly PlivoraNotification[] = [];
+// Pages are appended whole, repeats included: entries are told apart by their place.
+const noKey = () => undefined;
+const renderNotification = (notification: PlivoraNotification) => (
+  <Box sx={{ maxWidth: 800, mx: 'auto' }}>
+    <NotificationView notification={notification} />
+  </Box>
+);
+
+/**
+ * The activity around the own blog: likes, reblogs and follows by other blogs, newest first,
+ * with refresh and the next page near the end of the list.
+ */
 export function NotificationsPage() {
-  return <PlaceholderPage title="Alerts" />;
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const notifications = useViewModel(selectNotifications);
+  const [ops] = useState(() => ({
+    loadNotifications: () =>
+      dispatch(new LoadNotificationsAction(selectNotifications(store.getState())?.length ?? 0)),
+    reloadNotifications: () => dispatch(new LoadNotificationsAction(0)),
+  }));
+
+  useEffect(() => void ops.loadNotifications(), [ops]);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            Notifications
+          </Typography>
+          <ToolbarIcon icon={<Refresh />} tooltip="Refresh" isLast onTap={ops.reloadNotifications} />
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        <PagedList
+          items={notifications ?? noNotifications}
+          itemKey={noKey}
+          renderItem={renderNotification}
+          isLoading={notifications === undefined}
+          onLoadMore={ops.loadNotifications}
+          emptyText="You have no notifications. Notes from likes, reblogs and follows will appear here."
+          label="Notifications"
+          kind="list"
+        />
+      </Box>
+    </Box>
+  );
 }

@@ -1,6 +1,310 @@
-import { StackPlaceholder } from '@/features/ui/navigation/stackScreens';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Block from '@mui/icons-material/Block';
+import LinkIcon from '@mui/icons-material/Link';
+import PersonOutline from '@mui/icons-material/PersonOutline';
+import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutline';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useRef } from 'react';
+import type { AppState } from '@/app/AppState';
+import { useAppStore, useViewModel, useViewModelListener } from '@/app/store/hooks';
+import { ShowDialogAction } from '@/features/domain/dialog/dialogActions';
+import { DialogConfig } from '@/features/domain/dialog/entities/DialogConfig';
+import { LoadFollowersAction, LoadFollowingAction } from '@/features/domain/followers/followersActions';
+import { SendMessageByBlogIdAction } from '@/features/domain/messages/messagesActions';
+import {
+  ClosePageAction,
+  UpdateIsFollowersPageOpenedAction,
+  UpdateIsFollowingPageOpenedAction,
+  UpdateIsHomePageOpenedAction,
+} from '@/features/domain/navigation/navigationActions';
+import { decimalId, selectRouteBlogId } from '@/features/domain/navigation/selectors';
+import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
+import { ShowToastAction } from '@/features/domain/toast/toastActions';
+import {
+  LoadBlogRecommendationsAction,
+  LoadOtherProfilePostsAction,
+  LoadOtherProfilePostsByUsernameAction,
+  LoadOtherProfileStatsAction,
+  LoadOtherProfileStatsByUsernameAction,
+  UpdateOtherProfilePostsAction,
+  UpdateOtherProfileStatsAction,
+} from '@/features/domain/user/otherProfileActions';
+import {
+  selectOtherProfileIsLoading,
+  selectOtherProfilePosts,
+  selectOtherProfileRecommendations,
+  selectOtherProfileStats,
+  selectUser,
+} from '@/features/domain/user/selectors';
+import { BlockAction, CreateAskAction, FollowAction } from '@/features/domain/user/userActions';
+import { Logger } from '@/infrastructure/log/Logger';
+import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
+import { useSettings } from '@/features/ui/app/useSettings';
+import { PlivoraSpoiler } from '@/features/ui/app/widgets/PlivoraSpoiler';
+import { PostGrid } from '@/features/ui/feed/views/PostGrid';
+import { AskDialog } from '@/features/ui/user/views/AskDialog';
+import { BlogHeader } from '@/features/ui/user/views/BlogHeader';
+import { BlogView } from '@/features/ui/user/views/BlogView';
+import { MessageDialog } from '@/features/ui/user/views/MessageDialog';
+import { SignInDialog } from '@/features/ui/user/views/SignInDialog';
+import { requestedBlog } from './requestedBlog';
 
-/** The Blog screen; its content is not built yet. */
+const pageSize = 50;
+
+const selectViewModel = (state: AppState) => ({
+  user: selectUser(state),
+  userId: selectRouteBlogId(state),
+  blogStats: selectOtherProfileStats(state),
+  posts: selectOtherProfilePosts(state),
+  recommendations: selectOtherProfileRecommendations(state),
+  isLoading: selectOtherProfileIsLoading(state),
+});
+
+type _ViewModel = ReturnType<typeof selectViewModel>;
+
+/** `blogStats`' user name, else the first post's, else empty. */
+function nameOf(viewModel: _ViewModel): string {
+  const statsName = viewModel.blogStats?.username;
+  if (statsName) return statsName;
+  return viewModel.posts[0]?.username ?? '';
+}
+
+/** Where the post list stood when the page last went away, by blog: its sub-screens come back to it. */
+const scrollPositions = new Map<number, number>();
+
+/**
+ * Another user's blog: header, counts, follow, block, ask and message controls, similar blogs and
+ * the blog's published posts, page by page. The blog is the current route's; a change of it
+ * (a similar blog tapped, a request by name that learnt the id) reloads everything.
+ */
 export function OtherProfilePage() {
-  return <StackPlaceholder title="Blog" />;
+  const store = useAppStore();
+  const viewModel = useViewModel(selectViewModel);
+  const { siteOrigin } = useSettings();
+  const scroller = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLDivElement>(null);
+
+  // The operations read the state when they run, so offsets count the posts shown at that moment.
+  const ops = useMemo(() => {
+    const dispatch = (action: Parameters<typeof store.dispatch>[0]) => store.dispatch(action);
+    const current = () => selectViewModel(store.getState());
+    const signedIn = () => current().user !== undefined;
+    const showDialog = (content: React.ReactNode) => dispatch(new ShowDialogAction(new DialogConfig(content)));
+    const addAccount = () => showDialog(<SignInDialog />);
+    /** Runs `act` with the blog on screen; a control that needs an account asks to sign in first. */
+    const withBlog = (act: (blogId: number) => void, needsAccount = true) => () => {
+      if (needsAccount && !signedIn()) return addAccount();
+      const blogId = current().userId;
+      if (blogId !== undefined) act(blogId);
+    };
+    const ops = {
+      loadStats(id?: number) {
+        const blogId = id ?? current().userId;
+        if (blogId !== undefined) dispatch(new LoadOtherProfileStatsAction(blogId));
+      },
+      loadPosts({ add = false, id }: { add?: boolean; id?: number } = {}) {
+        const { userId, posts } = current();
+        const blogId = id ?? userId;
+        if (blogId === undefined) return;
+        dispatch(new LoadOtherProfilePostsAction(blogId, add ? posts.length : 0, pageSize, add));
+      },
+      loadStatsByUsername(name: string) {
+        dispatch(new LoadOtherProfileStatsByUsernameAction(name));
+      },
+      loadPostsByUsername(name: string) {
+        dispatch(new LoadOtherProfilePostsByUsernameAction(name, current().posts.length, pageSize, true));
+      },
+      loadSimilarBlogs(id?: number) {
+        const blogId = id ?? current().userId;
+        if (blogId !== undefined) dispatch(new LoadBlogRecommendationsAction(blogId));
+      },
+      loadNewUser() {
+        dispatch(new UpdateOtherProfilePostsAction(undefined));
+        ops.loadStats();
+        ops.loadPosts();
+        if (signedIn()) ops.loadSimilarBlogs();
+      },
+      follow: (unfollow: boolean) => withBlog((blogId) => dispatch(new FollowAction(blogId, unfollow)))(),
+      block: (unblock: boolean) => withBlog((blogId) => dispatch(new BlockAction(blogId, unblock)))(),
+      openFollowers: withBlog((blogId) => {
+        dispatch(new LoadFollowersAction(blogId, 0, pageSize, false));
+        dispatch(new UpdateIsFollowersPageOpenedAction(true, String(blogId)));
+      }),
+      openFollowing: withBlog((blogId) => {
+        dispatch(new LoadFollowingAction(blogId, 0, pageSize, false));
+        dispatch(new UpdateIsFollowingPageOpenedAction(true, String(blogId)));
+      }),
+      openAskDialog: withBlog(() =>
+        showDialog(
+          <AskDialog
+            allowsAnonymous={current().blogStats?.anons ?? false}
+            onAsk={(text, anonymous) =>
+              withBlog((blogId) => dispatch(new CreateAskAction(blogId, text, anonymous)))()
+            }
+          />,
+        ),
+      ),
+      openMessageDialog: withBlog(() =>
+        showDialog(
+          <MessageDialog
+            onSend={(text) => withBlog((blogId) => dispatch(new SendMessageByBlogIdAction(blogId, text)))()}
+          />,
+        ),
+      ),
+      addAccount,
+      showToast: () => dispatch(new ShowToastAction(new ToastConfig('Profile URL copied'))),
+      close() {
+        if (signedIn()) dispatch(new UpdateIsHomePageOpenedAction(true));
+        dispatch(new ClosePageAction());
+      },
+    };
+    return ops;
+  }, [store]);
+
+  // First display: the blog named by the route (an id) or by the address (an id or a user name).
+  useEffect(() => {
+    const state = store.getState();
+    const shown = selectViewModel(state);
+    const requested = requestedBlog(state.navigationState.currentRoute.userId, window.location.pathname);
+    Logger.debug(`User ID param found: (${requested ?? 'null'})`);
+    const id = decimalId(requested);
+    const statsBlog = shown.blogStats?.blogId;
+    if (id !== undefined && statsBlog === id && shown.posts.length > 0) {
+      // Back from one of this blog's own screens (its followers, a reblog): the posts and their
+      // scroll position are kept; the counts may have changed meanwhile.
+      ops.loadStats(id);
+      if (shown.user && shown.recommendations === undefined) ops.loadSimilarBlogs(id);
+      const top = scrollPositions.get(id);
+      if (top !== undefined) requestAnimationFrame(() => scroller.current?.scrollTo({ top }));
+    } else {
+      // Whatever another blog left in the slice must not show under this one's name.
+      if (shown.posts.length > 0) store.dispatch(new UpdateOtherProfilePostsAction(undefined));
+      if (shown.blogStats) store.dispatch(new UpdateOtherProfileStatsAction(undefined));
+      if (id !== undefined) {
+        ops.loadStats(id);
+        ops.loadPosts({ add: false, id });
+        if (shown.user) ops.loadSimilarBlogs(id);
+      } else if (requested) {
+        ops.loadStatsByUsername(requested);
+        ops.loadPostsByUsername(requested);
+      } else {
+        ops.loadStats();
+        ops.loadPosts();
+        if (shown.user) ops.loadSimilarBlogs();
+      }
+    }
+    page.current?.focus({ preventScroll: true });
+    const list = scroller.current;
+    return () => {
+      const blogId = selectRouteBlogId(store.getState()) ?? id;
+      if (blogId !== undefined && list) scrollPositions.set(blogId, list.scrollTop);
+    };
+  }, [store, ops]);
+
+  // A new blog on the same page (a similar blog, or the id learnt from a request by name).
+  useViewModelListener(selectRouteBlogId, (previous, current) => {
+    if (current === undefined || current === previous) return;
+    Logger.debug(`Loading new user ${previous ?? 'null'} -> ${current}`);
+    scroller.current?.scrollTo({ top: 0 });
+    ops.loadNewUser();
+  });
+
+  // Signing in from this screen: the stats gain the follow and block state, similar blogs appear.
+  const signedInBlog = viewModel.user?.blogId;
+  const firstUser = useRef(signedInBlog);
+  useEffect(() => {
+    if (signedInBlog === firstUser.current) return;
+    firstUser.current = signedInBlog;
+    if (signedInBlog !== undefined) {
+      ops.loadStats();
+      ops.loadSimilarBlogs();
+    }
+  }, [signedInBlog, ops]);
+
+  const name = nameOf(viewModel);
+  const { blogStats, user, recommendations } = viewModel;
+
+  const copyProfileUrl = () => {
+    const url = `${siteOrigin}/user/${name}`;
+    void navigator.clipboard
+      ?.writeText(url)
+      .then(ops.showToast)
+      .catch((error: unknown) => Logger.debug(`Failed to copy profile URL: ${String(error)}`));
+  };
+
+  const header = (
+    <Box sx={{ maxWidth: 800, mx: 'auto', width: '100%' }}>
+      <BlogHeader blogStats={blogStats} onOpenFollowers={ops.openFollowers} onOpenFollowing={ops.openFollowing} />
+      <Stack direction="row" sx={{ justifyContent: 'space-evenly', py: 1.5, px: 1 }}>
+        {blogStats && blogStats.following !== true && (
+          <Button variant="contained" disableElevation onClick={() => ops.follow(false)}>
+            Follow
+          </Button>
+        )}
+        {blogStats?.following === true && (
+          <Button variant="outlined" onClick={() => ops.follow(true)}>
+            Unfollow
+          </Button>
+        )}
+        <Button variant="outlined" onClick={ops.openAskDialog}>
+          Ask
+        </Button>
+        <Button variant="outlined" onClick={ops.openMessageDialog}>
+          Message
+        </Button>
+      </Stack>
+      {recommendations && (
+        <Box sx={{ px: 1, pb: 1 }}>
+          <PlivoraSpoiler title="View similar blogs">
+            <Stack spacing={1} sx={{ py: 1 }}>
+              {recommendations.map((blog) => (
+                <BlogView key={blog.blogId} blogId={blog.blogId} blogName={blog.blogName} />
+              ))}
+            </Stack>
+          </PlivoraSpoiler>
+        </Box>
+      )}
+    </Box>
+  );
+
+  return (
+    <Box ref={page} tabIndex={-1} sx={{ height: '100%', display: 'flex', flexDirection: 'column', outline: 'none' }}>
+      <AppBar position="static">
+        <Toolbar>
+          {user && (
+            <ToolbarIcon icon={<ArrowBack />} tooltip="Back" onTap={ops.close} />
+          )}
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+            {name !== '' ? `@${name}` : 'Profile'}
+          </Typography>
+          {name !== '' && <ToolbarIcon icon={<LinkIcon />} tooltip="Copy Profile URL" onTap={copyProfileUrl} />}
+          {blogStats?.blocked === false && (
+            <ToolbarIcon icon={<Block />} tooltip="Block user" onTap={() => ops.block(false)} />
+          )}
+          {blogStats?.blocked === true && (
+            <ToolbarIcon icon={<RemoveCircleOutline />} tooltip="Unblock user" onTap={() => ops.block(true)} />
+          )}
+          {!user && (
+            <Button color="inherit" startIcon={<PersonOutline />} onClick={ops.addAccount}>
+              Sign In
+            </Button>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box component="main" ref={scroller} sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        <PostGrid
+          header={header}
+          posts={viewModel.posts}
+          isLoading={viewModel.isLoading}
+          onLoadMore={() => ops.loadPosts({ add: true })}
+          emptyText="No posts found"
+        />
+      </Box>
+    </Box>
+  );
 }

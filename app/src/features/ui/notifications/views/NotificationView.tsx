@@ -1,0 +1,101 @@
+import Add from '@mui/icons-material/Add';
+import Favorite from '@mui/icons-material/Favorite';
+import Repeat from '@mui/icons-material/Repeat';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { PlivoraNotification } from '@/features/domain/notifications/entities/PlivoraNotification';
+import { AvatarView } from '@/features/ui/app/widgets/AvatarView';
+import { useOpenBlog } from '@/features/ui/user/views/useOpenBlog';
+
+interface Badge {
+  readonly checkIcon: ReactNode;
+  readonly checkColor: string;
+  /** What the badge says to a screen reader. */
+  readonly label: string;
+}
+
+/** The badge of an entry by its kind: a like, a reblog, or (any other type) a follow. */
+export function badgeOf(type: string | undefined): Badge {
+  const icon = { fontSize: 8 * 1.25, color: '#FFFFFF' } as const;
+  switch (type) {
+    case 'liked':
+      return { checkIcon: <Favorite sx={icon} />, checkColor: '#B71C1C', label: 'liked your post' };
+    case 'reblogged':
+      return { checkIcon: <Repeat sx={icon} />, checkColor: '#4CAF50', label: 'reblogged your post' };
+    default:
+      return { checkIcon: <Add sx={icon} />, checkColor: '#2196F3', label: 'followed you' };
+  }
+}
+
+/**
+ * One activity entry: the blog's avatar with a badge for the kind, its name, the reblog's
+ * caption when there is one, and the post's picture; opens the blog. Every text is the other
+ * blog's and is shown as text.
+ */
+export function NotificationView({ notification }: { notification: PlivoraNotification }) {
+  const openBlog = useOpenBlog();
+  const badge = badgeOf(notification.type);
+  const comment = notification.comment?.trim() ? notification.comment : undefined;
+  const photo = notification.postPhoto?.trim() ? notification.postPhoto : undefined;
+  const color = 'text.primary';
+
+  return (
+    <ButtonBase
+      onClick={(event) => openBlog(event, notification.blogId, notification.username)}
+      sx={{ width: '100%', maxWidth: 800, justifyContent: 'flex-start', gap: 2, px: 2, py: 1, borderRadius: 2 }}
+    >
+      <Box sx={{ position: 'relative', flexShrink: 0, width: 35, height: 35 }}>
+        <AvatarView avatar={notification.avatar} size={35} />
+        <Box
+          sx={{
+            position: 'absolute',
+            left: -3,
+            bottom: -3,
+            width: 16,
+            height: 16,
+            borderRadius: '50%',
+            bgcolor: badge.checkColor,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {badge.checkIcon}
+        </Box>
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+        <Typography sx={{ fontSize: 17, color, overflowWrap: 'anywhere' }}>
+          {notification.username}
+          <Box component="span" sx={visuallyHidden}>
+            {` ${badge.label}`}
+          </Box>
+        </Typography>
+        {comment && (
+          <Typography variant="body2" sx={{ color, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
+            {comment}
+          </Typography>
+        )}
+      </Box>
+      {photo && (
+        <Box
+          component="img"
+          src={photo}
+          alt=""
+          loading="lazy"
+          sx={{ width: 35, height: 35, objectFit: 'cover', borderRadius: '2px', flexShrink: 0 }}
+        />
+      )}
+    </ButtonBase>
+  );
+}
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
