@@ -4,6 +4,17 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './contentSecurityPolicy';
 import pkg from './package.json' with { type: 'json' };
+import { keepTranscoderFilesApart } from './transcoderAssets';
+
+/**
+ * Cross-origin isolation, which the multi-thread video transcoder needs (shared memory), for the
+ * dev and preview servers; the reference service sends the same headers with the built app.
+ * `credentialless` lets pictures from media hosts that send no Cross-Origin-Resource-Policy load.
+ */
+const crossOriginIsolationHeaders = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+};
 
 export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -36,13 +47,19 @@ export default defineConfig({
         // The app shell works offline; the API, media and settings always come from the network.
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/similar-/, /^\/settings\.json$/, /^\/__faults/],
-        globIgnores: ['**/*.map'],
+        // The video transcoder's cores load only when a video is compressed: not precached.
+        globIgnores: ['**/*.map', '**/ffmpeg-core*'],
         runtimeCaching: [
           {
-            // The video transcoder is too large for the precache; cache it on first use.
-            urlPattern: ({ url }) => /ffmpeg-core/.test(url.pathname),
+            // Both transcoder cores (single-thread: script and WebAssembly; multi-thread: those and
+            // its thread-worker script), cached on first use; file names change with each version.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/ffmpeg-core[^/]*$/.test(url.pathname),
             handler: 'CacheFirst',
-            options: { cacheName: 'transcoder', expiration: { maxEntries: 4 } },
+            options: {
+              cacheName: 'transcoder',
+              expiration: { maxEntries: 10 },
+              cacheableResponse: { statuses: [200] },
+            },
           },
         ],
       },
@@ -54,17 +71,21 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    assetsInlineLimit: keepTranscoderFilesApart,
     rolldownOptions: {
       // Action and record text forms are built from class names, which must survive minifying.
       output: { keepNames: true },
     },
   },
   // The video transcoder's worker is an ES module that imports its core at run time; the
-  // pre-bundler would break the worker's relative address, so the package is served as is.
+  // pre-bundler would break the worker's relative address, so the package is served as is. The
+  // cores are imported with `?url` (see transcoderCores.ts) and emitted as they are.
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
   server: {
     // `npm run dev` talks to a reference service started separately (`npm run service`).
     port: 5173,
+    headers: crossOriginIsolationHeaders,
   },
+  preview: { headers: crossOriginIsolationHeaders },
 });

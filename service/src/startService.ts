@@ -13,6 +13,7 @@ import { BlogStore } from './blogs/BlogStore.js';
 import { ChatStore } from './chat/ChatStore.js';
 import { openDatabase, type Db } from './db/openDatabase.js';
 import { FaultSwitch } from './faults/FaultSwitch.js';
+import { installCrossOriginIsolation } from './http/crossOriginIsolation.js';
 import { installErrorHandler } from './http/installErrorHandler.js';
 import { isAllowedOrigin } from './http/isAllowedOrigin.js';
 import { maxVideoBytes } from './media/imageUpload.js';
@@ -101,6 +102,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   app.addHook('onSend', async (_request, reply) => {
     void reply.header('x-content-type-options', 'nosniff');
   });
+  installCrossOriginIsolation(app);
   await app.register(fastifyCors, {
     origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'DELETE', 'OPTIONS'],

@@ -13,6 +13,7 @@ beforeAll(async () => {
   appDir = await mkdtemp(join(tmpdir(), 'plivora-app-'));
   await writeFile(join(appDir, 'index.html'), '<!doctype html><title>Plivora app</title>');
   await writeFile(join(appDir, 'app.js'), 'console.log(1)');
+  await writeFile(join(appDir, 'sw.js'), 'self.skipWaiting()');
   api = await startTestService({ testFaults: true, appDir });
 });
 afterAll(async () => {
@@ -46,6 +47,15 @@ describe('serving the app', () => {
       expect(miss.json).toEqual({ error: 'not_found' });
     }
     expect((await api.get('/post/12', { accept: 'application/json' })).status).toBe(404);
+  });
+
+  it('serves the page, its scripts and the service worker with the cross-origin isolation headers', async () => {
+    for (const [path, accept] of [['/', 'text/html'], ['/post/12', 'text/html'], ['/app.js', '*/*'], ['/sw.js', '*/*']] as const) {
+      const result = await api.get(path, { accept });
+      expect(result.status, path).toBe(200);
+      expect(result.headers.get('cross-origin-opener-policy'), path).toBe('same-origin');
+      expect(result.headers.get('cross-origin-embedder-policy'), path).toBe('credentialless');
+    }
   });
 
   it('serves the site pages the app opens in a browser', async () => {

@@ -1,6 +1,7 @@
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { keepTranscoderFilesApart } from '../../transcoderAssets';
 
 /**
  * Builds the video test page (index.html + main.ts) on its own, outside the app's build:
@@ -14,5 +15,10 @@ export default defineConfig({
   logLevel: 'warn',
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
-  build: { target: 'es2022', emptyOutDir: true, sourcemap: false },
+  build: {
+    target: 'es2022',
+    emptyOutDir: true,
+    sourcemap: false,
+    assetsInlineLimit: keepTranscoderFilesApart,
+  },
 });

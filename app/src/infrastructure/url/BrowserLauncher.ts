@@ -1,3 +1,5 @@
+import { Logger } from '@/infrastructure/log/Logger';
+
 const allowedSchemes = new Set(['http:', 'https:', 'mailto:']);
 
 /** Opens links in the browser: only http, https and mailto addresses, always without an opener. */
@@ -20,6 +22,14 @@ export class BrowserLauncher {
     if (!this.canLaunch(url)) return false;
     this.open(url, '_blank', 'noopener,noreferrer');
     return true;
+  }
+
+  /**
+   * Opens an address outside the app when it can be opened; otherwise only the console hears of
+   * it ("Could not launch " + address). Used for every link of post content.
+   */
+  launchInBrowser(address: string): void {
+    if (!this.launch(address)) Logger.info(`Could not launch ${address}`);
   }
 }
 

@@ -75,13 +75,17 @@ afterEach(() => {
 });
 
 describe('FfmpegService.compressVideo', () => {
-  it('runs the fourteen arguments, a path with spaces being one argument, and logs the command', async () => {
+  it('runs the fourteen arguments with explicit thread counts, a path with spaces being one argument, and logs the command', async () => {
     const output = await service.compressVideo('/picked/3/My holiday clip.final.mov');
 
     expect(output).toBe('/tmp/video/My holiday clip.final_1700000000000.mp4');
     expect(transcoder.runs).toEqual([
       [
+        '-filter_threads',
+        '4',
         '-y',
+        '-threads',
+        '8',
         '-i',
         '/picked/3/My holiday clip.final.mov',
         '-preset',
@@ -94,13 +98,15 @@ describe('FfmpegService.compressVideo', () => {
         '28',
         '-c:a',
         'copy',
+        '-threads',
+        '8',
         '/tmp/video/My holiday clip.final_1700000000000.mp4',
       ],
     ]);
     expect(lines).toEqual([
-      '[debug] Run command: (-y -i /picked/3/My holiday clip.final.mov -preset fast -vf "' +
+      '[debug] Run command: (-filter_threads 4 -y -threads 8 -i /picked/3/My holiday clip.final.mov -preset fast -vf "' +
         filterChain +
-        '" -c:v libx264 -crf 28 -c:a copy /tmp/video/My holiday clip.final_1700000000000.mp4)',
+        '" -c:v libx264 -crf 28 -c:a copy -threads 8 /tmp/video/My holiday clip.final_1700000000000.mp4)',
     ]);
   });
 
@@ -142,6 +148,25 @@ describe('FfmpegService.compressVideo', () => {
 
     expect(await service.compressVideo('/picked/1/a.mp4')).toBeNull();
     expect(printed).toEqual([]);
+  });
+
+  it('gives none for a compression cancelled while the transcoder loads, and runs the next one', async () => {
+    let loaded: () => void = () => {};
+    const slow = new FfmpegService(
+      () => new Promise<Transcoder>((resolve) => (loaded = () => resolve(transcoder))),
+      () => now,
+      new ThrottledPrinter((line) => printed.push(line)),
+    );
+
+    const cancelled = slow.compressVideo('/picked/1/a.mp4');
+    const next = slow.compressVideo('/picked/2/b.mp4');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    slow.cancel();
+    loaded();
+
+    expect(await cancelled).toBeNull();
+    expect(await next).toBe('/tmp/video/b_1700000000000.mp4');
+    expect(transcoder.runs.map((args) => args.at(-1))).toEqual(['/tmp/video/b_1700000000000.mp4']);
   });
 
   it.each([

@@ -14,13 +14,26 @@ async function loadWasmTranscoder(): Promise<Transcoder> {
 }
 
 /**
- * Re-encodes picked videos to H.264 before upload (see `compressionCommand`). Paths are paths of
- * the transcoder's own file system: a picked file is brought in with `importFile`, the result is
- * read back with `readFile`. Compressions run one after another, each waited for to its end.
+ * Re-encodes picked videos to H.264 before upload (see `compressionCommand`), off the UI thread.
+ *
+ * Use: `importFile(file)` gives the path of a picked file in the transcoder's own file system;
+ * `compressVideo(path, onProgress)` resolves with the path of the compressed file (read it with
+ * `readFile`), or with none when the compression was cancelled, and rejects with an `Error` whose
+ * message says how FFmpeg ended ("FFmpeg process exited with state … and return code ….") or why
+ * it could not run. `onProgress` gets the fraction done, 0 to 1, while FFmpeg runs. `cancel()`
+ * stops the compression under way (also one still waiting for the transcoder to load). Calls
+ * to `compressVideo` run one after another, each waited for to its end. A cancelled or broken
+ * run restarts the transcoder: picked files stay readable, earlier outputs do not.
+ *
+ * The transcoder runs the multi-thread core in a cross-origin-isolated page and the
+ * single-thread core otherwise (see `FfmpegWasmTranscoder`); callers see no difference.
  */
 export class FfmpegService {
   private _transcoder: Promise<Transcoder> | null = null;
   private _previous: Promise<unknown> = Promise.resolve();
+  private _compressions = 0;
+  private _active: number | null = null;
+  private _cancelled: number | null = null;
 
   constructor(
     private readonly _loadTranscoder: () => Promise<Transcoder> = loadWasmTranscoder,
@@ -42,23 +55,32 @@ export class FfmpegService {
    * the new file's path; none when the run was cancelled. Any other failure is printed and raised.
    */
   compressVideo(inputPath: string, onProgress?: CompressionProgress): Promise<string | null> {
-    const result = this._previous.then(() => this._compress(inputPath, onProgress));
+    const id = ++this._compressions;
+    const result = this._previous.then(() => this._compress(id, inputPath, onProgress));
     this._previous = result.catch(() => undefined);
     return result;
   }
 
   /** Stops the compression under way, which then gives none. */
   cancel(): void {
+    this._cancelled = this._active;
     void this._transcoder?.then(
       (transcoder) => transcoder.cancel(),
       () => undefined,
     );
   }
 
-  private async _compress(inputPath: string, onProgress?: CompressionProgress): Promise<string | null> {
+  private async _compress(
+    id: number,
+    inputPath: string,
+    onProgress?: CompressionProgress,
+  ): Promise<string | null> {
+    this._active = id;
     try {
       const transcoder = await this._getTranscoder();
       const outputPath = compressedVideoPath(inputPath, await this._tempVideoDir(transcoder), this._now());
+      // Cancelled while the transcoder was loading: nothing to stop, nothing run.
+      if (this._cancelled === id) return null;
       const args = compressionArguments(inputPath, outputPath);
       Logger.debug(`Run command: (${compressionCommandText(args)})`);
       const run = await transcoder.run(args, {
@@ -74,6 +96,8 @@ export class FfmpegService {
       const stack = error instanceof Error ? (error.stack ?? '') : '';
       this._printer.print(`Failed to compress video ${String(error)} ${stack}`);
       throw error;
+    } finally {
+      this._active = null;
     }
   }
 
