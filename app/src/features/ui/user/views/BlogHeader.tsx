@@ -5,7 +5,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { BlogStats } from '@/features/domain/user/entities/BlogStats';
-import { AvatarView } from '@/features/ui/app/widgets/AvatarView';
+import { AvatarView, hasAvatarPicture } from '@/features/ui/app/widgets/AvatarView';
 import { useSettings } from '@/features/ui/app/useSettings';
 
 export interface BlogHeaderProps {
@@ -18,13 +18,6 @@ export interface BlogHeaderProps {
 }
 
 const collapsedLines = 6;
-
-/** A cover address that names a file (a media host address without one counts as no cover). */
-function usableCover(cover: string | undefined, mediaDomain: string): string | undefined {
-  const trimmed = cover?.trim();
-  if (!trimmed || trimmed.endsWith(`${mediaDomain}/`)) return undefined;
-  return trimmed;
-}
 
 /**
  * The blog's description as plain text (it is the blog owner's text, never markup), clamped to
@@ -125,7 +118,8 @@ function Count({
  */
 export function BlogHeader({ blogStats, onOpenFollowers, onOpenFollowing }: BlogHeaderProps) {
   const { mediaDomain } = useSettings();
-  const cover = usableCover(blogStats?.cover, mediaDomain);
+  // A cover follows the avatar's rule: a media host address without a file is no cover.
+  const cover = hasAvatarPicture(blogStats?.cover, mediaDomain) ? blogStats?.cover?.trim() : undefined;
   const title = blogStats?.title ?? '';
   const description = blogStats?.description ?? '';
 
