@@ -11,14 +11,20 @@ describe('BlogHeader', () => {
     const onOpenFollowers = vi.fn();
     const onOpenFollowing = vi.fn();
     const { rerender } = render(
-      <BlogHeader blogStats={undefined} onOpenFollowers={onOpenFollowers} onOpenFollowing={onOpenFollowing} />,
+      <BlogHeader
+        blogStats={undefined}
+        onOpenFollowers={onOpenFollowers}
+        onOpenFollowing={onOpenFollowing}
+      />,
     );
     const followers = screen.getByRole('button', { name: /FOLLOWERS/ });
     expect(followers.textContent).toBe('FOLLOWERS');
     expect(screen.queryByRole('heading')).toBeNull();
 
     const stats = new BlogStats({ title: 'Ada', posts: 12, followersCount: 3, followingCount: 0 });
-    rerender(<BlogHeader blogStats={stats} onOpenFollowers={onOpenFollowers} onOpenFollowing={onOpenFollowing} />);
+    rerender(
+      <BlogHeader blogStats={stats} onOpenFollowers={onOpenFollowers} onOpenFollowing={onOpenFollowing} />,
+    );
     expect(screen.getByRole('group', { name: 'Counts' }).textContent).toBe('12POSTS3FOLLOWERS0FOLLOWING');
     fireEvent.click(screen.getByRole('button', { name: /FOLLOWERS/ }));
     fireEvent.click(screen.getByRole('button', { name: /FOLLOWING/ }));

@@ -82,15 +82,7 @@ function BlogDescription({ text }: { text: string }) {
   );
 }
 
-function Count({
-  value,
-  label,
-  onTap,
-}: {
-  value: number | undefined;
-  label: string;
-  onTap?: () => void;
-}) {
+function Count({ value, label, onTap }: { value: number | undefined; label: string; onTap?: () => void }) {
   const content = (
     <>
       <Typography component="span" sx={{ display: 'block', fontWeight: 700, fontSize: 18, minHeight: 27 }}>
@@ -155,11 +147,7 @@ export function BlogHeader({ blogStats, onOpenFollowers, onOpenFollowing }: Blog
           {description !== '' && <BlogDescription key={description} text={description} />}
         </Box>
       </Box>
-      <Box
-        sx={{ display: 'flex', alignItems: 'stretch', px: 1 }}
-        role="group"
-        aria-label="Counts"
-      >
+      <Box sx={{ display: 'flex', alignItems: 'stretch', px: 1 }} role="group" aria-label="Counts">
         <Count value={blogStats?.posts} label="POSTS" />
         <Divider orientation="vertical" flexItem />
         <Count value={blogStats?.followersCount} label="FOLLOWERS" onTap={onOpenFollowers} />
