@@ -1,8 +1,25 @@
-import { catchError, concatMap, EMPTY, from, merge, Subject, type Observable } from 'rxjs';
+import { catchError, concatMap, EMPTY, from, merge, Subject, takeWhile, tap, type Observable } from 'rxjs';
+import { Logger } from '@/infrastructure/log/Logger';
 import type { Action } from './Action';
 import type { Effect } from './Effect';
 import { reportAppError } from './reportAppError';
 import type { Middleware, Store } from './Store';
+
+interface Queued {
+  readonly action: Action;
+  readonly isCurrent: (() => boolean) | undefined;
+}
+
+/** Passes emitted actions while `isCurrent` holds; the first one after that ends the run, unsent. */
+function keepWhile(isCurrent: () => boolean) {
+  return (source: Observable<Action>): Observable<Action> =>
+    source.pipe(
+      tap((emitted) => {
+        if (!isCurrent()) Logger.debug(`Late answer dropped: ${String(emitted)}`);
+      }),
+      takeWhile(() => isCurrent()),
+    );
+}
 
 /**
  * Builds a feature middleware from its effects. The action first goes down the chain (so the
@@ -10,25 +27,28 @@ import type { Middleware, Store } from './Store';
  * turn of the event loop. Each effect handles its actions strictly one after another; every
  * action it yields is dispatched at once from the top of the chain, before its generator goes
  * on. An error escaping one action's generator is reported and the effect goes on with the next.
+ * An effect with a guard stops, sending nothing more, as soon as its guard says the run is stale.
  */
 export function createFeatureMiddleware<S>(
   effects: readonly Effect<S>[],
   onError: (error: unknown) => void = reportAppError,
 ): Middleware<S> {
-  const inputs = effects.map(() => new Subject<Action>());
+  // Each action reaches an effect with its guard's test, taken when the action was dispatched.
+  const inputs = effects.map(() => new Subject<Queued>());
   let started = false;
 
   const start = (store: Store<S>): void => {
     const outputs: Observable<Action>[] = effects.map((item, index) =>
       inputs[index]!.pipe(
-        concatMap((action) =>
-          from(item.run(action, store)).pipe(
+        concatMap(({ action, isCurrent }) => {
+          const run = from(item.run(action, store));
+          return (isCurrent ? run.pipe(keepWhile(isCurrent)) : run).pipe(
             catchError((error: unknown) => {
               onError(error);
               return EMPTY;
             }),
-          ),
-        ),
+          );
+        }),
       ),
     );
     merge(...outputs).subscribe((emitted) => store.dispatch(emitted));
@@ -40,7 +60,10 @@ export function createFeatureMiddleware<S>(
       start(store);
     }
     next(action);
-    const matching = inputs.filter((_, index) => action instanceof effects[index]!.type);
-    if (matching.length > 0) setTimeout(() => matching.forEach((input) => input.next(action)), 0);
+    const matching = effects.flatMap((item, index) =>
+      action instanceof item.type ? [{ input: inputs[index]!, isCurrent: item.guard?.(action, store) }] : [],
+    );
+    if (matching.length > 0)
+      setTimeout(() => matching.forEach(({ input, isCurrent }) => input.next({ action, isCurrent })), 0);
   };
 }

@@ -2,7 +2,11 @@
 export type Equals<T> = (previous: T, current: T) => boolean;
 
 function hasEquals(value: unknown): value is { equals(other: unknown): boolean } {
-  return typeof value === 'object' && value !== null && typeof (value as { equals?: unknown }).equals === 'function';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { equals?: unknown }).equals === 'function'
+  );
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -42,6 +42,33 @@ describe('HttpClient', () => {
     }
   });
 
+  it('gives up on a service that never answers, or stops half-way, at its time-out', async () => {
+    const server = createServer((request, response) => {
+      if (request.url === '/half') {
+        response.writeHead(200, { 'content-length': '100' });
+        response.write('{"posts":[');
+      }
+      // Otherwise never answered.
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    try {
+      for (const path of ['/silent', '/half']) {
+        await expect(
+          new HttpClient(undefined, 200).get(`http://127.0.0.1:${port}${path}`),
+        ).rejects.toBeInstanceOf(NoConnectionException);
+      }
+      await expect(
+        new UploadClient(undefined, 200).postMultipart(`http://127.0.0.1:${port}/silent`, [
+          fieldPart('a', 'b'),
+        ]),
+      ).rejects.toBeInstanceOf(UploadException);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+  });
+
   it('passes other fetch errors through unchanged', async () => {
     const failing = () => Promise.reject(new RangeError('odd'));
     await expect(new HttpClient(failing).get('http://x.test/')).rejects.toBeInstanceOf(RangeError);

@@ -2,6 +2,7 @@ import { HttpResponse } from './HttpResponse';
 import { isConnectionFailure } from './isConnectionFailure';
 import { type MultipartPart, toFormData } from './MultipartPart';
 import { NoConnectionException } from './NoConnectionException';
+import { requestTimeouts } from './requestTimeouts';
 
 export type FetchFunction = typeof fetch;
 export type Headers = Readonly<Record<string, string>>;
@@ -11,12 +12,16 @@ export type FormFields = Readonly<Record<string, string>>;
  * The plain HTTP client: form POSTs, multipart POSTs and GETs. It gives every completed answer
  * whatever its status (callers decide what counts as success) and raises
  * `NoConnectionException` when the connection fails to open or breaks, also while the body is
- * read. No retry, redirect rule or time-out of its own beyond fetch's defaults.
+ * read, or when the whole exchange takes longer than its time-out (30 s unless told otherwise).
+ * No retry or redirect rule of its own.
  */
 export class HttpClient {
   private readonly fetchFn: FetchFunction;
 
-  constructor(fetchFn?: FetchFunction) {
+  constructor(
+    fetchFn?: FetchFunction,
+    private readonly timeoutMs: number = requestTimeouts.plainMs,
+  ) {
     // Called unbound: browsers reject `fetch` invoked on another receiver.
     const chosen = fetchFn ?? globalThis.fetch;
     this.fetchFn = (input, init) => chosen(input, init);
@@ -42,12 +47,17 @@ export class HttpClient {
 
   private async send(url: string, init: RequestInit): Promise<HttpResponse> {
     try {
-      const response = await this.fetchFn(url, init);
+      // The signal also bounds reading the body: a service that stops half-way is cut off too.
+      const response = await this.fetchFn(url, { ...init, signal: AbortSignal.timeout(this.timeoutMs) });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return new HttpResponse(response.status, bytes, response.headers.get('content-type') ?? undefined);
     } catch (error) {
-      if (isConnectionFailure(error)) throw new NoConnectionException({ cause: error });
+      if (isConnectionFailure(error) || isTimeout(error)) throw new NoConnectionException({ cause: error });
       throw error;
     }
   }
+}
+
+function isTimeout(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TimeoutError';
 }

@@ -2,17 +2,19 @@ import { UploadException } from './UploadException';
 import { type FetchFunction, type Headers, HttpClient } from './HttpClient';
 import type { HttpResponse } from './HttpResponse';
 import type { MultipartPart } from './MultipartPart';
+import { requestTimeouts } from './requestTimeouts';
 
 /**
  * The upload client for multipart uploads: like the plain client, but it raises
- * `UploadException` for any status outside 200–299 and for a request that does not complete,
+ * `UploadException` for any status outside 200–299 and for a request that does not complete
+ * (its time-out is 10 minutes unless told otherwise),
  * so callers can tell its errors from everything else.
  */
 export class UploadClient {
   private readonly http: HttpClient;
 
-  constructor(fetchFn?: FetchFunction) {
-    this.http = new HttpClient(fetchFn);
+  constructor(fetchFn?: FetchFunction, timeoutMs: number = requestTimeouts.uploadMs) {
+    this.http = new HttpClient(fetchFn, timeoutMs);
   }
 
   async postMultipart(

@@ -8,4 +8,6 @@ export interface RepositoryDeps {
   readonly credentials: CredentialStorage;
   readonly settings: Settings;
   readonly fetch?: typeof fetch;
+  /** Time-outs of plain requests and of uploads; `requestTimeouts` when absent. */
+  readonly timeouts?: { readonly plainMs: number; readonly uploadMs: number };
 }

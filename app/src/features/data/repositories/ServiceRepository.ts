@@ -7,6 +7,7 @@ import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
 import { errorText } from '@/app/store/utils/errorText';
 import { UserRecordStore } from '@/features/data/UserRecordStore';
 import type { RepositoryDeps } from './RepositoryDeps';
+import { requestTimeouts } from '@/infrastructure/http/requestTimeouts';
 
 /** Raised by `requireUser` when no account is signed in. */
 export class NoSignedInUserError extends Error {
@@ -29,8 +30,9 @@ export abstract class ServiceRepository {
 
   constructor(deps: RepositoryDeps) {
     this.settings = deps.settings;
-    this.http = new HttpClient(deps.fetch);
-    this.upload = new UploadClient(deps.fetch);
+    const timeouts = deps.timeouts ?? requestTimeouts;
+    this.http = new HttpClient(deps.fetch, timeouts.plainMs);
+    this.upload = new UploadClient(deps.fetch, timeouts.uploadMs);
     this.records = new UserRecordStore(deps.preferences, deps.credentials);
   }
 

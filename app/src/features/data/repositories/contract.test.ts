@@ -164,7 +164,7 @@ describe('posting', () => {
     const photo = ownPosts.find((post) => post.postType === 'photo')!;
     expect(photo.content).toHaveLength(2);
     // The media hosts are names under localhost; the request goes to loopback with that Host.
-    const address = new URL(mediaAddress(photo, 0, settings));
+    const address = new URL(mediaAddress(photo, 0, settings)!);
     const response = await fetch(`${service.origin}${address.pathname}`, { headers: { host: address.host } });
     expect(response.status).toBe(200);
     expect(new Uint8Array(await response.arrayBuffer()).slice(0, 4)).toEqual(mediaSamples.png.slice(0, 4));

@@ -44,6 +44,7 @@ import {
 } from '@/features/domain/feed/feedActions';
 import { LoadPostsAction, UpdatePostsAction } from '@/features/domain/feed/feedListActions';
 import type { IFeedRepository } from '@/features/domain/feed/interfaces/IFeedRepository';
+import { whileSameAccount } from '@/features/domain/user/whileSameAccount';
 
 /** Page size of the feed, as every sender asks for it. */
 const feedPageSize = 60;
@@ -85,18 +86,26 @@ export class FeedMiddleware extends FeatureMiddleware<AppState> {
 
   protected effects(): readonly Effect<AppState>[] {
     return [
-      effect(LoadPostsAction, (action, store) => this._loadPosts(action, store)),
-      effect(LoadCommentsAction, (action, store) => this._loadComments(action, store)),
-      effect(LikePostAction, (action, store) => this._likePost(action, store)),
-      effect(UnlikePostAction, (action, store) => this._unlikePost(action, store)),
-      effect(ReportPostAction, (action) => this._reportPost(action)),
-      effect(DeletePostAction, (action) => this._deletePost(action)),
-      effect(QuickReblogPostAction, (action, store) => this._quickReblogPost(action, store)),
-      effect(ReblogPostAction, (action, store) => this._reblogPost(action, store)),
-      effect(DeleteAskAction, (action) => this._deleteAsk(action)),
-      effect(ReplyToAskAction, (action) => this._replyToAsk(action)),
-      effect(LoadPostAction, (action, store) => this._loadPost(action, store)),
-      effect(LoadPostRecommendationAction, (action) => this._loadPostRecommendations(action)),
+      effect(LoadPostsAction, (action, store) => this._loadPosts(action, store), whileSameAccount),
+      effect(LoadCommentsAction, (action, store) => this._loadComments(action, store), whileSameAccount),
+      effect(LikePostAction, (action, store) => this._likePost(action, store), whileSameAccount),
+      effect(UnlikePostAction, (action, store) => this._unlikePost(action, store), whileSameAccount),
+      effect(ReportPostAction, (action) => this._reportPost(action), whileSameAccount),
+      effect(DeletePostAction, (action) => this._deletePost(action), whileSameAccount),
+      effect(
+        QuickReblogPostAction,
+        (action, store) => this._quickReblogPost(action, store),
+        whileSameAccount,
+      ),
+      effect(ReblogPostAction, (action, store) => this._reblogPost(action, store), whileSameAccount),
+      effect(DeleteAskAction, (action) => this._deleteAsk(action), whileSameAccount),
+      effect(ReplyToAskAction, (action) => this._replyToAsk(action), whileSameAccount),
+      effect(LoadPostAction, (action, store) => this._loadPost(action, store), whileSameAccount),
+      effect(
+        LoadPostRecommendationAction,
+        (action) => this._loadPostRecommendations(action),
+        whileSameAccount,
+      ),
       effect(UpdateIsGridAllowedAction, (action) => this._updateGridState(action)),
     ];
   }

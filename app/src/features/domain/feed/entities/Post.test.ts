@@ -29,6 +29,30 @@ describe('media address rule', () => {
   });
 });
 
+describe('media addresses stay on the media host', () => {
+  it.each([
+    ['a user-info trick in the path', { cdn: 2, cont: '@tracker.example/a.png' }],
+    ['a port in the path', { cdn: 2, cont: ':9999/a.png' }],
+    ['a host in the shard', { cdn: '2.tracker.example/x?', cont: '/a.png' }],
+    ['a user-info trick in the shard', { cdn: '@tracker.example', cont: '/a.png' }],
+  ])('refuses %s', (_what, item) => {
+    const post = new Post({ content: [item], contentVid: [{ file: item.cont }] });
+    expect(mediaAddress(post, 0, settings)).toBeUndefined();
+    expect(videoAddress(post, settings)).toBeUndefined();
+  });
+
+  it('refuses a video path that leaves the site', () => {
+    expect(
+      videoAddress(new Post({ contentVid: [{ file: '@tracker.example/v.mp4' }] }), settings),
+    ).toBeUndefined();
+  });
+
+  it('keeps ordinary paths, encoded as an address', () => {
+    const post = new Post({ content: [{ cdn: 5, cont: '/a b/ü.png?x=1' }] });
+    expect(mediaAddress(post, 0, settings)).toBe('https://media5.plivora.test/a%20b/%C3%BC.png?x=1');
+  });
+});
+
 describe('Post', () => {
   const post = new Post({ id: 1, liked: false, notes: 3, tags: ['a'], username: 'zoe', rbfrom: 'bo' });
 

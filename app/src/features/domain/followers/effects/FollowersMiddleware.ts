@@ -17,6 +17,7 @@ import {
   UpdateFollowingAction,
 } from '@/features/domain/followers/followersActions';
 import type { IFollowersRepository } from '@/features/domain/followers/interfaces/IFollowersRepository';
+import { whileSameAccount } from '@/features/domain/user/whileSameAccount';
 
 /** Page size of both lists, whatever a request says. */
 const pageSize = 50;
@@ -56,8 +57,8 @@ export class FollowersMiddleware extends FeatureMiddleware<AppState> {
 
   protected effects(): readonly Effect<AppState>[] {
     return [
-      effect(LoadFollowersAction, (action, store) => this._loadFollowers(action, store)),
-      effect(LoadFollowingAction, (action, store) => this._loadFollowing(action, store)),
+      effect(LoadFollowersAction, (action, store) => this._loadFollowers(action, store), whileSameAccount),
+      effect(LoadFollowingAction, (action, store) => this._loadFollowing(action, store), whileSameAccount),
     ];
   }
 

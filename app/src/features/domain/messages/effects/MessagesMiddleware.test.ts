@@ -26,7 +26,7 @@ class FakeMessagesRepository implements IMessagesRepository {
   readonly calls: string[] = [];
   threads: FailureOrResult<Thread[]>[] = [];
   dialogs: (FailureOrResult<Message[]> | Deferred<FailureOrResult<Message[]>>)[] = [];
-  sends: FailureOrResult<Message>[] = [];
+  sends: (FailureOrResult<Message> | Deferred<FailureOrResult<Message>>)[] = [];
 
   getThreads() {
     this.calls.push('getThreads');
@@ -41,17 +41,22 @@ class FakeMessagesRepository implements IMessagesRepository {
 
   send(threadId: number, text: string) {
     this.calls.push(`send(${threadId}, ${text})`);
-    return Promise.resolve(this.sends.shift() ?? FailureOrResult.success(message(99)));
+    return this.nextSend();
   }
 
   sendByBlogId(blogId: number, text: string) {
     this.calls.push(`sendByBlogId(${blogId}, ${text})`);
-    return Promise.resolve(this.sends.shift() ?? FailureOrResult.success(message(99)));
+    return this.nextSend();
   }
 
   sendImage(threadId: number, images: readonly Uint8Array[]) {
     this.calls.push(`sendImage(${threadId}, ${images.length})`);
-    return Promise.resolve(this.sends.shift() ?? FailureOrResult.success(message(99)));
+    return this.nextSend();
+  }
+
+  private nextSend(): Promise<FailureOrResult<Message>> {
+    const next = this.sends.shift() ?? FailureOrResult.success(message(99));
+    return next instanceof Deferred ? next.promise : Promise.resolve(next);
   }
 }
 
@@ -65,11 +70,18 @@ function setUp(): void {
 
 afterEach(() => harness.dispose());
 
+/** Makes a thread the current one, as opening it does, and forgets the set-up's actions. */
+async function openThread(id: number): Promise<void> {
+  await harness.run(new UpdateCurrentThreadAction(thread(id)));
+  harness.clear();
+}
+
 describe('MessagesMiddleware sending', () => {
   it('reloads the dialog and then the threads after a text send, fetching the threads twice', async () => {
     setUp();
     repository.dialogs = [FailureOrResult.success([message(1), message(2)])];
     repository.threads = [FailureOrResult.success([thread(7)]), FailureOrResult.success([thread(7, false)])];
+    await openThread(7);
 
     await harness.run(new SendMessageAction(7, 'hello'));
 
@@ -150,6 +162,7 @@ describe('MessagesMiddleware loading', () => {
     setUp();
     const first = new Deferred<FailureOrResult<Message[]>>();
     repository.dialogs = [first, FailureOrResult.success([message(2)])];
+    await openThread(2);
     harness.dispatch(new GetDialogAction(1));
     harness.dispatch(new GetDialogAction(2));
     await harness.settle();
@@ -163,6 +176,28 @@ describe('MessagesMiddleware loading', () => {
       'getDialog(2)',
     ]);
     expect(harness.state.messagesState.currentMessages).toEqual([message(2)]);
+  });
+});
+
+describe('MessagesMiddleware thread of an answer', () => {
+  it('shows the reload after a send only while its thread is still the current one', async () => {
+    setUp();
+    const slowSend = new Deferred<FailureOrResult<Message>>();
+    repository.sends = [slowSend];
+    repository.dialogs = [FailureOrResult.success([message(20)]), FailureOrResult.success([message(10)])];
+    await openThread(1);
+    await harness.run(new SendMessageAction(1, 'to one'));
+
+    // While the send is on its way the user opens thread 2, whose messages load.
+    await harness.run(new UpdateCurrentThreadAction(thread(2)), new GetDialogAction(2));
+    expect(harness.state.messagesState.currentMessages).toEqual([message(20)]);
+
+    slowSend.resolve(FailureOrResult.success(message(10)));
+    await harness.settle();
+
+    expect(repository.calls).toContain('getDialog(1)');
+    expect(harness.state.messagesState.currentThread?.id).toBe(2);
+    expect(harness.state.messagesState.currentMessages).toEqual([message(20)]);
   });
 });
 

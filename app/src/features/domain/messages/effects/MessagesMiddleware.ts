@@ -17,6 +17,7 @@ import {
   UpdateMessagesAction,
   UpdateThreadsAction,
 } from '@/features/domain/messages/messagesActions';
+import { whileSameAccount } from '@/features/domain/user/whileSameAccount';
 
 const toast = (text: string) => new ShowToastAction(new ToastConfig(text));
 
@@ -31,11 +32,11 @@ export class MessagesMiddleware extends FeatureMiddleware<AppState> {
 
   protected effects(): readonly Effect<AppState>[] {
     return [
-      effect(SendMessageAction, (action) => this._sendMessage(action)),
-      effect(SendMessageByBlogIdAction, (action) => this._sendMessageByBlogId(action)),
-      effect(SendImageAction, (action) => this._sendImage(action)),
-      effect(GetThreadsAction, () => this._loadThreads()),
-      effect(GetDialogAction, (action) => this._loadMessages(action)),
+      effect(SendMessageAction, (action) => this._sendMessage(action), whileSameAccount),
+      effect(SendMessageByBlogIdAction, (action) => this._sendMessageByBlogId(action), whileSameAccount),
+      effect(SendImageAction, (action) => this._sendImage(action), whileSameAccount),
+      effect(GetThreadsAction, () => this._loadThreads(), whileSameAccount),
+      effect(GetDialogAction, (action, store) => this._loadMessages(action, store), whileSameAccount),
       effect(UpdateCurrentThreadAction, (action, store) => this._updateCurrentThread(action, store)),
     ];
   }
@@ -83,14 +84,20 @@ export class MessagesMiddleware extends FeatureMiddleware<AppState> {
     yield new UpdateThreadsAction(response.result ?? []);
   }
 
-  private async *_loadMessages(action: GetDialogAction): AsyncGenerator<Action> {
+  private async *_loadMessages(action: GetDialogAction, store: StoreView<AppState>): AsyncGenerator<Action> {
     const response = await this.messagesRepository.getDialog(action.threadId);
     if (response.failure !== undefined) {
       Logger.debug(`Failed to load dialog: ${response.failure.toString()}`);
       yield toast('Failed to load dialog');
       return;
     }
-    yield new UpdateMessagesAction(response.result ?? []);
+    // The messages shown are the current thread's: a dialog asked for another thread (a send that
+    // finished after the user opened a different one) is not shown in its place.
+    if (store.state.messagesState.currentThread?.id === action.threadId) {
+      yield new UpdateMessagesAction(response.result ?? []);
+    } else {
+      Logger.debug(`Dialog of thread ${action.threadId} dropped: it is no longer the current thread`);
+    }
     yield new GetThreadsAction();
   }
 

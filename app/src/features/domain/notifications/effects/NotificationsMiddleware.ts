@@ -11,6 +11,7 @@ import {
   LoadNotificationsAction,
   UpdateNotificationsAction,
 } from '@/features/domain/notifications/notificationsActions';
+import { whileSameAccount } from '@/features/domain/user/whileSameAccount';
 
 /** The notifications effect: the first page replaces the list, later pages are appended whole. */
 export class NotificationsMiddleware extends FeatureMiddleware<AppState> {
@@ -19,7 +20,13 @@ export class NotificationsMiddleware extends FeatureMiddleware<AppState> {
   }
 
   protected effects(): readonly Effect<AppState>[] {
-    return [effect(LoadNotificationsAction, (action, store) => this._loadNotifications(action, store))];
+    return [
+      effect(
+        LoadNotificationsAction,
+        (action, store) => this._loadNotifications(action, store),
+        whileSameAccount,
+      ),
+    ];
   }
 
   private async *_loadNotifications(

@@ -21,6 +21,7 @@ import {
 import type { INewPostRepository } from '@/features/domain/post/interfaces/INewPostRepository';
 import { UpdateDraftsAction, UpdateIsPostingAction } from '@/features/domain/post/newPostActions';
 import { writeDrafts } from '@/features/domain/post/writeDrafts';
+import { whileSameAccount } from '@/features/domain/user/whileSameAccount';
 
 /** The feed's first page, as the feed asks for it. */
 const feedPageSize = 60;
@@ -47,10 +48,10 @@ export class NewPostMiddleware extends FeatureMiddleware<AppState> {
 
   protected effects(): readonly Effect<AppState>[] {
     return [
-      effect(CreateTextPostAction, (action, store) => this._postText(action, store)),
-      effect(CreateQuotePostAction, (action, store) => this._postQuote(action, store)),
-      effect(CreateImagePostAction, (action, store) => this._postImage(action, store)),
-      effect(CreateVideoPostAction, (action, store) => this._postVideo(action, store)),
+      effect(CreateTextPostAction, (action, store) => this._postText(action, store), whileSameAccount),
+      effect(CreateQuotePostAction, (action, store) => this._postQuote(action, store), whileSameAccount),
+      effect(CreateImagePostAction, (action, store) => this._postImage(action, store), whileSameAccount),
+      effect(CreateVideoPostAction, (action, store) => this._postVideo(action, store), whileSameAccount),
       effect(UpdateDraftsAction, (action) => this._saveDrafts(action)),
     ];
   }

@@ -25,6 +25,7 @@ import {
   UpdateSearchPostsAction,
   UpdateSearchTypeAction,
 } from '@/features/domain/search/searchActions';
+import { whileSameAccount } from '@/features/domain/user/whileSameAccount';
 
 /** Page size of a search, whatever a request says. */
 const searchPageSize = 100;
@@ -49,7 +50,7 @@ export class SearchMiddleware extends FeatureMiddleware<AppState> {
 
   protected effects(): readonly Effect<AppState>[] {
     return [
-      effect(SearchAction, (action, store) => this._search(action, store)),
+      effect(SearchAction, (action, store) => this._search(action, store), whileSameAccount),
       effect(ChangeHomeTabAction, (action) => this._changeTab(action)),
     ];
   }

@@ -22,6 +22,7 @@ import {
   UpdateOtherProfilePostsLoadingAction,
   UpdateOtherProfileStatsAction,
 } from '@/features/domain/user/otherProfileActions';
+import { whileSameAccount } from '@/features/domain/user/whileSameAccount';
 
 /** Page size of a blog's posts, whatever a request says. */
 const postsPageSize = 50;
@@ -53,15 +54,31 @@ export class OtherProfileMiddleware extends FeatureMiddleware<AppState> {
 
   protected effects(): readonly Effect<AppState>[] {
     return [
-      effect(LoadOtherProfileStatsAction, (action, store) => this._loadStats(action, store)),
-      effect(LoadOtherProfileStatsByUsernameAction, (action, store) =>
-        this._loadStatsByUsername(action, store),
+      effect(
+        LoadOtherProfileStatsAction,
+        (action, store) => this._loadStats(action, store),
+        whileSameAccount,
       ),
-      effect(LoadOtherProfilePostsAction, (action, store) => this._loadPosts(action, store)),
-      effect(LoadOtherProfilePostsByUsernameAction, (action, store) =>
-        this._loadPostsByUsername(action, store),
+      effect(
+        LoadOtherProfileStatsByUsernameAction,
+        (action, store) => this._loadStatsByUsername(action, store),
+        whileSameAccount,
       ),
-      effect(LoadBlogRecommendationsAction, (action, store) => this._loadRecommendations(action, store)),
+      effect(
+        LoadOtherProfilePostsAction,
+        (action, store) => this._loadPosts(action, store),
+        whileSameAccount,
+      ),
+      effect(
+        LoadOtherProfilePostsByUsernameAction,
+        (action, store) => this._loadPostsByUsername(action, store),
+        whileSameAccount,
+      ),
+      effect(
+        LoadBlogRecommendationsAction,
+        (action, store) => this._loadRecommendations(action, store),
+        whileSameAccount,
+      ),
     ];
   }
 

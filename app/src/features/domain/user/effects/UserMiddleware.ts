@@ -52,6 +52,7 @@ import {
   UpdateUserPostsAction,
   UpdateUserPostsLoadingAction,
 } from '@/features/domain/user/userActions';
+import { whileSameAccount } from '@/features/domain/user/whileSameAccount';
 
 const userPostsPageSize = 50;
 const feedPageSize = 60;
@@ -87,19 +88,23 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
       effect(SignUpAction, (action) => this._signUp(action)),
       effect(UpdateUserAction, (action) => this._saveUser(action)),
       effect(UpdateSavedUsersAction, (action) => this._saveUsers(action)),
-      effect(ReloadDataAction, () => this._reloadData()),
+      effect(ReloadDataAction, () => this._reloadData(), whileSameAccount),
       effect(SignOutAction, () => this._signOut()),
-      effect(LoadUserPostsAction, (action, store) => this._loadPosts(action, store)),
-      effect(LoadUserAsksAction, (action, store) => this._loadAsks(action, store)),
-      effect(LoadUserStatsAction, (_action, store) => this._loadUserStats(store)),
-      effect(LoadUserBlogStatsAction, (_action, store) => this._loadUserBlogStats(store)),
-      effect(SaveProfileUpdateAction, (action) => this._updateProfile(action)),
-      effect(UpdateUserEmailAction, (action) => this._updateEmail(action)),
-      effect(UpdateUserPasswordAction, (action) => this._updatePassword(action)),
-      effect(ChangeNotificationsSettingsAction, (action) => this._updateNotifications(action)),
-      effect(CreateAskAction, (action) => this._createAsk(action)),
-      effect(FollowAction, (action, store) => this._follow(action, store)),
-      effect(BlockAction, (action, store) => this._block(action, store)),
+      effect(LoadUserPostsAction, (action, store) => this._loadPosts(action, store), whileSameAccount),
+      effect(LoadUserAsksAction, (action, store) => this._loadAsks(action, store), whileSameAccount),
+      effect(LoadUserStatsAction, (_action, store) => this._loadUserStats(store), whileSameAccount),
+      effect(LoadUserBlogStatsAction, (_action, store) => this._loadUserBlogStats(store), whileSameAccount),
+      effect(SaveProfileUpdateAction, (action) => this._updateProfile(action), whileSameAccount),
+      effect(UpdateUserEmailAction, (action) => this._updateEmail(action), whileSameAccount),
+      effect(UpdateUserPasswordAction, (action) => this._updatePassword(action), whileSameAccount),
+      effect(
+        ChangeNotificationsSettingsAction,
+        (action) => this._updateNotifications(action),
+        whileSameAccount,
+      ),
+      effect(CreateAskAction, (action) => this._createAsk(action), whileSameAccount),
+      effect(FollowAction, (action, store) => this._follow(action, store), whileSameAccount),
+      effect(BlockAction, (action, store) => this._block(action, store), whileSameAccount),
       effect(DeleteAccountAction, () => this._deleteAccount()),
     ];
   }
@@ -243,11 +248,9 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
       yield toast('Failed to update blog stats');
       return;
     }
-    // The account may have been signed out or switched while the answer was on its way: the
-    // statistics belong to the account they were asked for, and writing them into another
-    // (or, after a sign-out, storing the old account again) would be wrong.
+    // The effect's guard has already dropped an answer for an account that is no longer signed in.
     const current = store.state.userState.user;
-    if (current === undefined || current.blogId !== user.blogId) return;
+    if (current === undefined) return;
     yield new UpdateUserAction(current.copyWith({ blogStats: response.result }));
   }
 

@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Deferred } from '@/app/store/testing/Deferred';
+import type { Action } from '@/app/store/Action';
+import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
+import { Post } from '@/features/domain/feed/entities/Post';
+import { MiddlewareHarness, stateWith } from '@/features/domain/feed/effects/testing/MiddlewareHarness';
+import { LoadPostsAction } from '@/features/domain/feed/feedListActions';
+import { NavigationState } from '@/features/domain/navigation/states/NavigationState';
+import { BlogStats } from '@/features/domain/user/entities/BlogStats';
+import { User } from '@/features/domain/user/entities/User';
+import { UserState } from '@/features/domain/user/states/UserState';
+import {
+  LoadUserBlogStatsAction,
+  SaveProfileUpdateAction,
+  SignOutAction,
+  SwitchUserAction,
+} from '@/features/domain/user/userActions';
+
+const alice = new User('token-a', 1, 'alice', 11, new BlogStats({ title: 'A' }));
+const bob = new User('token-b', 2, 'bob', 22);
+const signedIn = () =>
+  stateWith({ userState: new UserState(alice, [alice, bob]), navigationState: new NavigationState() });
+
+let h: MiddlewareHarness;
+afterEach(() => h.dispose());
+
+/** Starts a request for alice that the service answers only after `meanwhile` has run. */
+async function lateAnswer(
+  request: Action,
+  hold: (answer: Deferred<FailureOrResult<never>>) => void,
+  meanwhile: Action,
+  value: unknown,
+  answer: Deferred<FailureOrResult<never>>,
+): Promise<void> {
+  hold(answer);
+  await h.dispatch(request);
+  await h.dispatch(meanwhile);
+  answer.resolve(FailureOrResult.success(value as never));
+  await h.settle(5000);
+}
+
+describe('an answer that arrives after the account it was asked for has gone', () => {
+  const cases = [
+    {
+      what: 'a profile save',
+      request: new SaveProfileUpdateAction(undefined, 'New title'),
+      hold: (d: Deferred<FailureOrResult<never>>) =>
+        h.userRepository.answer('updateProfile', () => d.promise),
+      value: new User('token-a', 1, 'alice', 11, new BlogStats({ title: 'New title' })),
+    },
+    {
+      what: 'a feed page',
+      request: new LoadPostsAction(0, 60, false),
+      hold: (d: Deferred<FailureOrResult<never>>) => h.feedRepository.answer('getPosts', () => d.promise),
+      value: [new Post({ id: 1, postType: 'text' }), new Post({ id: 2, postType: 'text' })],
+    },
+    {
+      what: 'the blog statistics',
+      request: new LoadUserBlogStatsAction(),
+      hold: (d: Deferred<FailureOrResult<never>>) => h.userRepository.answer('getBlogStats', () => d.promise),
+      value: new BlogStats({ title: 'Late' }),
+    },
+  ];
+
+  it.each(cases)('after a sign-out, $what leaves nothing in the state or on the device', async (item) => {
+    h = new MiddlewareHarness(signedIn(), new MemoryPreferenceStore());
+    await lateAnswer(item.request, item.hold, new SignOutAction(), item.value, new Deferred());
+
+    expect(h.state.userState.user).toBeUndefined();
+    expect(h.state.feedState.posts).toEqual([]);
+    expect(h.preferences.keys()).toEqual([]);
+    expect(h.credentials.entries.size).toBe(0);
+  });
+
+  it.each(cases)('after a switch to another account, $what is not shown as that account', async (item) => {
+    h = new MiddlewareHarness(signedIn(), new MemoryPreferenceStore());
+    await lateAnswer(item.request, item.hold, new SwitchUserAction(bob), item.value, new Deferred());
+
+    expect(h.state.userState.user).toBe(bob);
+    expect(h.state.feedState.posts).toEqual([]);
+  });
+});
