@@ -4,8 +4,9 @@ import Repeat from '@mui/icons-material/Repeat';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId, useMemo } from 'react';
 import type { PlivoraNotification } from '@/features/domain/notifications/entities/PlivoraNotification';
+import { ParseHTML } from '@/infrastructure/html/ParseHTML';
 import { AvatarView } from '@/features/ui/app/widgets/AvatarView';
 import { useOpenBlog } from '@/features/ui/user/views/useOpenBlog';
 
@@ -37,12 +38,19 @@ export function badgeOf(type: string | undefined): Badge {
 export function NotificationView({ notification }: { notification: PlivoraNotification }) {
   const openBlog = useOpenBlog();
   const badge = badgeOf(notification.type);
-  const comment = notification.comment?.trim() ? notification.comment : undefined;
+  const commentId = useId();
+  // The comment is a reblog's caption, service HTML: only its text is shown.
+  const comment = useMemo(
+    () => (notification.comment ? ParseHTML.noteText(notification.comment).trim() : ''),
+    [notification.comment],
+  );
   const photo = notification.postPhoto?.trim() ? notification.postPhoto : undefined;
   const color = 'text.primary';
 
   return (
     <ButtonBase
+      aria-label={`${notification.username} ${badge.label}`}
+      aria-describedby={comment !== '' ? commentId : undefined}
       onClick={(event) => openBlog(event, notification.blogId, notification.username)}
       sx={{ width: '100%', maxWidth: 800, justifyContent: 'flex-start', gap: 2, px: 2, py: 1, borderRadius: 2 }}
     >
@@ -68,12 +76,9 @@ export function NotificationView({ notification }: { notification: PlivoraNotifi
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <Typography sx={{ fontSize: 17, color, overflowWrap: 'anywhere' }}>
           {notification.username}
-          <Box component="span" sx={visuallyHidden}>
-            {` ${badge.label}`}
-          </Box>
         </Typography>
-        {comment && (
-          <Typography variant="body2" sx={{ color, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
+        {comment !== '' && (
+          <Typography id={commentId} variant="body2" sx={{ color, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
             {comment}
           </Typography>
         )}
@@ -90,12 +95,3 @@ export function NotificationView({ notification }: { notification: PlivoraNotifi
     </ButtonBase>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;

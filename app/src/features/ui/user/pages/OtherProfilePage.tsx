@@ -1,15 +1,15 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Block from '@mui/icons-material/Block';
 import LinkIcon from '@mui/icons-material/Link';
-import PersonOutline from '@mui/icons-material/PersonOutline';
-import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutline';
+import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
+import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppState } from '@/app/AppState';
 import { useAppStore, useViewModel, useViewModelListener } from '@/app/store/hooks';
 import { ShowDialogAction } from '@/features/domain/dialog/dialogActions';
@@ -28,11 +28,7 @@ import { ShowToastAction } from '@/features/domain/toast/toastActions';
 import {
   LoadBlogRecommendationsAction,
   LoadOtherProfilePostsAction,
-  LoadOtherProfilePostsByUsernameAction,
   LoadOtherProfileStatsAction,
-  LoadOtherProfileStatsByUsernameAction,
-  UpdateOtherProfilePostsAction,
-  UpdateOtherProfileStatsAction,
 } from '@/features/domain/user/otherProfileActions';
 import {
   selectOtherProfileIsLoading,
@@ -46,15 +42,16 @@ import { Logger } from '@/infrastructure/log/Logger';
 import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
 import { useSettings } from '@/features/ui/app/useSettings';
 import { PlivoraSpoiler } from '@/features/ui/app/widgets/PlivoraSpoiler';
+import { FocusHandle } from '@/features/ui/feed/views/FocusHandle';
 import { PostGrid } from '@/features/ui/feed/views/PostGrid';
 import { AskDialog } from '@/features/ui/user/views/AskDialog';
 import { BlogHeader } from '@/features/ui/user/views/BlogHeader';
 import { BlogView } from '@/features/ui/user/views/BlogView';
 import { MessageDialog } from '@/features/ui/user/views/MessageDialog';
 import { SignInDialog } from '@/features/ui/user/views/SignInDialog';
-import { requestedBlog } from './requestedBlog';
+import { firstDisplayLoads, newUserLoads, otherProfilePageSize } from './otherProfileLoads';
 
-const pageSize = 50;
+const pageSize = otherProfilePageSize;
 
 const selectViewModel = (state: AppState) => ({
   user: selectUser(state),
@@ -86,15 +83,34 @@ export function OtherProfilePage() {
   const store = useAppStore();
   const viewModel = useViewModel(selectViewModel);
   const { siteOrigin } = useSettings();
-  const scroller = useRef<HTMLDivElement>(null);
-  const page = useRef<HTMLDivElement>(null);
+  // The list takes the keyboard focus when it first shows, so the arrow keys scroll it at once.
+  const [listFocus] = useState(() => new FocusHandle());
+  const body = useRef<HTMLDivElement>(null);
+  // The post list scrolls itself (it is virtualised); its scroller is found inside the body.
+  const listScroller = useCallback(
+    () => body.current?.querySelector<HTMLElement>('[data-virtuoso-scroller]') ?? undefined,
+    [],
+  );
+  const restoreScroll = useCallback(
+    (top: number) => {
+      // The list lays out its first cards over a few frames before it can stand that far down.
+      let tries = 0;
+      const step = () => {
+        const list = listScroller();
+        list?.scrollTo({ top });
+        if (tries++ < 10 && (!list || Math.abs(list.scrollTop - top) > 2)) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    },
+    [listScroller],
+  );
 
   // The operations read the state when they run, so offsets count the posts shown at that moment.
   const ops = useMemo(() => {
     const dispatch = (action: Parameters<typeof store.dispatch>[0]) => store.dispatch(action);
     const current = () => selectViewModel(store.getState());
     const signedIn = () => current().user !== undefined;
-    const showDialog = (content: React.ReactNode) => dispatch(new ShowDialogAction(new DialogConfig(content)));
+    const showDialog = (content: ReactNode) => dispatch(new ShowDialogAction(new DialogConfig(content)));
     const addAccount = () => showDialog(<SignInDialog />);
     /** Runs `act` with the blog on screen; a control that needs an account asks to sign in first. */
     const withBlog = (act: (blogId: number) => void, needsAccount = true) => () => {
@@ -113,21 +129,12 @@ export function OtherProfilePage() {
         if (blogId === undefined) return;
         dispatch(new LoadOtherProfilePostsAction(blogId, add ? posts.length : 0, pageSize, add));
       },
-      loadStatsByUsername(name: string) {
-        dispatch(new LoadOtherProfileStatsByUsernameAction(name));
-      },
-      loadPostsByUsername(name: string) {
-        dispatch(new LoadOtherProfilePostsByUsernameAction(name, current().posts.length, pageSize, true));
-      },
       loadSimilarBlogs(id?: number) {
         const blogId = id ?? current().userId;
         if (blogId !== undefined) dispatch(new LoadBlogRecommendationsAction(blogId));
       },
       loadNewUser() {
-        dispatch(new UpdateOtherProfilePostsAction(undefined));
-        ops.loadStats();
-        ops.loadPosts();
-        if (signedIn()) ops.loadSimilarBlogs();
+        for (const action of newUserLoads(store.getState())) dispatch(action);
       },
       follow: (unfollow: boolean) => withBlog((blogId) => dispatch(new FollowAction(blogId, unfollow)))(),
       block: (unblock: boolean) => withBlog((blogId) => dispatch(new BlockAction(blogId, unblock)))(),
@@ -168,49 +175,27 @@ export function OtherProfilePage() {
 
   // First display: the blog named by the route (an id) or by the address (an id or a user name).
   useEffect(() => {
-    const state = store.getState();
-    const shown = selectViewModel(state);
-    const requested = requestedBlog(state.navigationState.currentRoute.userId, window.location.pathname);
+    const { requested, actions, isReturn } = firstDisplayLoads(store.getState(), window.location.pathname);
     Logger.debug(`User ID param found: (${requested ?? 'null'})`);
-    const id = decimalId(requested);
-    const statsBlog = shown.blogStats?.blogId;
-    if (id !== undefined && statsBlog === id && shown.posts.length > 0) {
-      // Back from one of this blog's own screens (its followers, a reblog): the posts and their
-      // scroll position are kept; the counts may have changed meanwhile.
-      ops.loadStats(id);
-      if (shown.user && shown.recommendations === undefined) ops.loadSimilarBlogs(id);
-      const top = scrollPositions.get(id);
-      if (top !== undefined) requestAnimationFrame(() => scroller.current?.scrollTo({ top }));
-    } else {
-      // Whatever another blog left in the slice must not show under this one's name.
-      if (shown.posts.length > 0) store.dispatch(new UpdateOtherProfilePostsAction(undefined));
-      if (shown.blogStats) store.dispatch(new UpdateOtherProfileStatsAction(undefined));
-      if (id !== undefined) {
-        ops.loadStats(id);
-        ops.loadPosts({ add: false, id });
-        if (shown.user) ops.loadSimilarBlogs(id);
-      } else if (requested) {
-        ops.loadStatsByUsername(requested);
-        ops.loadPostsByUsername(requested);
-      } else {
-        ops.loadStats();
-        ops.loadPosts();
-        if (shown.user) ops.loadSimilarBlogs();
-      }
-    }
-    page.current?.focus({ preventScroll: true });
-    const list = scroller.current;
-    return () => {
-      const blogId = selectRouteBlogId(store.getState()) ?? id;
-      if (blogId !== undefined && list) scrollPositions.set(blogId, list.scrollTop);
-    };
-  }, [store, ops]);
+    for (const action of actions) store.dispatch(action);
+    const blogId = decimalId(requested);
+    const top = blogId === undefined ? undefined : scrollPositions.get(blogId);
+    if (isReturn && top !== undefined) restoreScroll(top);
+  }, [store, restoreScroll]);
+
+  // Scroll events do not bubble, but they pass the body on their way down to the list.
+  const rememberScroll = (event: UIEvent<HTMLElement>) => {
+    const blogId = viewModel.userId;
+    const target = event.target;
+    if (blogId !== undefined && target instanceof HTMLElement && target.hasAttribute('data-virtuoso-scroller'))
+      scrollPositions.set(blogId, target.scrollTop);
+  };
 
   // A new blog on the same page (a similar blog, or the id learnt from a request by name).
   useViewModelListener(selectRouteBlogId, (previous, current) => {
     if (current === undefined || current === previous) return;
     Logger.debug(`Loading new user ${previous ?? 'null'} -> ${current}`);
-    scroller.current?.scrollTo({ top: 0 });
+    listScroller()?.scrollTo({ top: 0 });
     ops.loadNewUser();
   });
 
@@ -261,9 +246,11 @@ export function OtherProfilePage() {
       {recommendations && (
         <Box sx={{ px: 1, pb: 1 }}>
           <PlivoraSpoiler title="View similar blogs">
-            <Stack spacing={1} sx={{ py: 1 }}>
+            <Stack component="ul" aria-label="Similar blogs" spacing={1} sx={{ py: 1, m: 0, pl: 0, listStyle: 'none' }}>
               {recommendations.map((blog) => (
-                <BlogView key={blog.blogId} blogId={blog.blogId} blogName={blog.blogName} />
+                <li key={blog.blogId}>
+                  <BlogView blogId={blog.blogId} blogName={blog.blogName} />
+                </li>
               ))}
             </Stack>
           </PlivoraSpoiler>
@@ -273,7 +260,7 @@ export function OtherProfilePage() {
   );
 
   return (
-    <Box ref={page} tabIndex={-1} sx={{ height: '100%', display: 'flex', flexDirection: 'column', outline: 'none' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static">
         <Toolbar>
           {user && (
@@ -287,7 +274,7 @@ export function OtherProfilePage() {
             <ToolbarIcon icon={<Block />} tooltip="Block user" onTap={() => ops.block(false)} />
           )}
           {blogStats?.blocked === true && (
-            <ToolbarIcon icon={<RemoveCircleOutline />} tooltip="Unblock user" onTap={() => ops.block(true)} />
+            <ToolbarIcon icon={<RemoveCircle />} tooltip="Unblock user" onTap={() => ops.block(true)} />
           )}
           {!user && (
             <Button color="inherit" startIcon={<PersonOutline />} onClick={ops.addAccount}>
@@ -296,13 +283,14 @@ export function OtherProfilePage() {
           )}
         </Toolbar>
       </AppBar>
-      <Box component="main" ref={scroller} sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+      <Box component="main" ref={body} onScrollCapture={rememberScroll} sx={{ flex: 1, minHeight: 0 }}>
         <PostGrid
           header={header}
           posts={viewModel.posts}
           isLoading={viewModel.isLoading}
           onLoadMore={() => ops.loadPosts({ add: true })}
           emptyText="No posts found"
+          focusHandle={listFocus}
         />
       </Box>
     </Box>
