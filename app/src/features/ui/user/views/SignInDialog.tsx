@@ -57,7 +57,11 @@ export function SignInDialog() {
         onSubmit={(event) => event.preventDefault()}
         sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, minWidth: { sm: 400 } }}
       >
-        <Typography id={titleId} component="h2" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
+        <Typography
+          id={titleId}
+          component="h2"
+          sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+        >
           Sign In
         </Typography>
         {label('Email')}
