@@ -1,4 +1,5 @@
 import type { AccountAuth } from './auth/AccountAuth.js';
+import type { SignInThrottle } from './auth/SignInThrottle.js';
 import type { AccountStore } from './accounts/AccountStore.js';
 import type { ActivityStore } from './activity/ActivityStore.js';
 import type { AskStore } from './asks/AskStore.js';
@@ -13,6 +14,7 @@ import type { RecommendationStore } from './recommendations/RecommendationStore.
 export interface ServiceContext {
   readonly db: Db;
   readonly auth: AccountAuth;
+  readonly signIns: SignInThrottle;
   readonly accounts: AccountStore;
   readonly blogs: BlogStore;
   readonly posts: PostStore;

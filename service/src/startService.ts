@@ -3,9 +3,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
-import fastifyMultipart from '@fastify/multipart';
 import Fastify from 'fastify';
-import { AccountAuth } from './auth/AccountAuth.js';
+import { AccountAuth, defaultTokenIdleDays } from './auth/AccountAuth.js';
+import { defaultThrottlePolicy, SignInThrottle } from './auth/SignInThrottle.js';
 import { AccountStore } from './accounts/AccountStore.js';
 import { ActivityStore } from './activity/ActivityStore.js';
 import { AskStore } from './asks/AskStore.js';
@@ -14,9 +14,8 @@ import { ChatStore } from './chat/ChatStore.js';
 import { openDatabase, type Db } from './db/openDatabase.js';
 import { FaultSwitch } from './faults/FaultSwitch.js';
 import { installCrossOriginIsolation } from './http/crossOriginIsolation.js';
-import { installErrorHandler } from './http/installErrorHandler.js';
+import { frameworkErrors, installErrorHandler } from './http/installErrorHandler.js';
 import { isAllowedOrigin } from './http/isAllowedOrigin.js';
-import { maxVideoBytes } from './media/imageUpload.js';
 import { MediaStore } from './media/MediaStore.js';
 import { PostStore } from './posts/PostStore.js';
 import { RecommendationStore } from './recommendations/RecommendationStore.js';
@@ -44,6 +43,10 @@ export interface ServiceOptions {
   readonly appDir?: string;
   /** The password of the demo accounts created by the seed. */
   readonly demoPassword?: string;
+  /** Days a token may go unused before it stops signing in (30). */
+  readonly tokenIdleDays?: number;
+  /** The time for token ends and sign-in throttling, in ms since 1970; tests move it. */
+  readonly clock?: () => number;
 }
 
 export interface RunningService {
@@ -74,13 +77,15 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   let port = options.port;
   const media = new MediaStore(options.dataDir, () => port);
-  const auth = new AccountAuth(db);
+  const clock = options.clock ?? Date.now;
+  const auth = new AccountAuth(db, { clock, idleMs: (options.tokenIdleDays ?? defaultTokenIdleDays) * 24 * 60 * 60_000 });
   const blogs = new BlogStore(db, media);
   const accounts = new AccountStore(db, auth, blogs, media);
   const posts = new PostStore(db, media);
   const ctx: ServiceContext = {
     db,
     auth,
+    signIns: new SignInThrottle({ ...defaultThrottlePolicy, clock }),
     accounts,
     blogs,
     posts,
@@ -97,6 +102,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     logger: { level: 'warn', stream: process.stderr },
     forceCloseConnections: true,
     bodyLimit: 2 * 1024 * 1024,
+    frameworkErrors,
   });
   installErrorHandler(app);
   app.addHook('onSend', async (_request, reply) => {
@@ -112,10 +118,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   // After CORS, so injected failures still carry its headers.
   if (options.testFaults) new FaultSwitch().install(app);
   await app.register(fastifyFormbody);
-  await app.register(fastifyMultipart, {
-    throwFileSizeLimit: true,
-    limits: { fileSize: maxVideoBytes, files: 10, fields: 20, fieldSize: 1024 * 1024, parts: 30 },
-  });
+  // Multipart bodies are left unread here: the upload routes stream them (`withMultipart`).
+  app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null));
 
   registerUserRoutes(app, ctx);
   registerBlogRoutes(app, ctx);
@@ -126,7 +130,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   registerRecommendationRoutes(app, ctx);
   registerSitePages(app);
   await registerMediaRoutes(app, media);
-  await registerAppRoutes(app, options.appDir ?? defaultAppDir, () => port);
+  await registerAppRoutes(app, options.appDir ?? defaultAppDir, () => port, () => media.hostOrigins());
 
   try {
     await app.listen({ port: options.port, host: '127.0.0.1' });

@@ -1,4 +1,4 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +11,10 @@ let appDir: string;
 
 beforeAll(async () => {
   appDir = await mkdtemp(join(tmpdir(), 'plivora-app-'));
-  await writeFile(join(appDir, 'index.html'), '<!doctype html><title>Plivora app</title>');
+  await writeFile(
+    join(appDir, 'index.html'),
+    `<!doctype html><meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; img-src &#39;self&#39; data: https: http://*.localhost:*; connect-src &#39;self&#39; https:; frame-src https:; object-src &#39;none&#39;"><title>Plivora app</title>`,
+  );
   await writeFile(join(appDir, 'app.js'), 'console.log(1)');
   await writeFile(join(appDir, 'sw.js'), 'self.skipWaiting()');
   api = await startTestService({ testFaults: true, appDir });
@@ -40,7 +43,6 @@ describe('serving the app', () => {
     const page = await api.get('/post/12', { accept: 'text/html,*/*' });
     expect(page.status).toBe(200);
     expect(page.text).toContain('Plivora app');
-    expect(page.headers.get('content-security-policy')).toBeNull();
     for (const path of ['/api/v2/nothing', '/media/xx/missing.png', '/similar-nothing/1']) {
       const miss = await api.get(path, { accept: 'text/html' });
       expect(miss.status).toBe(404);
@@ -65,6 +67,46 @@ describe('serving the app', () => {
       expect(result.headers.get('content-type')).toContain('text/html');
       expect(result.text).not.toContain('Plivora app');
     }
+  });
+
+  it('serves the app\'s page with its security headers, its policy naming this service\'s hosts', async () => {
+    const port = api.service.port;
+    const hosts = [`http://localhost:${port}`, `http://127.0.0.1:${port}`, ...[2, 3, 4].map((digit) => `http://media${digit}.localhost:${port}`)].join(' ');
+    for (const path of ['/', '/index.html', '/post/12']) {
+      const page = await api.get(path, { accept: 'text/html' });
+      expect(page.text, path).toContain('Plivora app');
+      expect(page.headers.get('content-security-policy'), path).toBe(
+        `default-src 'self'; img-src 'self' data: ${hosts}; connect-src 'self' ${hosts}; frame-src ${hosts}; object-src 'none'; frame-ancestors 'none'`,
+      );
+      expect(page.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(page.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      expect(page.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    }
+  });
+
+  it.each(['/media/%c0%ae%c0%ae/plivora.sqlite', '/api/v2/post/%ff', '/%E0%A4%A'])('answers the undecodable address %s through the one error handler', async (path) => {
+    const result = await api.get(path, { accept: 'text/html' });
+    expect(result.status).toBe(400);
+    expect(result.json).toEqual({ error: 'invalid_request' });
+    expect(result.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(result.text).not.toContain(path.slice(1, 8));
+  });
+
+  it('refuses symbolic links in the media folder that lead out of it, and serves those that stay inside', async () => {
+    const media = join(api.dataDir, 'media');
+    const folder = join(media, 'zz');
+    await mkdir(folder, { recursive: true });
+    await symlink(join(api.dataDir, 'plivora.sqlite'), join(folder, 'database.png'));
+    await symlink(api.dataDir, join(media, 'yy'));
+    const stored = (await readdir(media, { recursive: true })).find((name) => /^[0-9a-f]{2}\/[0-9a-f]+\.png$/.test(name));
+
+    await symlink(join(media, String(stored)), join(folder, 'inside.png'));
+    for (const path of ['/media/zz/database.png', '/media/yy/plivora.sqlite']) {
+      const result = await api.get(path);
+      expect(result.status, path).toBe(404);
+      expect(result.text).not.toContain('SQLite format');
+    }
+    expect((await api.get('/media/zz/inside.png')).status).toBe(200);
   });
 
   it('refuses media paths that leave the media folder', async () => {

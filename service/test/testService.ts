@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +17,10 @@ export interface Answer {
 export interface TestService {
   readonly service: RunningService;
   readonly origin: string;
+  /** The service's data folder (database and media). */
+  readonly dataDir: string;
+  /** Every file under the data folder's `media/` and `uploads/` folders, sorted. */
+  storedFiles(): string[];
   /** A form POST, as the client sends almost every call. */
   form(path: string, fields?: Record<string, string>, token?: string): Promise<Answer>;
   /** A multipart POST. */
@@ -38,14 +43,32 @@ async function answer(response: Response): Promise<Answer> {
 }
 
 /** A service on a free port with a fresh data folder (seeded with the demo data). */
-export async function startTestService(options: { testFaults?: boolean; appDir?: string } = {}): Promise<TestService> {
+export async function startTestService(options: { testFaults?: boolean; appDir?: string; clock?: () => number } = {}): Promise<TestService> {
   const dataDir = await mkdtemp(join(tmpdir(), 'plivora-service-'));
-  const service = await startService({ port: 0, dataDir, demoPassword, appDir: options.appDir ?? join(dataDir, 'no-app'), testFaults: options.testFaults ?? false });
+  const service = await startService({
+    port: 0,
+    dataDir,
+    demoPassword,
+    appDir: options.appDir ?? join(dataDir, 'no-app'),
+    testFaults: options.testFaults ?? false,
+    ...(options.clock ? { clock: options.clock } : {}),
+  });
   const origin = service.origin;
   const auth = (token?: string): Record<string, string> => (token === undefined ? {} : { authorization: `bearer${token}` });
   const api: TestService = {
     service,
     origin,
+    dataDir,
+    storedFiles: () =>
+      ['media', 'uploads'].flatMap((folder) => {
+        try {
+          return readdirSync(join(dataDir, folder), { recursive: true, withFileTypes: true })
+            .filter((entry) => !entry.isDirectory())
+            .map((entry) => join(entry.parentPath, entry.name));
+        } catch {
+          return [];
+        }
+      }).sort(),
     form: async (path, fields = {}, token) =>
       answer(
         await fetch(origin + path, {

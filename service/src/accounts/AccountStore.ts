@@ -36,7 +36,8 @@ export interface ProfileChange {
   title?: string;
   description?: string;
   notify?: boolean;
-  avatar?: { bytes: Uint8Array; extension: string };
+  /** A received upload, moved into the media folder when the change is stored. */
+  avatar?: { uploadPath: string; extension: string };
 }
 
 /** Accounts: sign-up, sign-in, profile and credential changes, deletion. */
@@ -173,7 +174,7 @@ export class AccountStore {
       }
     })();
     if (change.avatar) {
-      const stored = this.media.save(change.avatar.bytes, change.avatar.extension);
+      const stored = this.media.adopt(change.avatar.uploadPath, change.avatar.extension);
       this.setAvatar.run(stored.shard, stored.path, userId);
       answer.avatar = true;
       answer.avatar_url = this.media.address(stored.shard, stored.path);

@@ -29,6 +29,8 @@ export class ActivityStore {
           UNION ALL
           SELECT f.created_at, f.id, 'follow', NULL, '', f.follower_blog_id FROM follows f WHERE f.followed_blog_id = @me
         )
+        -- Nothing a blocked blog does reaches the blocker, its likes and reblogs from before the block included.
+        WHERE actor NOT IN (SELECT blocked_blog_id FROM blocks WHERE blocker_blog_id = @me)
         ORDER BY at DESC, seq DESC LIMIT @limit OFFSET @offset`,
     );
     this.noteCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM notes WHERE post_id = ?');

@@ -135,6 +135,16 @@ export class BlogStore {
     return this.isBlocking.get(blockerBlogId, blockedBlogId) !== undefined;
   }
 
+  /**
+   * A block stops follows, asks, likes, reblogs and messages between the two blogs, whichever of
+   * them blocked the other.
+   */
+  refuseIfBlocked(actorBlogId: number, otherBlogId: number): void {
+    if (this.blocks(otherBlogId, actorBlogId) || this.blocks(actorBlogId, otherBlogId)) {
+      throw ApiError.forbidden('A block stands between these blogs.');
+    }
+  }
+
   countsOf(blogId: number): Counts {
     return this.counts.get(blogId, blogId, blogId) ?? { posts: 0, followers: 0, following: 0 };
   }
@@ -174,6 +184,7 @@ export class BlogStore {
   setFollow(viewerBlogId: number, blogId: number, follow: boolean): void {
     this.get(blogId);
     if (blogId === viewerBlogId) throw ApiError.badRequest('A blog cannot follow itself.');
+    if (follow) this.refuseIfBlocked(viewerBlogId, blogId);
     if (follow) this.insertFollow.run(viewerBlogId, blogId, Date.now());
     else this.deleteFollow.run(viewerBlogId, blogId);
   }

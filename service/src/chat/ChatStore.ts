@@ -104,9 +104,11 @@ export class ChatStore {
     return rows.map((row) => this.messageJson(row, me));
   }
 
-  sendToThread(me: number, threadId: number, text: string, picture?: StoredMedia): Record<string, unknown> {
+  /** `keepPicture` stores the message's picture; it runs only once the send is allowed. */
+  sendToThread(me: number, threadId: number, text: string, keepPicture?: () => StoredMedia): Record<string, unknown> {
     const thread = this.ownThread(me, threadId);
-    return this.send(me, thread, text, picture);
+    this.refuseIfBlocked(thread.blog_a === me ? thread.blog_b : thread.blog_a, me);
+    return this.send(me, thread, text, keepPicture?.());
   }
 
   /** Sends to a blog, opening the pair's thread on the first message. */
@@ -141,7 +143,7 @@ export class ChatStore {
   }
 
   private refuseIfBlocked(recipient: number, sender: number): void {
-    if (this.blogs.blocks(recipient, sender)) throw ApiError.forbidden('This blog does not take your messages.');
+    this.blogs.refuseIfBlocked(sender, recipient);
   }
 
   /** Back-dated messages for the seed. */

@@ -10,16 +10,21 @@ describe('parseServiceArgs', () => {
       appDir: defaultAppDir,
       testFaults: false,
       demoPassword: 'plivora-demo',
+      tokenIdleDays: 30,
     });
   });
 
   it('reads every option, the demo password from the flag before the environment', () => {
-    const options = parseServiceArgs(['--port', '0', '--data', 'd', '--app', '/srv/app', '--test-faults', '--demo-password', 'flag-pass'], { PLIVORA_DEMO_PASSWORD: 'env-pass' }, '/w');
-    expect(options).toEqual({ port: 0, dataDir: '/w/d', appDir: '/srv/app', testFaults: true, demoPassword: 'flag-pass' });
+    const options = parseServiceArgs(
+      ['--port', '0', '--data', 'd', '--app', '/srv/app', '--test-faults', '--demo-password', 'flag-pass', '--token-days', '7'],
+      { PLIVORA_DEMO_PASSWORD: 'env-pass' },
+      '/w',
+    );
+    expect(options).toEqual({ port: 0, dataDir: '/w/d', appDir: '/srv/app', testFaults: true, demoPassword: 'flag-pass', tokenIdleDays: 7 });
     expect(parseServiceArgs([], { PLIVORA_DEMO_PASSWORD: 'env-pass' }, '/w').demoPassword).toBe('env-pass');
   });
 
-  it.each([[['--port', 'abc']], [['--port', '70000']], [['--unknown']], [['--demo-password', '123']]])('refuses %j', (argv) => {
+  it.each([[['--port', 'abc']], [['--port', '70000']], [['--unknown']], [['--demo-password', '123']], [['--token-days', '0']], [['--token-days', 'x']]])('refuses %j', (argv) => {
     expect(() => parseServiceArgs(argv, {}, '/w')).toThrow();
   });
 });

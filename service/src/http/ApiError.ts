@@ -6,6 +6,8 @@ export class ApiError extends Error {
   constructor(
     readonly status: number,
     readonly body: Record<string, unknown>,
+    /** Extra answer headers, such as `retry-after`. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(typeof body.error === 'string' ? body.error : `HTTP ${status}`);
     this.name = 'ApiError';
@@ -25,5 +27,13 @@ export class ApiError extends Error {
 
   static notFound(message = 'Not found.'): ApiError {
     return new ApiError(404, { error: 'not_found', message });
+  }
+
+  static tooLarge(message: string): ApiError {
+    return new ApiError(413, { error: 'payload_too_large', message });
+  }
+
+  static unsupportedMedia(): ApiError {
+    return new ApiError(415, { error: 'unsupported_media_type', message: 'The file is not a supported image or video.' });
   }
 }

@@ -1,34 +1,251 @@
+import { once } from 'node:events';
+import { createWriteStream } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { Transform, type Readable, type TransformCallback } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { Busboy, type BusboyHeaders, type BusboyInstance } from '@fastify/busboy';
 import type { FastifyRequest } from 'fastify';
+import type { MediaStore } from '../media/MediaStore.js';
+import { sniffMediaType, type MediaType } from '../media/sniffMediaType.js';
+import { maxBytesOf, maxFieldBytes } from '../media/uploadLimits.js';
 import { ApiError } from './ApiError.js';
 
+/** A file part, received into the uploads folder and checked by its leading bytes. */
 export interface UploadedFile {
   readonly field: string;
-  readonly fileName: string;
-  readonly bytes: Buffer;
+  readonly type: MediaType;
+  readonly size: number;
+  /** Where the bytes wait until the route keeps them (`MediaStore.adopt`) or the request ends. */
+  readonly path: string;
 }
 
 export interface MultipartBody {
   readonly fields: Record<string, string>;
-  readonly files: UploadedFile[];
+  readonly files: readonly UploadedFile[];
+}
+
+/** What one endpoint takes in a multipart body. */
+export interface UploadRules {
+  /** The names of the file parts it reads. */
+  readonly fileFields: readonly string[];
+  readonly maxFiles: number;
+  readonly kinds: readonly MediaType['kind'][];
+  /**
+   * Sees the types of the files so far each time a new file's type is known, and throws to refuse
+   * the body there (for instance a second video).
+   */
+  readonly checkTypes?: (types: readonly MediaType[]) => void;
+}
+
+/** The longest file signature `sniffMediaType` reads. */
+const signatureBytes = 12;
+const maxTextFields = 20;
+const maxParts = 40;
+
+const malformed = (): ApiError => ApiError.badRequest('The multipart body is malformed or cut off.');
+
+export function isMultipart(request: FastifyRequest): boolean {
+  return /^multipart\/form-data(;|$)/i.test((request.headers['content-type'] ?? '').trim());
 }
 
 /**
- * Reads a whole multipart body into memory: text fields and file parts. The per-file byte
- * bound and the part counts are the multipart plugin's limits (set where it is registered); a
- * repeated text field is refused.
+ * Reads a multipart body as it streams in: text fields into memory (1 MiB each at most), files to
+ * temporary files in the uploads folder. A file's type is taken from its leading bytes as soon as
+ * they arrive and its size bound is the one of that type; passing any limit refuses the request
+ * there (413), an unknown type at once (415). A body that is malformed or ends before its closing
+ * boundary is a 400. On every refusal the temporary files are gone before the error is thrown;
+ * `withMultipart` removes the ones a route did not keep.
  */
-export async function readMultipart(request: FastifyRequest): Promise<MultipartBody> {
-  if (!request.isMultipart()) throw ApiError.badRequest('Expected a multipart/form-data body.');
-  const fields: Record<string, string> = {};
-  const files: UploadedFile[] = [];
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      files.push({ field: part.fieldname, fileName: part.filename, bytes });
-    } else {
-      if (Object.hasOwn(fields, part.fieldname)) throw ApiError.badRequest(`The ${part.fieldname} field must be given once.`);
-      fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
-    }
+async function readMultipart(
+  request: FastifyRequest,
+  rules: UploadRules,
+  media: MediaStore,
+): Promise<MultipartBody> {
+  if (!isMultipart(request)) throw ApiError.badRequest('Expected a multipart/form-data body.');
+  const fields: Record<string, string> = Object.create(null) as Record<string, string>;
+  const received: { field: string; path: string; type?: MediaType; size?: number }[] = [];
+  const receiving: Promise<unknown>[] = [];
+  const types: MediaType[] = [];
+
+  let parser: BusboyInstance;
+  try {
+    parser = new Busboy({
+      headers: request.headers as BusboyHeaders,
+      limits: { fieldSize: maxFieldBytes, fields: maxTextFields, files: rules.maxFiles, parts: maxParts },
+    });
+  } catch {
+    throw ApiError.badRequest('The multipart body has no boundary.');
   }
+
+  const raw = request.raw;
+  try {
+    await new Promise<void>((resolve, reject) => {
+      let settled = false;
+      let parserDone = false;
+      let filesInFlight = 0;
+      const fail = (error: ApiError | Error): void => {
+        if (settled) return;
+        settled = true;
+        raw.unpipe(parser);
+        reject(error);
+      };
+      const finishIfDone = (): void => {
+        if (!settled && parserDone && filesInFlight === 0) {
+          settled = true;
+          resolve();
+        }
+      };
+
+      parser.on('field', (name: string, value: string, nameTruncated: boolean, valueTruncated: boolean) => {
+        if (settled) return;
+        if (valueTruncated)
+          return fail(ApiError.tooLarge(`A text field may hold at most ${maxFieldBytes / 1024 / 1024} MiB.`));
+        if (nameTruncated) return fail(malformed());
+        if (Object.hasOwn(fields, name))
+          return fail(ApiError.badRequest(`The ${name} field must be given once.`));
+        fields[name] = value;
+      });
+      parser.on('file', (name: string, stream: Readable) => {
+        if (settled) {
+          stream.resume();
+          return;
+        }
+        if (!rules.fileFields.includes(name)) {
+          stream.resume();
+          return fail(ApiError.badRequest(`Files go in the ${rules.fileFields[0] ?? 'file'} part.`));
+        }
+        const entry: (typeof received)[number] = { field: name, path: media.uploadPath() };
+        received.push(entry);
+        filesInFlight++;
+        const receipt = receiveFile(stream, entry.path, rules.kinds, (type) => {
+          types.push(type);
+          rules.checkTypes?.(types);
+        });
+        receiving.push(receipt.catch(() => undefined));
+        receipt.then(
+          ({ type, size }) => {
+            entry.type = type;
+            entry.size = size;
+            filesInFlight--;
+            finishIfDone();
+          },
+          (error: unknown) => fail(asUploadError(error)),
+        );
+      });
+      parser.on('filesLimit', () =>
+        fail(
+          ApiError.tooLarge(
+            `A request takes at most ${rules.maxFiles} file${rules.maxFiles === 1 ? '' : 's'}.`,
+          ),
+        ),
+      );
+      parser.on('fieldsLimit', () => fail(ApiError.tooLarge('The request has too many fields.')));
+      parser.on('partsLimit', () => fail(ApiError.tooLarge('The request has too many parts.')));
+      // Busboy reports a body that ends before its closing boundary here, and may still hand
+      // over the cut-off part afterwards: the first error settles the request.
+      parser.on('error', () => fail(malformed()));
+      parser.on('finish', () => {
+        parserDone = true;
+        finishIfDone();
+      });
+      raw.on('close', () => {
+        if (!raw.complete) fail(malformed());
+      });
+      raw.pipe(parser);
+    });
+  } catch (error) {
+    // Each file's writer has closed once its receipt settles; only then is removing it final.
+    await Promise.all(receiving);
+    await Promise.all(received.map((entry) => rm(entry.path, { force: true })));
+    throw error;
+  }
+
+  const files = received.map((entry) => {
+    if (entry.type === undefined || entry.size === undefined)
+      throw new Error('upload finished without its type');
+    return { field: entry.field, path: entry.path, type: entry.type, size: entry.size };
+  });
   return { fields, files };
+}
+
+/** Writes one file part to `path`, checking its leading bytes and its size bound on the way. */
+async function receiveFile(
+  stream: Readable,
+  path: string,
+  kinds: readonly MediaType['kind'][],
+  onType: (type: MediaType) => void,
+): Promise<{ type: MediaType; size: number }> {
+  let head = Buffer.alloc(0);
+  let type: MediaType | undefined;
+  let size = 0;
+  const identify = (bytes: Buffer): MediaType => {
+    const found = sniffMediaType(bytes);
+    if (!found || !kinds.includes(found.kind)) throw ApiError.unsupportedMedia();
+    onType(found);
+    return found;
+  };
+  const check = new Transform({
+    transform(chunk: Buffer, _encoding: BufferEncoding, callback: TransformCallback) {
+      try {
+        size += chunk.length;
+        if (type === undefined) {
+          head = Buffer.concat([head, chunk]);
+          if (head.length < signatureBytes) return callback();
+          type = identify(head);
+          chunk = head;
+        }
+        const bound = maxBytesOf(type);
+        if (size > bound) throw ApiError.tooLarge(`The file is larger than ${bound / 1024 / 1024} MiB.`);
+        callback(null, chunk);
+      } catch (error) {
+        callback(error as Error);
+      }
+    },
+    flush(callback: TransformCallback) {
+      try {
+        if (size === 0) throw ApiError.badRequest('The file is empty.');
+        if (type === undefined) {
+          type = identify(head);
+          this.push(head);
+        }
+        callback();
+      } catch (error) {
+        callback(error as Error);
+      }
+    },
+  });
+  const out = createWriteStream(path, { flags: 'wx' });
+  try {
+    await pipeline(stream, check, out);
+  } catch (error) {
+    if (!out.closed) await once(out, 'close');
+    throw error;
+  }
+  if (type === undefined) throw new Error('file ended without its type');
+  return { type, size };
+}
+
+/** Our refusals pass; a failing disk stays a server error; anything else is the body's fault. */
+function asUploadError(error: unknown): Error {
+  if (error instanceof ApiError) return error;
+  if (error instanceof Error && typeof (error as NodeJS.ErrnoException).syscall === 'string') return error;
+  return malformed();
+}
+
+/**
+ * Reads the multipart body and hands it to `use`. Files that `use` did not move into the media
+ * folder (`MediaStore.adopt`) are removed afterwards, whether it succeeded or threw.
+ */
+export async function withMultipart<T>(
+  request: FastifyRequest,
+  rules: UploadRules,
+  media: MediaStore,
+  use: (body: MultipartBody) => T | Promise<T>,
+): Promise<T> {
+  const body = await readMultipart(request, rules, media);
+  try {
+    return await use(body);
+  } finally {
+    await Promise.all(body.files.map((file) => rm(file.path, { force: true })));
+  }
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export interface StoredMedia {
@@ -21,25 +21,55 @@ export function shardDigit(shard: number): string {
  * Files of posts, avatars and chat pictures, under `<data>/media/`. A stored path begins with
  * "/media/" and is served from every media host name; the address a client sees is
  * "http://media" + shard digit + ".localhost:" + port + path.
+ *
+ * Uploads arrive in `<data>/uploads/` (same disk, never served) and are moved into the media
+ * folder only once their request has passed every check.
  */
 export class MediaStore {
   readonly root: string;
+  private readonly uploads: string;
 
   constructor(
     dataDir: string,
     private readonly port: () => number,
   ) {
     this.root = join(dataDir, 'media');
+    this.uploads = join(dataDir, 'uploads');
     mkdirSync(this.root, { recursive: true });
+    // Whatever a stopped service left half-received is of no use.
+    rmSync(this.uploads, { recursive: true, force: true });
+    mkdirSync(this.uploads, { recursive: true });
   }
 
   save(bytes: Uint8Array, extension: string): StoredMedia {
+    const target = this.newPlace(extension);
+    writeFileSync(target.file, bytes);
+    return target.stored;
+  }
+
+  /** A fresh file name for an upload being received. */
+  uploadPath(): string {
+    return join(this.uploads, randomBytes(16).toString('hex'));
+  }
+
+  /** Moves a received upload into the media folder. */
+  adopt(uploadPath: string, extension: string): StoredMedia {
+    const target = this.newPlace(extension);
+    renameSync(uploadPath, target.file);
+    return target.stored;
+  }
+
+  /** The media host addresses, one per shard: what a page of this service may load media from. */
+  hostOrigins(): string[] {
+    return shards.map((shard) => `http://media${shardDigit(shard)}.localhost:${this.port()}`);
+  }
+
+  private newPlace(extension: string): { file: string; stored: StoredMedia } {
     const name = randomBytes(16).toString('hex');
     const folder = name.slice(0, 2);
     mkdirSync(join(this.root, folder), { recursive: true });
-    writeFileSync(join(this.root, folder, `${name}.${extension}`), bytes);
     const shard = shards[(randomBytes(1)[0] ?? 0) % shards.length] ?? 0;
-    return { shard, path: `/media/${folder}/${name}.${extension}` };
+    return { file: join(this.root, folder, `${name}.${extension}`), stored: { shard, path: `/media/${folder}/${name}.${extension}` } };
   }
 
   address(shard: number, path: string): string {

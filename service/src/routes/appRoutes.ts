@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { headerPolicy, metaPolicyOf, pageSecurityHeaders } from '../http/pageSecurityHeaders.js';
 
 /** The client's settings, pointing every endpoint family at this service on its real port. */
 export function clientSettings(port: number): Record<string, string> {
@@ -27,9 +28,14 @@ const servicePaths = ['/api/', '/similar-', '/media/', '/settings.json', '/__fau
  * The built client at "/", `/settings.json`, and the single-page fallback: a GET for an unknown
  * address that asks for HTML gets `index.html`; anything else unknown is a JSON 404.
  */
-export async function registerAppRoutes(app: FastifyInstance, appDir: string, port: () => number): Promise<void> {
+export async function registerAppRoutes(app: FastifyInstance, appDir: string, port: () => number, mediaHosts: () => readonly string[]): Promise<void> {
   const indexFile = join(appDir, 'index.html');
   const built = existsSync(indexFile);
+  // The hosts are known once the service listens; the page's policy is read once.
+  const metaPolicy = built ? metaPolicyOf(readFileSync(indexFile, 'utf8')) : undefined;
+  let pageHeaders: Record<string, string> | undefined;
+  const headersOfPage = (): Record<string, string> =>
+    (pageHeaders ??= pageSecurityHeaders(headerPolicy(metaPolicy, [`http://localhost:${port()}`, `http://127.0.0.1:${port()}`, ...mediaHosts()])));
 
   app.get('/settings.json', async (_request, reply) => {
     void reply.header('cache-control', 'no-store');
@@ -43,10 +49,11 @@ export async function registerAppRoutes(app: FastifyInstance, appDir: string, po
       decorateReply: false,
       setHeaders: (res, filePath) => {
         if (filePath.endsWith('index.html') || filePath.endsWith('sw.js')) res.setHeader('cache-control', 'no-cache');
+        if (filePath.endsWith('index.html')) for (const [name, value] of Object.entries(headersOfPage())) res.setHeader(name, value);
       },
     });
   } else {
-    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(notBuiltPage));
+    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').headers(headersOfPage()).send(notBuiltPage));
   }
 
   app.setNotFoundHandler(async (request, reply) => {
@@ -56,7 +63,7 @@ export async function registerAppRoutes(app: FastifyInstance, appDir: string, po
       !servicePaths.some((prefix) => path.startsWith(prefix)) &&
       (request.headers.accept ?? '').includes('text/html');
     if (wantsPage) {
-      void reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
+      void reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').headers(headersOfPage());
       return built ? readFileSync(indexFile, 'utf8') : notBuiltPage;
     }
     return reply.code(404).send({ error: 'not_found' });

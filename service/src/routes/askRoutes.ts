@@ -12,6 +12,7 @@ export function registerAskRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     const blog = ctx.blogs.get(fields.int('blogId', 1, maxId));
     const text = fields.text('text', { max: 2000, nonEmpty: true });
     const anonymous = fields.bool('anonymous', false);
+    ctx.blogs.refuseIfBlocked(account.blogId, blog.id);
     return { ask: ctx.asks.create(account.blogId, blog.id, text, anonymous, blog.anons === 1) };
   });
 

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../http/ApiError.js';
 import { FieldReader } from '../http/FieldReader.js';
-import { readMultipart } from '../http/readMultipart.js';
-import { checkUpload } from '../media/imageUpload.js';
+import { isMultipart, withMultipart, type UploadRules } from '../http/readMultipart.js';
 import type { ServiceContext } from '../ServiceContext.js';
 
 const maxId = Number.MAX_SAFE_INTEGER;
 const maxMessageLength = 4096;
+const pictureUpload: UploadRules = { fileFields: ['files[]', 'files'], maxFiles: 1, kinds: ['image'] };
 
 /** Threads, the messages of a thread, and sending text or a picture. */
 export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -26,14 +26,14 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
   app.post('/api/v2/chat/send', async (request) => {
     const account = ctx.auth.require(request);
-    if (request.isMultipart()) {
-      const body = await readMultipart(request);
-      const fields = new FieldReader(body.fields);
-      const threadId = fields.int('threadId', 1, maxId);
-      const picture = body.files.find((file) => file.field === 'files[]' || file.field === 'files');
-      if (!picture || body.files.length !== 1) throw ApiError.badRequest('Send exactly one picture in files[].');
-      const type = checkUpload(picture, 'image');
-      return ctx.chat.sendToThread(account.blogId, threadId, '', ctx.media.save(picture.bytes, type.extension));
+    if (isMultipart(request)) {
+      return withMultipart(request, pictureUpload, ctx.media, (body) => {
+        const threadId = new FieldReader(body.fields).int('threadId', 1, maxId);
+        const picture = body.files[0];
+        if (!picture) throw ApiError.badRequest('Send one picture in files[].');
+        // The thread and block checks run before the picture is kept.
+        return ctx.chat.sendToThread(account.blogId, threadId, '', () => ctx.media.adopt(picture.path, picture.type.extension));
+      });
     }
     const fields = new FieldReader(request.body);
     const text = fields.text('text', { max: maxMessageLength, nonEmpty: true });

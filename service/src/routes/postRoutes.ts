@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../http/ApiError.js';
 import { FieldReader } from '../http/FieldReader.js';
-import { readMultipart } from '../http/readMultipart.js';
-import { checkUpload } from '../media/imageUpload.js';
+import { withMultipart, type UploadRules } from '../http/readMultipart.js';
 import { parseTags } from '../posts/parseTags.js';
 import type { MediaItem, NewPost } from '../posts/PostStore.js';
 import type { ServiceContext } from '../ServiceContext.js';
@@ -11,6 +10,16 @@ const maxId = Number.MAX_SAFE_INTEGER;
 const maxImagesPerPost = 10;
 const maxHtmlLength = 200_000;
 const maxTitleLength = 1000;
+
+/** Up to ten pictures, or one video. */
+const postUploads: UploadRules = {
+  fileFields: ['files[]', 'files'],
+  maxFiles: maxImagesPerPost,
+  kinds: ['image', 'video'],
+  checkTypes: (types) => {
+    if (types.length > 1 && types.some((type) => type.kind === 'video')) throw ApiError.badRequest('A post takes either images or one video.');
+  },
+};
 
 /** A quote arrives as a text post titled “quotation” with the caption "Source: " + source. */
 function quoteParts(title: string, caption: string): { text: string; source: string } | undefined {
@@ -24,41 +33,32 @@ function quoteParts(title: string, caption: string): { text: string; source: str
 export function registerPostRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/api/v2/post/create', async (request) => {
     const account = ctx.auth.require(request);
-    const body = await readMultipart(request);
-    const fields = new FieldReader(body.fields);
-    const blogId = fields.int('blogId', 1, maxId);
-    if (blogId !== account.blogId) throw ApiError.forbidden('Posts can only be created on the own blog.');
-    const mimeType = fields.optionalText('mimeType', { max: 100 }) ?? '';
-    const caption = fields.optionalText('caption', { max: maxHtmlLength, trim: false }) ?? '';
-    const title = fields.optionalText('title', { max: maxTitleLength }) ?? '';
-    const tags = parseTags(fields.optionalText('tags', { max: 5000 }));
-    const files = body.files;
-    if (files.some((file) => file.field !== 'files[]' && file.field !== 'files')) throw ApiError.badRequest('Files go in the files[] part.');
+    return withMultipart(request, postUploads, ctx.media, (body) => {
+      const fields = new FieldReader(body.fields);
+      const blogId = fields.int('blogId', 1, maxId);
+      if (blogId !== account.blogId) throw ApiError.forbidden('Posts can only be created on the own blog.');
+      const mimeType = fields.optionalText('mimeType', { max: 100 }) ?? '';
+      const caption = fields.optionalText('caption', { max: maxHtmlLength, trim: false }) ?? '';
+      const title = fields.optionalText('title', { max: maxTitleLength }) ?? '';
+      const tags = parseTags(fields.optionalText('tags', { max: 5000 }));
+      const files = body.files;
 
-    let post: NewPost;
-    if (files.length === 0) {
-      if (mimeType !== '' && !mimeType.startsWith('text/')) throw ApiError.badRequest('An image or video post needs its files.');
-      if (title.trim() === '' && caption.trim() === '') throw ApiError.badRequest('A text post needs a title or a body.');
-      const quote = quoteParts(title, caption);
-      post = quote
-        ? { postType: 'quote', linkTitle: quote.text, linkDescription: quote.source, tags, media: [] }
-        : { postType: 'text', linkTitle: title, linkDescription: caption, tags, media: [] };
-    } else {
-      const types = files.map((file) => checkUpload(file, 'any'));
-      const media: MediaItem[] = [];
-      if (types.every((type) => type.kind === 'image')) {
-        if (files.length > maxImagesPerPost) throw ApiError.badRequest(`A post takes at most ${maxImagesPerPost} images.`);
-        files.forEach((file, index) => media.push({ kind: 'photo', ...ctx.media.save(file.bytes, types[index]?.extension ?? 'png') }));
-        post = { postType: 'photo', linkTitle: title, caption, tags, media };
-      } else if (files.length === 1 && types[0]?.kind === 'video') {
-        media.push({ kind: 'video', ...ctx.media.save(files[0]?.bytes ?? new Uint8Array(), types[0].extension) });
-        post = { postType: 'video', linkDescription: caption, tags, media };
+      let post: NewPost;
+      if (files.length === 0) {
+        if (mimeType !== '' && !mimeType.startsWith('text/')) throw ApiError.badRequest('An image or video post needs its files.');
+        if (title.trim() === '' && caption.trim() === '') throw ApiError.badRequest('A text post needs a title or a body.');
+        const quote = quoteParts(title, caption);
+        post = quote
+          ? { postType: 'quote', linkTitle: quote.text, linkDescription: quote.source, tags, media: [] }
+          : { postType: 'text', linkTitle: title, linkDescription: caption, tags, media: [] };
+      } else if (files[0]?.type.kind === 'video') {
+        post = { postType: 'video', linkDescription: caption, tags, media: [{ kind: 'video', ...ctx.media.adopt(files[0].path, files[0].type.extension) }] };
       } else {
-        throw ApiError.badRequest('A post takes either images or one video.');
+        const media: MediaItem[] = files.map((file) => ({ kind: 'photo', ...ctx.media.adopt(file.path, file.type.extension) }));
+        post = { postType: 'photo', linkTitle: title, caption, tags, media };
       }
-    }
-    const id = ctx.posts.create(account.blogId, post);
-    return { id };
+      return { id: ctx.posts.create(account.blogId, post) };
+    });
   });
 
   app.post('/api/v2/post/get', async (request) => {
@@ -71,8 +71,11 @@ export function registerPostRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const account = ctx.auth.require(request);
     const fields = new FieldReader(request.body);
     const postId = fields.int('postId', 1, maxId);
-    ctx.posts.setLike(account.blogId, postId, !fields.bool('unlike', false));
-    return { liked: !fields.bool('unlike', false) };
+    const like = !fields.bool('unlike', false);
+    // Taking a like back is always allowed; giving one is not across a block.
+    if (like) ctx.blogs.refuseIfBlocked(account.blogId, ctx.posts.ownerOf(postId));
+    ctx.posts.setLike(account.blogId, postId, like);
+    return { liked: like };
   });
 
   app.post('/api/v2/post/reblog', async (request) => {
@@ -85,6 +88,7 @@ export function registerPostRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (postType !== undefined && postType !== '' && postType !== 'published') throw ApiError.badRequest('The postType field must be "published".');
     const caption = fields.optionalText('caption', { max: maxHtmlLength, trim: false }) ?? '';
     const tags = parseTags(fields.optionalText('tags', { max: 5000 }));
+    ctx.blogs.refuseIfBlocked(account.blogId, ctx.posts.ownerOf(postId));
     const id = ctx.posts.reblog(account.blogId, postId, caption, tags);
     return { id };
   });

@@ -4,16 +4,15 @@ import type { ProfileChange } from '../accounts/AccountStore.js';
 import { validationError } from '../accounts/AccountStore.js';
 import { ApiError } from '../http/ApiError.js';
 import { FieldReader } from '../http/FieldReader.js';
-import { readMultipart, type UploadedFile } from '../http/readMultipart.js';
-import { checkUpload } from '../media/imageUpload.js';
+import { isMultipart, withMultipart, type UploadedFile, type UploadRules } from '../http/readMultipart.js';
 import type { ServiceContext } from '../ServiceContext.js';
 
-async function readUpdateBody(request: FastifyRequest): Promise<{ fields: FieldReader; files: UploadedFile[] }> {
-  if (request.isMultipart()) {
-    const body = await readMultipart(request);
-    return { fields: new FieldReader(body.fields), files: body.files };
-  }
-  return { fields: new FieldReader(request.body), files: [] };
+const avatarUpload: UploadRules = { fileFields: ['avatar'], maxFiles: 1, kinds: ['image'] };
+
+/** The update takes a multipart body (with an optional avatar) or a plain form. */
+async function withUpdateBody<T>(request: FastifyRequest, ctx: ServiceContext, use: (fields: FieldReader, files: readonly UploadedFile[]) => Promise<T>): Promise<T> {
+  if (isMultipart(request)) return withMultipart(request, avatarUpload, ctx.media, (body) => use(new FieldReader(body.fields), body.files));
+  return use(new FieldReader(request.body), []);
 }
 
 /** Sign-up, sign-in, profile and credential updates, deletion and the account's own settings. */
@@ -30,36 +29,46 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const fields = new FieldReader(request.body);
     const email = fields.text('email', { max: 400 });
     const password = fields.text('password', { max: 400, trim: false });
-    return ctx.accounts.login(email, password);
+    return ctx.signIns.attempt(email, () => ctx.accounts.login(email, password));
   });
 
   app.post('/api/v2/user/update', async (request) => {
     const account = ctx.auth.require(request);
-    const { fields, files } = await readUpdateBody(request);
-    const change: ProfileChange = {};
-    const name = fields.optionalText('name', { max: 200 });
-    if (name !== undefined && name !== '') change.name = name;
-    const title = fields.optionalText('title', { max: titleMaxLength });
-    if (title !== undefined) change.title = title;
-    const description = fields.optionalText('description', { max: descriptionMaxLength, trim: false });
-    if (description !== undefined) change.description = description;
-    if (fields.has('notify')) change.notify = fields.bool('notify', true);
-    const avatar = files.find((file) => file.field === 'avatar');
-    if (files.some((file) => file.field !== 'avatar')) throw ApiError.badRequest('Only an avatar file is accepted.');
-    if (avatar) change.avatar = { bytes: avatar.bytes, extension: checkUpload(avatar, 'image').extension };
+    return withUpdateBody(request, ctx, async (fields, files) => {
+      const change: ProfileChange = {};
+      const name = fields.optionalText('name', { max: 200 });
+      if (name !== undefined && name !== '') change.name = name;
+      const title = fields.optionalText('title', { max: titleMaxLength });
+      if (title !== undefined) change.title = title;
+      const description = fields.optionalText('description', { max: descriptionMaxLength, trim: false });
+      if (description !== undefined) change.description = description;
+      if (fields.has('notify')) change.notify = fields.bool('notify', true);
+      const avatar = files[0];
+      if (avatar) change.avatar = { uploadPath: avatar.path, extension: avatar.type.extension };
 
-    const email = fields.optionalText('email', { max: 400 });
-    const password = fields.optionalText('password', { max: 400, trim: false });
-    const oldPassword = fields.optionalText('oldpassword', { max: 400, trim: false });
-    if (password !== undefined && oldPassword === undefined) throw validationError({ oldpassword: ['The old password is required.'] });
+      const email = fields.optionalText('email', { max: 400 });
+      const password = fields.optionalText('password', { max: 400, trim: false });
+      const oldPassword = fields.optionalText('oldpassword', { max: 400, trim: false });
+      if (password !== undefined && oldPassword === undefined) throw validationError({ oldpassword: ['The old password is required.'] });
 
-    // Credentials first: a refused change leaves the profile untouched.
-    if (password !== undefined && oldPassword !== undefined) await ctx.accounts.updatePassword(account.userId, oldPassword, password);
-    if (email !== undefined) ctx.accounts.updateEmail(account.userId, email);
-    const answer = ctx.accounts.updateProfile(account.userId, change);
-    if (email !== undefined) answer.email = true;
-    if (password !== undefined) answer.password = true;
-    return answer;
+      // Credentials first: a refused change leaves the profile untouched.
+      if (password !== undefined && oldPassword !== undefined) {
+        await ctx.accounts.updatePassword(account.userId, oldPassword, password);
+        // Every other session of the account ends with the old password.
+        ctx.auth.revokeOthers(account.userId, request);
+      }
+      if (email !== undefined) ctx.accounts.updateEmail(account.userId, email);
+      const answer = ctx.accounts.updateProfile(account.userId, change);
+      if (email !== undefined) answer.email = true;
+      if (password !== undefined) answer.password = true;
+      return answer;
+    });
+  });
+
+  app.post('/api/v2/user/logout', async (request) => {
+    ctx.auth.require(request);
+    ctx.auth.revoke(request);
+    return { signedOut: true };
   });
 
   app.post('/api/v2/user/delete', async (request) => {

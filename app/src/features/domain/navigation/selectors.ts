@@ -15,8 +15,10 @@ export const selectProfileRoute = (state: State): ProfileNavigationRouteState =>
 export const sameRoute = <R extends { equals(other: R): boolean }>(previous: R, current: R): boolean =>
   previous === current || previous.equals(current);
 
-export const selectRoutePostId = (state: State): string | undefined => state.navigationState.currentRoute.postId;
-export const selectRouteUserId = (state: State): string | undefined => state.navigationState.currentRoute.userId;
+export const selectRoutePostId = (state: State): string | undefined =>
+  state.navigationState.currentRoute.postId;
+export const selectRouteUserId = (state: State): string | undefined =>
+  state.navigationState.currentRoute.userId;
 export const selectRouteUsername = (state: State): string | undefined =>
   state.navigationState.currentRoute.username;
 export const selectRouteSearchQuery = (state: State): string | undefined =>
@@ -32,3 +34,25 @@ export function decimalId(text: string | undefined): number | undefined {
 /** The blog the current route names, as a number (other blog, followers and following screens). */
 export const selectRouteBlogId = (state: State): number | undefined =>
   decimalId(state.navigationState.currentRoute.userId);
+
+/**
+ * The home feed is on screen: the feed tab is selected and no page is open over the home screen
+ * (sign-in, sign-up, another blog, reblog, followers, following, settings, new post, a chat or a
+ * post).
+ */
+export const selectIsFeedVisible = (state: State): boolean => {
+  const route = state.navigationState.currentRoute;
+  return (
+    route.tabIndex === 0 &&
+    !route.isLoginPageOpened &&
+    !route.isRegisterPageOpened &&
+    !route.isOtherProfilePageOpened &&
+    !route.isReblogPageOpened &&
+    !route.isFollowersPageOpened &&
+    !route.isFollowingPageOpened &&
+    !route.isSettingsPageOpened &&
+    !route.isNewPostPageOpened &&
+    !route.isDialogOpened &&
+    !route.isPostOpened
+  );
+};

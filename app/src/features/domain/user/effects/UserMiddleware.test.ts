@@ -6,6 +6,7 @@ import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenc
 import { Post } from '@/features/domain/feed/entities/Post';
 import { MiddlewareHarness, stateWith } from '@/features/domain/feed/effects/testing/MiddlewareHarness';
 import {
+  UpdateIsHomePageOpenedAction,
   UpdateIsLoginPageOpenedAction,
   UpdateIsOtherProfilePageOpenedAction,
 } from '@/features/domain/navigation/navigationActions';
@@ -70,6 +71,27 @@ describe('sign-in', () => {
     expect([...h.credentials.entries.values()]).toContain('token-a');
     expect(h.lines.join('\n')).not.toContain('secret');
   });
+
+  it.each([
+    ['sign-in', 'signIn' as const, new SignInAction('a@x.test', 'secret')],
+    ['sign-up', 'signUp' as const, new SignUpAction('alice', 'a@x', 'pw')],
+  ])(
+    '%s stores the account before the home screen opens (its first requests read it back)',
+    async (_case, call, action) => {
+      h = new MiddlewareHarness();
+      h.userRepository.answer(call, FailureOrResult.success(alice));
+      const storedWhenHomeOpened: (string | undefined)[] = [];
+      const dispatch = h.store.dispatch.bind(h.store);
+      h.store.dispatch = (sent) => {
+        if (sent instanceof UpdateIsHomePageOpenedAction)
+          storedWhenHomeOpened.push(h.preferences.getString('user'));
+        return dispatch(sent);
+      };
+      await h.dispatch(action);
+      expect(storedWhenHomeOpened).toHaveLength(1);
+      expect(storedWhenHomeOpened[0]).toContain('alice');
+    },
+  );
 
   it('a second account from another blog’s screen keeps that screen and reloads everything', async () => {
     h = new MiddlewareHarness(signedIn(alice, [alice]));

@@ -121,6 +121,8 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
       return;
     }
     Logger.debug(`Signed in: ${user.toString()}`);
+    // Stored before anything is shown: the home screen's first requests read the account back.
+    await this.records.saveUser(user);
     yield new UpdateUserAction(user);
     // An account added from another blog's screen stays on that screen.
     if (!store.state.navigationState.isOtherProfilePageOpened) yield new UpdateIsHomePageOpenedAction(true);
@@ -141,6 +143,7 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
     const user = response.result;
     if (response.failure === undefined && user !== undefined) {
       Logger.debug(`Signed up: ${user.toString()}`);
+      await this.records.saveUser(user);
       yield new UpdateUserAction(user);
       yield new UpdateIsHomePageOpenedAction(true);
       return;

@@ -1,6 +1,100 @@
-import { PlaceholderPage } from '@/features/ui/app/widgets/PlaceholderPage';
+import Refresh from '@mui/icons-material/Refresh';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { AppState } from '@/app/AppState';
+import { useAppDispatch, useAppStore, useViewModel } from '@/app/store/hooks';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import { LoadPostsAction, UpdatePostsAction } from '@/features/domain/feed/feedListActions';
+import { selectFeedIsLoading, selectFeedPosts, selectIsGridAllowed } from '@/features/domain/feed/selectors';
+import { selectIsFeedVisible } from '@/features/domain/navigation/selectors';
+import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
+import { FocusHandle } from '@/features/ui/feed/views/FocusHandle';
+import { PostGrid } from '@/features/ui/feed/views/PostGrid';
 
-/** The Feed screen; its content is not built yet. */
+/** Every feed page asks for this many posts. */
+export const feedPageSize = 60;
+
+interface _ViewModel {
+  readonly posts: readonly Post[];
+  readonly visible: boolean;
+  readonly isLoading: boolean;
+  readonly isGridAllowed: boolean;
+}
+
+const selectViewModel = (state: AppState): _ViewModel => ({
+  posts: selectFeedPosts(state),
+  visible: selectIsFeedVisible(state),
+  isLoading: selectFeedIsLoading(state),
+  isGridAllowed: selectIsGridAllowed(state),
+});
+
+/**
+ * The first home tab: the home feed as a paged list of post cards under a "Feed" bar with a
+ * refresh control. The feed list lives in the store and outlives the screen.
+ */
 export function FeedPage() {
-  return <PlaceholderPage title="Feed" />;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const { posts, visible, isLoading, isGridAllowed } = useViewModel(selectViewModel);
+  const [focusHandle] = useState(() => new FocusHandle());
+
+  // Reads the list at the moment of the call, not of the last render.
+  const loadPosts = useCallback(
+    (add = false) =>
+      dispatch(new LoadPostsAction(selectFeedPosts(store.getState()).length, feedPageSize, add)),
+    [dispatch, store],
+  );
+  const loadMore = useCallback(() => loadPosts(true), [loadPosts]);
+  const refresh = () => {
+    dispatch(new UpdatePostsAction([]));
+    dispatch(new LoadPostsAction(0, feedPageSize, false));
+  };
+
+  // The first build asks for the first page. A feed that is already there (the home screen was
+  // opened again, say from a post link) is kept as it is: asking for the page at its length with
+  // "replace" would swap the newest posts for the next page.
+  const firstBuild = useRef(true);
+  useEffect(() => {
+    if (!firstBuild.current) return;
+    firstBuild.current = false;
+    if (selectFeedPosts(store.getState()).length === 0) loadPosts();
+  }, [loadPosts, store]);
+
+  // The list takes the keyboard focus whenever the feed comes on screen and gives it up when
+  // the feed is covered or another tab is chosen. Only a change of visibility moves it: moving
+  // it on every change of the list would pull it away from the control a keyboard user just used.
+  useLayoutEffect(() => {
+    if (visible) focusHandle.requestFocus();
+    else focusHandle.unfocus();
+  }, [visible, focusHandle]);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Box sx={{ flex: 1 }} />
+          <Typography
+            variant="h6"
+            component="h1"
+            sx={{ position: 'absolute', left: 0, right: 0, textAlign: 'center', pointerEvents: 'none' }}
+          >
+            Feed
+          </Typography>
+          <ToolbarIcon icon={<Refresh />} onTap={refresh} tooltip="Refresh" isLast />
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        <PostGrid
+          posts={posts}
+          isLoading={isLoading}
+          onLoadMore={loadMore}
+          isGridAllowed={isGridAllowed}
+          focusHandle={focusHandle}
+        />
+      </Box>
+    </Box>
+  );
 }

@@ -1,0 +1,192 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Route } from '@playwright/test';
+import { expect, type Page, test } from './support/test';
+
+const demo = { email: 'demo@plivora.test', password: 'plivora-demo' };
+
+async function expectNoAxeViolations(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const found = results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 160)}`),
+  );
+  expect(found).toEqual([]);
+}
+
+async function signIn(page: Page, email = demo.email, password = demo.password) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('textbox', { name: 'Email you registered with' }).fill(email);
+  await page.getByLabel('Your Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+}
+
+/** Holds every feed request until released, so a test can act while a page is in flight. */
+async function holdFeedRequests(page: Page) {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route('**/api/v2/search', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (!body.includes('following')) return route.continue();
+    if (holding) held.push(route);
+    else await route.continue();
+  });
+  return {
+    held,
+    async release() {
+      holding = false;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+const feed = (page: Page) => page.locator('[data-tab="Feed"]');
+// By selector, not role: a hidden tab's list (aria-hidden) must still be found.
+const feedList = (page: Page) => feed(page).locator('[data-virtuoso-scroller][aria-label="Posts"]');
+const cards = (page: Page) => feedList(page).getByRole('article');
+const loadPostsLines = (lines: readonly string[]) =>
+  lines.filter((line) => line.includes('LoadPostsAction{'));
+
+/** Scrolls the feed list to `offset` (or to its end) as a user's scroll would. */
+function scrollFeedTo(page: Page, offset: number | 'end') {
+  return feedList(page).evaluate((element, to) => {
+    element.scrollTop = to === 'end' ? element.scrollHeight : to;
+  }, offset);
+}
+
+const feedOffset = (page: Page) => feedList(page).evaluate((element) => element.scrollTop);
+
+test.describe('feed', () => {
+  test('first page, then exactly one page request per trigger while it is in flight', async ({
+    page,
+    app,
+  }) => {
+    await signIn(page);
+    await expect(cards(page).first()).toBeVisible();
+    await expect.poll(() => feedList(page).getAttribute('aria-busy')).toBe(null);
+    const feedBody = feedList(page).getByRole('feed');
+    await expect(feedBody).toHaveAttribute('aria-busy', 'false');
+    // Only a few dozen of the 60 cards are mounted.
+    expect(await cards(page).count()).toBeLessThan(40);
+    const before = loadPostsLines(app.consoleLines).length;
+
+    const feedRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/v2/search') && request.postData()?.includes('following'))
+        feedRequests.push(request.postData() ?? '');
+    });
+    const hold = await holdFeedRequests(page);
+    // Near the end, then on the end, then around it again, all before the page arrives.
+    await feedList(page).evaluate((element) => {
+      element.scrollTop = element.scrollHeight - element.clientHeight - 150;
+    });
+    await expect.poll(() => hold.held.length).toBe(1);
+    await scrollFeedTo(page, 'end');
+    await page.mouse.wheel(0, -300);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+    expect(loadPostsLines(app.consoleLines).slice(before)).toEqual([
+      '[debug] LoadPostsAction{offset: 60, add: true}',
+    ]);
+    expect(feedRequests).toHaveLength(1);
+    expect(feedRequests[0]).toContain('offset=60');
+    await expect(feedList(page).getByRole('progressbar', { name: 'Loading more posts' })).toBeVisible();
+
+    await hold.release();
+    await expect(feedList(page).getByRole('progressbar')).toBeHidden();
+    // The appended page continues where the list stood: no jump to the top.
+    expect(await feedOffset(page)).toBeGreaterThan(1000);
+    await scrollFeedTo(page, 'end');
+    await expect
+      .poll(() => loadPostsLines(app.consoleLines).slice(before))
+      .toEqual([
+        '[debug] LoadPostsAction{offset: 60, add: true}',
+        '[debug] LoadPostsAction{offset: 120, add: true}',
+      ]);
+  });
+
+  test('arrow and page keys scroll by the window height less 100, the focus on the list', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(cards(page).first()).toBeVisible();
+    await expect(feedList(page)).toBeFocused();
+    const step = (page.viewportSize()?.height ?? 0) - 100;
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => feedOffset(page)).toBe(step);
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => feedOffset(page)).toBe(2 * step);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => feedOffset(page)).toBe(step);
+    await page.keyboard.press('PageUp');
+    await page.keyboard.press('PageUp');
+    await expect.poll(() => feedOffset(page)).toBe(0);
+    // Tab still moves through the controls: the list does not swallow other keys.
+    await page.keyboard.press('Tab');
+    await expect(feedList(page)).not.toBeFocused();
+  });
+
+  test('the position and the focus survive another tab and a page over the feed', async ({ page }) => {
+    await signIn(page);
+    await expect(cards(page).first()).toBeVisible();
+    await scrollFeedTo(page, 3000);
+    await expect.poll(() => feedOffset(page)).toBe(3000);
+    const nav = page.getByRole('navigation', { name: 'Main' });
+
+    await nav.getByRole('button', { name: 'Search' }).click();
+    await expect(feedList(page)).not.toBeFocused();
+    await nav.getByRole('button', { name: 'Feed' }).click();
+    await expect(feedList(page)).toBeFocused();
+    expect(await feedOffset(page)).toBe(3000);
+
+    await nav.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await nav.getByRole('button', { name: 'Feed' }).click();
+    await expect(feedList(page)).toBeFocused();
+    expect(await feedOffset(page)).toBe(3000);
+  });
+
+  test('refresh empties the list at once, then shows the first page', async ({ page, app }) => {
+    await signIn(page);
+    await expect(cards(page).first()).toBeVisible();
+    await scrollFeedTo(page, 2000);
+    const hold = await holdFeedRequests(page);
+    const before = loadPostsLines(app.consoleLines).length;
+    await feed(page).getByRole('button', { name: 'Refresh' }).click();
+    await expect(cards(page)).toHaveCount(0);
+    await expect(feed(page).getByRole('progressbar', { name: 'Loading posts' })).toBeVisible();
+    await expect(feed(page).getByText("Seems it's all empty here.", { exact: false })).toBeHidden();
+    await hold.release();
+    await expect(cards(page).first()).toBeVisible();
+    expect(await feedOffset(page)).toBe(0);
+    expect(loadPostsLines(app.consoleLines).slice(before)).toEqual([
+      '[debug] LoadPostsAction{offset: 0, add: false}',
+    ]);
+    await expectNoAxeViolations(page);
+  });
+
+  test('an account that follows nobody sees the empty text', async ({ page }) => {
+    const stamp = Date.now().toString(36).replace(/[0-9]/g, 'x');
+    await page.goto('/register');
+    await page.getByRole('textbox', { name: 'Blog name' }).fill(`Empty ${stamp}`);
+    await page.getByRole('textbox', { name: 'Email' }).fill(`empty.${Date.now()}@plivora.test`);
+    await page.getByLabel('Password', { exact: true }).fill('secret-1');
+    await page.getByLabel('Confirm Password', { exact: true }).fill('secret-1');
+    await page.getByRole('checkbox', { name: 'I have read and accept terms and conditions' }).check();
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await expect(
+      feed(page).getByText("Seems it's all empty here. Please follow some users or search content.", {
+        exact: true,
+      }),
+    ).toBeVisible();
+    await expect(feed(page).getByRole('progressbar')).toBeHidden();
+    await expectNoAxeViolations(page);
+  });
+});

@@ -1,0 +1,277 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import {
+  forwardRef,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { FocusHandle } from './FocusHandle';
+import { KeyboardScroller } from './KeyboardScroller';
+import { PagingRule } from './PagingRule';
+
+export interface PagedListProps<T> {
+  /** The items in display order; a new list for every change (lists are never changed in place). */
+  readonly items: readonly T[];
+  /** A stable key per item (its id); repeated keys are told apart by their position. */
+  readonly itemKey: (item: T) => string | number | undefined;
+  /**
+   * Draws one item. Give a function that keeps its identity (module level or memoised): items
+   * are redrawn only when their record or this function changes, so a like redraws one card.
+   */
+  readonly renderItem: (item: T) => ReactNode;
+  /** A page request is in flight: no further page is asked for, and a progress indicator shows. */
+  readonly isLoading: boolean;
+  /** Asks for the next page (see `PagingRule` for when). */
+  readonly onLoadMore: () => void;
+  /** Shown centred when there are no items and nothing is loading. */
+  readonly emptyText: string;
+  /** The accessible name of the list ("Posts", "Notes"). */
+  readonly label: string;
+  /**
+   * "feed" for items that are articles (post cards: the ARIA feed pattern), "list" for plain
+   * items (each becomes a list item).
+   */
+  readonly kind: 'feed' | 'list';
+  /** Scrolls with the items, above the first one (a blog's header). */
+  readonly header?: ReactNode;
+  /** The screen's focus handle: the list takes it when first shown and on request. */
+  readonly focusHandle?: FocusHandle;
+}
+
+interface ListContext {
+  readonly isLoading: boolean;
+  readonly header: ReactNode;
+  readonly label: string;
+}
+
+const itemKeys = new WeakMap<readonly unknown[], readonly string[]>();
+
+/** Keys for a list, built once per list; a repeated key gets its occurrence number. */
+function keysOf<T>(
+  items: readonly T[],
+  itemKey: (item: T) => string | number | undefined,
+): readonly string[] {
+  let keys = itemKeys.get(items);
+  if (!keys) {
+    const seen = new Map<string, number>();
+    keys = items.map((item, index) => {
+      const key = itemKey(item);
+      const base = key === undefined ? `#${index}` : String(key);
+      const count = seen.get(base) ?? 0;
+      seen.set(base, count + 1);
+      return count === 0 ? base : `${base}~${count}`;
+    });
+    itemKeys.set(items, keys);
+  }
+  return keys;
+}
+
+function Progress({ label }: { label: string }) {
+  return <CircularProgress aria-label={label} />;
+}
+
+function Header({ context }: { context?: ListContext }) {
+  return context?.header ? <>{context.header}</> : null;
+}
+
+function Footer({ context }: { context?: ListContext }) {
+  if (!context?.isLoading) return <Box sx={{ height: 8 }} />;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+      <Progress label={`Loading more ${context.label.toLowerCase()}`} />
+    </Box>
+  );
+}
+
+const FeedBody = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { context?: ListContext }>(
+  function FeedBody({ context, ...props }, ref) {
+    return <div {...props} ref={ref} role="feed" aria-busy={context?.isLoading ?? false} />;
+  },
+);
+
+const ListBody = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { context?: ListContext }>(
+  function ListBody({ context: _context, ...props }, ref) {
+    return <div {...props} ref={ref} role="list" />;
+  },
+);
+
+function ListItem({
+  context: _context,
+  ...props
+}: HTMLAttributes<HTMLDivElement> & { context?: ListContext }) {
+  return <div {...props} role="listitem" />;
+}
+
+const feedComponents = { Header, Footer, List: FeedBody };
+const listComponents = { Header, Footer, List: ListBody, Item: ListItem };
+
+const Item = memo(function Item<T>({ item, render }: { item: T; render: (item: T) => ReactNode }) {
+  return <>{render(item)}</>;
+}) as <T>(props: { item: T; render: (item: T) => ReactNode }) => ReactNode;
+
+/** The empty list: its header, then a progress indicator or the empty text in the middle. */
+function EmptyState({
+  header,
+  isLoading,
+  emptyText,
+  label,
+  areaRef,
+}: {
+  header: ReactNode;
+  isLoading: boolean;
+  emptyText: string;
+  label: string;
+  areaRef: (element: HTMLElement | null) => void;
+}) {
+  return (
+    <Box
+      ref={areaRef}
+      tabIndex={-1}
+      sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', outline: 'none' }}
+    >
+      {header}
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          p: 3,
+          minHeight: 120,
+        }}
+      >
+        {isLoading ? (
+          <Progress label={`Loading ${label.toLowerCase()}`} />
+        ) : (
+          <Typography sx={{ fontSize: 20, textAlign: 'center' }}>{emptyText}</Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * A vertical, always scrollable, virtualised list of items in one column that asks for its next
+ * page as it nears the end (`PagingRule`), scrolls with the arrow and page keys
+ * (`KeyboardScroller`) and keeps its position when its items are replaced or appended. With no
+ * items it shows a progress indicator while loading, else the empty text. It fills its parent's
+ * height.
+ */
+export function PagedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  isLoading,
+  onLoadMore,
+  emptyText,
+  label,
+  kind,
+  header,
+  focusHandle,
+}: PagedListProps<T>) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const scrollerRef = useRef<HTMLElement | null>(null);
+  const keyboard = useMemo(() => new KeyboardScroller(() => scrollerRef.current), []);
+  const rule = useMemo(() => new PagingRule(), []);
+  const latest = useRef({ count: items.length, isLoading, onLoadMore });
+  useLayoutEffect(() => {
+    latest.current = { count: items.length, isLoading, onLoadMore };
+  });
+
+  const isEmpty = items.length === 0;
+  const keys = keysOf(items, itemKey);
+
+  // Whatever a request changed (the list, the loading flag) settles it.
+  useEffect(() => rule.listChanged(items.length), [rule, items, isLoading]);
+
+  const areaRef = useCallback(
+    (element: HTMLElement | null) => {
+      focusHandle?.attach(element);
+    },
+    [focusHandle],
+  );
+  const attachScroller = useCallback(
+    (element: HTMLElement | Window | null) => {
+      const list = element instanceof HTMLElement ? element : null;
+      scrollerRef.current = list;
+      setScroller(list);
+      areaRef(list);
+    },
+    [areaRef],
+  );
+
+  // The list asks for the focus when it is first shown.
+  useEffect(() => {
+    focusHandle?.requestFocus();
+  }, [focusHandle]);
+
+  useEffect(() => () => keyboard.stop(), [keyboard]);
+
+  useEffect(() => {
+    if (!scroller) return;
+    const metrics = () => ({
+      offset: scroller.scrollTop,
+      maxOffset: scroller.scrollHeight - scroller.clientHeight,
+    });
+    const onScroll = () => {
+      const { count, isLoading: loading, onLoadMore: loadMore } = latest.current;
+      if (rule.onScroll(metrics(), count, loading)) loadMore();
+    };
+    // The first frame has been drawn once the frame after it starts.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        const { count, isLoading: loading, onLoadMore: loadMore } = latest.current;
+        if (rule.onFirstFrame(metrics(), count, loading)) loadMore();
+      });
+    });
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', onScroll);
+    };
+  }, [scroller, rule]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (keyboard.onKeyDown(event.nativeEvent)) event.preventDefault();
+  };
+
+  const context = useMemo<ListContext>(() => ({ isLoading, header, label }), [isLoading, header, label]);
+
+  if (isEmpty) {
+    return (
+      <EmptyState
+        header={header}
+        isLoading={isLoading}
+        emptyText={emptyText}
+        label={label}
+        areaRef={areaRef}
+      />
+    );
+  }
+
+  return (
+    <Virtuoso<T, ListContext>
+      data={items}
+      context={context}
+      components={kind === 'feed' ? feedComponents : listComponents}
+      computeItemKey={(index) => keys[index] ?? index}
+      itemContent={(_index, item) => <Item item={item} render={renderItem} />}
+      scrollerRef={attachScroller}
+      increaseViewportBy={{ top: 400, bottom: 800 }}
+      role="region"
+      aria-label={label}
+      onKeyDown={onKeyDown}
+      style={{ height: '100%', outlineOffset: -2 }}
+    />
+  );
+}

@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useCallback } from 'react';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import type { FocusHandle } from './FocusHandle';
+import { PagedList } from './PagedList';
+
+export const defaultEmptyText = "Seems it's all empty here. Please follow some users or search content.";
+
+export interface PostGridProps {
+  /** The posts in display order (a new list for every change). */
+  readonly posts: readonly Post[];
+  /** A page request is in flight. */
+  readonly isLoading: boolean;
+  /** Asks for the next page: within 200 of the end with new posts, or on the bottom edge. */
+  readonly onLoadMore: () => void;
+  /** The saved grid preference; the list shows one column of cards whatever its value. */
+  readonly isGridAllowed?: boolean;
+  /** The screen's focus handle; without one the list does not take the focus by itself. */
+  readonly focusHandle?: FocusHandle;
+  /** Shown when there are no posts and nothing loads; the feed's own text by default. */
+  readonly emptyText?: string;
+  /** Scrolls above the first card (a blog's header); shown over the empty text too. */
+  readonly header?: ReactNode;
+  /**
+   * Draws one card; by default the post card reading the home feed's copy of the post. Lists of
+   * other slices pass a card that reads their own copy. Keep its identity (module level or
+   * memoised) so that a changed post redraws only its own card.
+   */
+  readonly renderPost?: (post: Post) => ReactNode;
+}
+
+// The post card is another view's work in progress; until it is in, the grid shows the author.
+function PostSlot({ post }: { post: Post }) {
+  const author = post.name ?? post.username ?? '';
+  return (
+    <Box
+      component="article"
+      aria-label={`Post by ${author}`}
+      sx={{ p: 2, bgcolor: 'background.paper', borderRadius: 2 }}
+    >
+      <Typography sx={{ fontWeight: 700 }}>{author}</Typography>
+    </Box>
+  );
+}
+
+const feedCard = (post: Post): ReactNode => <PostSlot post={post} />;
+
+const postKey = (post: Post) => post.id;
+
+/**
+ * The paged post list of the feed, search and blog screens: one column of post cards (at most
+ * 800 wide, centred), virtualised so that a long list keeps few cards mounted.
+ */
+export function PostGrid({
+  posts,
+  isLoading,
+  onLoadMore,
+  isGridAllowed: _isGridAllowed = true,
+  focusHandle,
+  emptyText = defaultEmptyText,
+  header,
+  renderPost = feedCard,
+}: PostGridProps) {
+  const renderItem = useCallback(
+    (post: Post) => <Box sx={{ maxWidth: 800, mx: 'auto', px: 1, py: 0.5 }}>{renderPost(post)}</Box>,
+    [renderPost],
+  );
+  return (
+    <PagedList
+      items={posts}
+      itemKey={postKey}
+      renderItem={renderItem}
+      isLoading={isLoading}
+      onLoadMore={onLoadMore}
+      emptyText={emptyText}
+      label="Posts"
+      kind="feed"
+      header={header}
+      focusHandle={focusHandle}
+    />
+  );
+}
