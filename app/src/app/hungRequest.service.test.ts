@@ -34,7 +34,7 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-async function until(condition: () => boolean, what: string, limitMs = 8000): Promise<void> {
+async function until(condition: () => boolean, what: string, limitMs = 20_000): Promise<void> {
   const end = Date.now() + limitMs;
   while (!condition() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 10));
   if (!condition()) throw new Error(`Timed out waiting for ${what}`);

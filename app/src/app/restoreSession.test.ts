@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MiddlewareHarness } from '@/features/domain/feed/effects/testing/MiddlewareHarness';
+import {
+  type UserAndFeedHarness,
+  userAndFeedHarness,
+} from '@/features/domain/feed/effects/testing/userAndFeedHarness';
 import {
   CreateQuotePostAction,
   CreateTextPostAction,
@@ -18,7 +21,7 @@ import { restoreSession } from './restoreSession';
 const alice = new User('token-a', 1, 'alice', 11, new BlogStats({ title: 'A' }));
 const bob = new User('token-b', 2, 'bob', 22);
 
-let h: MiddlewareHarness;
+let h: UserAndFeedHarness;
 afterEach(() => h.dispose());
 
 /** Packs users the way the app stores them, into `credentials`. */
@@ -30,10 +33,10 @@ async function packed(credentials: MemoryCredentialStorage, ...users: User[]): P
 /** A harness over a preference store holding `entries`, with the tokens of `users` stored. */
 async function restored(
   entries: (credentials: MemoryCredentialStorage) => Promise<[string, PreferenceValue][]>,
-): Promise<MiddlewareHarness> {
+): Promise<UserAndFeedHarness> {
   const credentials = new MemoryCredentialStorage();
   const values = await entries(credentials);
-  h = new MiddlewareHarness(AppState.initial, new MemoryPreferenceStore(values));
+  h = userAndFeedHarness(AppState.initial, new MemoryPreferenceStore(values));
   for (const [key, value] of credentials.entries) await h.credentials.write(key, value);
   await restoreSession(h.store, h.preferences, h.credentials);
   return h;

@@ -1,4 +1,5 @@
 import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { Deferred } from './Deferred';
 
 type Answer = (...args: never[]) => unknown;
 
@@ -14,6 +15,7 @@ type Operations<I> = { [K in keyof I]: I[K] extends (...args: never[]) => unknow
 export abstract class FakeRepository<I> {
   readonly calls: { readonly name: Operations<I>; readonly args: readonly unknown[] }[] = [];
   private readonly answers = new Map<Operations<I>, Answer>();
+  private readonly queued = new Map<Operations<I>, unknown[]>();
 
   /** Sets the answer of one operation: a fixed result or a function of the call's arguments. */
   answer<K extends Operations<I>>(
@@ -24,12 +26,34 @@ export abstract class FakeRepository<I> {
     return this;
   }
 
+  /**
+   * Queues answers of one operation: each call takes the next (a `Deferred` answers when the test
+   * resolves it); once they are used up, calls answer as `answer` set or with plain success.
+   */
+  answerInTurn<K extends Operations<I>>(
+    name: K,
+    ...answers: I[K] extends (...args: never[]) => infer R ? (Awaited<R> | Deferred<Awaited<R>>)[] : never
+  ): this {
+    this.queued.set(name, [...(this.queued.get(name) ?? []), ...answers]);
+    return this;
+  }
+
+  /** The calls as text, "name(arg, arg)" (just the name without arguments), in call order. */
+  get callLog(): string[] {
+    return this.calls.map(({ name, args }) =>
+      args.length === 0 ? name : `${name}(${args.map(String).join(', ')})`,
+    );
+  }
+
   callsOf(name: Operations<I>): readonly (readonly unknown[])[] {
     return this.calls.filter((call) => call.name === name).map((call) => call.args);
   }
 
   protected async call<T>(name: Operations<I>, args: unknown[]): Promise<FailureOrResult<T>> {
     this.calls.push({ name, args });
+    const next = this.queued.get(name)?.shift();
+    if (next !== undefined)
+      return (next instanceof Deferred ? await next.promise : next) as FailureOrResult<T>;
     const answer = this.answers.get(name);
     if (answer === undefined) return FailureOrResult.success<T>();
     return (await (answer as (...values: unknown[]) => Promise<FailureOrResult<T>>)(

@@ -22,25 +22,29 @@ import {
 } from '@/features/domain/feed/feedActions';
 import { LoadPostsAction, UpdatePostsAction } from '@/features/domain/feed/feedListActions';
 import { FeedState } from '@/features/domain/feed/states/FeedState';
-import { MiddlewareHarness, stateWith } from '@/features/domain/feed/effects/testing/MiddlewareHarness';
+import { stateWith } from '@/app/store/testing/fixtures';
+import {
+  type UserAndFeedHarness,
+  userAndFeedHarness,
+} from '@/features/domain/feed/effects/testing/userAndFeedHarness';
 
 const post = (id: number, notes?: number) =>
   new Post({ id, notes, liked: false, reblogged: false, rbfrom: '' });
 const feedOf = (...posts: Post[]) => stateWith({ feedState: new FeedState(posts, undefined, false) });
 const failed = <T>(message: string) => FailureOrResult.fail<T>(new Failure(message));
 
-let h: MiddlewareHarness;
+let h: UserAndFeedHarness;
 afterEach(() => h.dispose());
 
 describe('reblogs', () => {
   beforeEach(() => {
-    h = new MiddlewareHarness(feedOf(post(1, 3), post(2, 5)));
+    h = userAndFeedHarness(feedOf(post(1, 3), post(2, 5)));
   });
 
   it('a successful reblog from the reblog screen closes it, toasts, reloads own posts and marks the feed post', async () => {
-    await h.dispatch(new UpdateIsReblogPageOpenedAction(true));
+    await h.run(new UpdateIsReblogPageOpenedAction(true));
     const from = h.dispatched.length;
-    await h.dispatch(new ReblogPostAction(post(2, 5), 'nice', ['a'], 'published', 77));
+    await h.run(new ReblogPostAction(post(2, 5), 'nice', ['a'], 'published', 77));
 
     expect(h.feedRepository.callsOf('reblog')).toEqual([[post(2, 5), 'nice', ['a'], 'published', 77]]);
     expect(h.since(from).slice(0, 7)).toEqual([
@@ -59,9 +63,9 @@ describe('reblogs', () => {
 
   it('a failed reblog toasts, reloads own posts and leaves the screen open', async () => {
     h.feedRepository.answer('reblog', failed('Failed to reblog: 500'));
-    await h.dispatch(new UpdateIsReblogPageOpenedAction(true));
+    await h.run(new UpdateIsReblogPageOpenedAction(true));
     const from = h.dispatched.length;
-    await h.dispatch(new ReblogPostAction(post(2), '', [], 'published', 77));
+    await h.run(new ReblogPostAction(post(2), '', [], 'published', 77));
 
     expect(h.since(from + 1).slice(0, 4)).toEqual([
       'UpdateIsPostingReblogAction{true}',
@@ -77,7 +81,7 @@ describe('reblogs', () => {
 
   it('a quick reblog reloads own posts, logs the position and marks the feed post without a toast', async () => {
     const from = h.dispatched.length;
-    await h.dispatch(new QuickReblogPostAction(post(2)));
+    await h.run(new QuickReblogPostAction(post(2)));
     expect(h.since(from).slice(1, 3)).toEqual([
       'LoadUserPostsAction{blogId: null, offset: 0, limit: 50, add: false, forceUpdate: true}',
       'UpdatePostsAction(2){[Post{1 (null) by null}, Post{2 (null) by null}]}',
@@ -90,33 +94,33 @@ describe('reblogs', () => {
 
 describe('likes and deletion', () => {
   it('like on a post not in the feed sends the request and emits no feed update', async () => {
-    h = new MiddlewareHarness(feedOf(post(1)));
-    await h.dispatch(new LikePostAction(post(9)));
+    h = userAndFeedHarness(feedOf(post(1)));
+    await h.run(new LikePostAction(post(9)));
     expect(h.feedRepository.callsOf('like')).toHaveLength(1);
     expect(h.dispatched.some((action) => action instanceof UpdatePostsAction)).toBe(false);
   });
 
   it('like counts an absent note count as 0; unlike keeps the count', async () => {
-    h = new MiddlewareHarness(feedOf(post(1)));
-    await h.dispatch(new LikePostAction(post(1)));
+    h = userAndFeedHarness(feedOf(post(1)));
+    await h.run(new LikePostAction(post(1)));
     expect(h.state.feedState.posts[0]).toMatchObject({ liked: true, notes: 1 });
-    await h.dispatch(new UnlikePostAction(post(1)));
+    await h.run(new UnlikePostAction(post(1)));
     expect(h.state.feedState.posts[0]).toMatchObject({ liked: false, notes: 1 });
   });
 
   it('a failed like toasts and leaves the feed as it was', async () => {
-    h = new MiddlewareHarness(feedOf(post(1)));
+    h = userAndFeedHarness(feedOf(post(1)));
     h.feedRepository.answer('like', failed('Failed to like'));
     const before = h.state.feedState.posts;
-    await h.dispatch(new LikePostAction(post(1)));
+    await h.run(new LikePostAction(post(1)));
     expect(h.state.feedState.posts).toBe(before);
     expect(h.state.toastState.config?.message).toBe('Failed to like post');
   });
 
   it('deleting a post toasts, then reloads blog statistics, own posts and the feed from its start', async () => {
-    h = new MiddlewareHarness(feedOf(post(1)));
+    h = userAndFeedHarness(feedOf(post(1)));
     const from = h.dispatched.length;
-    await h.dispatch(new DeletePostAction(post(1)));
+    await h.run(new DeletePostAction(post(1)));
     expect(h.since(from).slice(1, 5)).toEqual([
       'ShowToastAction{Post deleted}',
       'LoadUserBlogStatsAction',
@@ -129,25 +133,25 @@ describe('likes and deletion', () => {
 
 describe('feed paging', () => {
   it('appends only new posts, dropping repeats within the page too', async () => {
-    h = new MiddlewareHarness(feedOf(post(1), post(2)));
+    h = userAndFeedHarness(feedOf(post(1), post(2)));
     h.feedRepository.answer(
       'getPosts',
       FailureOrResult.success([post(2), post(3), post(3), post(1), post(4)]),
     );
-    await h.dispatch(new LoadPostsAction(2, 60, true));
+    await h.run(new LoadPostsAction(2, 60, true));
     expect(h.state.feedState.posts.map((item) => item.id)).toEqual([1, 2, 3, 4]);
     expect(h.state.feedState.isLoading).toBe(false);
   });
 
   it('replaces the feed on a first page, and keeps it on failure', async () => {
-    h = new MiddlewareHarness(feedOf(post(1), post(2)));
+    h = userAndFeedHarness(feedOf(post(1), post(2)));
     h.feedRepository.answer('getPosts', FailureOrResult.success([post(5)]));
-    await h.dispatch(new LoadPostsAction(0, 60, false));
+    await h.run(new LoadPostsAction(0, 60, false));
     expect(h.state.feedState.posts.map((item) => item.id)).toEqual([5]);
 
     h.feedRepository.answer('getPosts', failed('Failed to get feed: offline'));
     const from = h.dispatched.length;
-    await h.dispatch(new LoadPostsAction(1, 60, true));
+    await h.run(new LoadPostsAction(1, 60, true));
     expect(h.since(from)).toEqual([
       'LoadPostsAction{offset: 1, add: true}',
       'UpdateFeedLoadingAction{true}',
@@ -158,10 +162,10 @@ describe('feed paging', () => {
   });
 
   it('serves two quick page requests in order, the second only after the first is done', async () => {
-    h = new MiddlewareHarness(feedOf());
+    h = userAndFeedHarness(feedOf());
     const pending: ((value: FailureOrResult<Post[]>) => void)[] = [];
     h.feedRepository.answer('getPosts', () => new Promise((resolve) => pending.push(resolve)));
-    await h.dispatch(new LoadPostsAction(0, 60, false), new LoadPostsAction(60, 60, true));
+    await h.run(new LoadPostsAction(0, 60, false), new LoadPostsAction(60, 60, true));
     expect(h.feedRepository.callsOf('getPosts')).toEqual([[0]]);
 
     pending[0]!(FailureOrResult.success([post(1)]));
@@ -184,11 +188,11 @@ describe('notes, single posts, asks and the grid preference', () => {
   const comment = (id: number) => new Comment(id, `u${id}`, 'liked', '', undefined, id);
 
   it('loads notes and appends a further page without repeats', async () => {
-    h = new MiddlewareHarness();
+    h = userAndFeedHarness();
     h.feedRepository.answer('getComments', FailureOrResult.success([comment(1), comment(2)]));
-    await h.dispatch(new LoadCommentsAction(post(4), 0, 50, false));
+    await h.run(new LoadCommentsAction(post(4), 0, 50, false));
     h.feedRepository.answer('getComments', FailureOrResult.success([comment(2), comment(3)]));
-    await h.dispatch(new LoadCommentsAction(post(4), 2, 50, true));
+    await h.run(new LoadCommentsAction(post(4), 2, 50, true));
     expect(h.feedRepository.callsOf('getComments')).toEqual([
       [4, 0],
       [4, 2],
@@ -208,22 +212,22 @@ describe('notes, single posts, asks and the grid preference', () => {
   ])(
     'a failed single post while %s toasts; an error line only when signed in',
     async (_name, user, errors) => {
-      h = new MiddlewareHarness(stateWith({ userState: new UserState(user) }));
+      h = userAndFeedHarness(stateWith({ userState: new UserState(user) }));
       h.feedRepository.answer('loadPost', failed('gone'));
-      await h.dispatch(new LoadPostAction('12'));
+      await h.run(new LoadPostAction('12'));
       expect(h.state.toastState.config?.message).toBe('Failed to load post');
       expect(h.lines.filter((line) => line.startsWith('[error]'))).toEqual(errors);
     },
   );
 
   it('stores a loaded post and appends its recommendations in the route', async () => {
-    h = new MiddlewareHarness();
+    h = userAndFeedHarness();
     h.feedRepository.answer('loadPost', FailureOrResult.success(post(12)));
     h.feedRepository.answer(
       'loadPostRecommendationsWithImages',
       FailureOrResult.success([new SimplePost(3, 'b', ['x'])]),
     );
-    await h.dispatch(
+    await h.run(
       new LoadPostAction('12'),
       new LoadPostRecommendationAction('12'),
       new LoadPostRecommendationAction('12'),
@@ -233,18 +237,18 @@ describe('notes, single posts, asks and the grid preference', () => {
   });
 
   it('reloads the asks after deleting one', async () => {
-    h = new MiddlewareHarness();
+    h = userAndFeedHarness();
     const ask = new Ask(5, 1, 'q?', 'asker', undefined, false);
     h.userRepository.answer('getAsks', FailureOrResult.success([]));
-    await h.dispatch(new DeleteAskAction(ask));
+    await h.run(new DeleteAskAction(ask));
     expect(h.dispatched.map(String)).toContain('LoadUserAsksAction{add: false}');
     expect(h.userRepository.callsOf('getAsks')).toHaveLength(1);
     expect(h.state.userState.asks).toEqual([]);
   });
 
   it('writes the grid preference', async () => {
-    h = new MiddlewareHarness();
-    await h.dispatch(new UpdateIsGridAllowedAction(false));
+    h = userAndFeedHarness();
+    await h.run(new UpdateIsGridAllowedAction(false));
     expect(h.state.feedState.isGridAllowed).toBe(false);
     expect(h.preferences.getBool('isGridAllowed')).toBe(false);
   });

@@ -32,7 +32,7 @@ let repository: FakeFollowersRepository;
 function setUp(...answers: FailureOrResult<Follower[]>[]): void {
   repository = new FakeFollowersRepository();
   repository.answers = answers;
-  harness = new EffectHarness(new FollowersMiddleware(repository));
+  harness = new EffectHarness([new FollowersMiddleware(repository)]);
 }
 
 afterEach(() => harness.dispose());

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Deferred } from '@/app/store/testing/Deferred';
 import { EffectHarness } from '@/app/store/testing/EffectHarness';
+import { FakeRepository } from '@/app/store/testing/FakeRepository';
+import { aMessage, aThread } from '@/app/store/testing/fixtures';
 import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
-import { Message } from '@/features/domain/messages/entities/Message';
-import { Thread } from '@/features/domain/messages/entities/Thread';
+import type { Message } from '@/features/domain/messages/entities/Message';
+import type { Thread } from '@/features/domain/messages/entities/Thread';
 import type { IMessagesRepository } from '@/features/domain/messages/interfaces/IMessagesRepository';
 import {
   GetDialogAction,
@@ -17,46 +19,25 @@ import {
 } from '@/features/domain/messages/messagesActions';
 import { MessagesMiddleware } from './MessagesMiddleware';
 
-const thread = (id: number, unread = true) =>
-  new Thread(id, `blog${id}`, undefined, 'hi', unread, false, 1_700_000_000);
-const message = (id: number) => new Message(id, 'alice', 101, `m${id}`, true, 1_700_000_000 + id);
+const thread = (id: number, unread = true) => aThread(id, { unread });
+const message = (id: number) => aMessage(id);
 
-/** Answers every call from its queue (success with the queued value, or the queued failure). */
-class FakeMessagesRepository implements IMessagesRepository {
-  readonly calls: string[] = [];
-  threads: FailureOrResult<Thread[]>[] = [];
-  dialogs: (FailureOrResult<Message[]> | Deferred<FailureOrResult<Message[]>>)[] = [];
-  sends: (FailureOrResult<Message> | Deferred<FailureOrResult<Message>>)[] = [];
-
-  getThreads() {
-    this.calls.push('getThreads');
-    return Promise.resolve(this.threads.shift() ?? FailureOrResult.success([]));
+/** The messages repository of these tests: answers queued per operation, success by default. */
+class FakeMessagesRepository extends FakeRepository<IMessagesRepository> implements IMessagesRepository {
+  getThreads(): Promise<FailureOrResult<Thread[]>> {
+    return this.call('getThreads', []);
   }
-
-  getDialog(threadId: number) {
-    this.calls.push(`getDialog(${threadId})`);
-    const next = this.dialogs.shift() ?? FailureOrResult.success([]);
-    return next instanceof Deferred ? next.promise : Promise.resolve(next);
+  getDialog(threadId: number): Promise<FailureOrResult<Message[]>> {
+    return this.call('getDialog', [threadId]);
   }
-
-  send(threadId: number, text: string) {
-    this.calls.push(`send(${threadId}, ${text})`);
-    return this.nextSend();
+  send(threadId: number, text: string): Promise<FailureOrResult<Message>> {
+    return this.call('send', [threadId, text]);
   }
-
-  sendByBlogId(blogId: number, text: string) {
-    this.calls.push(`sendByBlogId(${blogId}, ${text})`);
-    return this.nextSend();
+  sendByBlogId(blogId: number, text: string): Promise<FailureOrResult<Message>> {
+    return this.call('sendByBlogId', [blogId, text]);
   }
-
-  sendImage(threadId: number, images: readonly Uint8Array[]) {
-    this.calls.push(`sendImage(${threadId}, ${images.length})`);
-    return this.nextSend();
-  }
-
-  private nextSend(): Promise<FailureOrResult<Message>> {
-    const next = this.sends.shift() ?? FailureOrResult.success(message(99));
-    return next instanceof Deferred ? next.promise : Promise.resolve(next);
+  sendImage(threadId: number, images: readonly Uint8Array[]): Promise<FailureOrResult<Message>> {
+    return this.call('sendImage', [threadId, images.length]);
   }
 }
 
@@ -65,7 +46,7 @@ let repository: FakeMessagesRepository;
 
 function setUp(): void {
   repository = new FakeMessagesRepository();
-  harness = new EffectHarness(new MessagesMiddleware(repository));
+  harness = new EffectHarness([new MessagesMiddleware(repository)]);
 }
 
 afterEach(() => harness.dispose());
@@ -79,8 +60,12 @@ async function openThread(id: number): Promise<void> {
 describe('MessagesMiddleware sending', () => {
   it('reloads the dialog and then the threads after a text send, fetching the threads twice', async () => {
     setUp();
-    repository.dialogs = [FailureOrResult.success([message(1), message(2)])];
-    repository.threads = [FailureOrResult.success([thread(7)]), FailureOrResult.success([thread(7, false)])];
+    repository.answerInTurn('getDialog', FailureOrResult.success([message(1), message(2)]));
+    repository.answerInTurn(
+      'getThreads',
+      FailureOrResult.success([thread(7)]),
+      FailureOrResult.success([thread(7, false)]),
+    );
     await openThread(7);
 
     await harness.run(new SendMessageAction(7, 'hello'));
@@ -94,7 +79,7 @@ describe('MessagesMiddleware sending', () => {
       'UpdateThreadsAction{threads: [Thread{7}]}',
       'UpdateThreadsAction{threads: [Thread{7}]}',
     ]);
-    expect(repository.calls).toEqual(['send(7, hello)', 'getDialog(7)', 'getThreads', 'getThreads']);
+    expect(repository.callLog).toEqual(['send(7, hello)', 'getDialog(7)', 'getThreads', 'getThreads']);
     expect(harness.state.messagesState.currentMessages).toHaveLength(2);
     expect(harness.state.messagesState.threads?.[0]?.unread).toBe(false);
   });
@@ -116,7 +101,9 @@ describe('MessagesMiddleware sending', () => {
     ['an image', new SendImageAction(7, [Uint8Array.of(1, 2, 3)]), 'Failed to send image'],
   ])('logs and shows a toast when sending %s fails, loading nothing', async (_name, action, text) => {
     setUp();
-    repository.sends = [FailureOrResult.fail('Failed: 500')];
+    for (const name of ['send', 'sendByBlogId', 'sendImage'] as const) {
+      repository.answerInTurn(name, FailureOrResult.fail('Failed: 500'));
+    }
     await harness.run(action);
     expect(harness.actions.slice(1)).toEqual([`ShowToastAction{${text}}`]);
     expect(harness.logLines()).toEqual([`${text}: Failure{code: , message: Failed: 500}`]);
@@ -135,7 +122,7 @@ describe('MessagesMiddleware sending', () => {
 describe('MessagesMiddleware loading', () => {
   it('keeps an earlier thread list when a load fails', async () => {
     setUp();
-    repository.threads = [FailureOrResult.success([thread(1)]), FailureOrResult.fail('down')];
+    repository.answerInTurn('getThreads', FailureOrResult.success([thread(1)]), FailureOrResult.fail('down'));
     await harness.run(new GetThreadsAction());
     const loaded = harness.state.messagesState.threads;
     harness.clear();
@@ -149,7 +136,7 @@ describe('MessagesMiddleware loading', () => {
 
   it('leaves the messages none when the first dialog load fails', async () => {
     setUp();
-    repository.dialogs = [FailureOrResult.fail('down')];
+    repository.answerInTurn('getDialog', FailureOrResult.fail('down'));
     await harness.run(new GetDialogAction(3));
     expect(harness.actions).toEqual([
       'GetDialogAction{threadId: 3}',
@@ -161,17 +148,17 @@ describe('MessagesMiddleware loading', () => {
   it('completes dialog loads in the order asked, the later one staying', async () => {
     setUp();
     const first = new Deferred<FailureOrResult<Message[]>>();
-    repository.dialogs = [first, FailureOrResult.success([message(2)])];
+    repository.answerInTurn('getDialog', first, FailureOrResult.success([message(2)]));
     await openThread(2);
     harness.dispatch(new GetDialogAction(1));
     harness.dispatch(new GetDialogAction(2));
     await harness.settle();
-    expect(repository.calls).toEqual(['getDialog(1)']);
+    expect(repository.callLog).toEqual(['getDialog(1)']);
 
     first.resolve(FailureOrResult.success([message(1)]));
     await harness.settle();
 
-    expect(repository.calls.filter((call) => call.startsWith('getDialog'))).toEqual([
+    expect(repository.callLog.filter((call) => call.startsWith('getDialog'))).toEqual([
       'getDialog(1)',
       'getDialog(2)',
     ]);
@@ -183,8 +170,12 @@ describe('MessagesMiddleware thread of an answer', () => {
   it('shows the reload after a send only while its thread is still the current one', async () => {
     setUp();
     const slowSend = new Deferred<FailureOrResult<Message>>();
-    repository.sends = [slowSend];
-    repository.dialogs = [FailureOrResult.success([message(20)]), FailureOrResult.success([message(10)])];
+    repository.answerInTurn('send', slowSend);
+    repository.answerInTurn(
+      'getDialog',
+      FailureOrResult.success([message(20)]),
+      FailureOrResult.success([message(10)]),
+    );
     await openThread(1);
     await harness.run(new SendMessageAction(1, 'to one'));
 
@@ -195,7 +186,7 @@ describe('MessagesMiddleware thread of an answer', () => {
     slowSend.resolve(FailureOrResult.success(message(10)));
     await harness.settle();
 
-    expect(repository.calls).toContain('getDialog(1)');
+    expect(repository.callLog).toContain('getDialog(1)');
     expect(harness.state.messagesState.currentThread?.id).toBe(2);
     expect(harness.state.messagesState.currentMessages).toEqual([message(20)]);
   });
@@ -204,7 +195,7 @@ describe('MessagesMiddleware thread of an answer', () => {
 describe('MessagesMiddleware current thread', () => {
   it('stores the opened thread and marks it read in the list', async () => {
     setUp();
-    repository.threads = [FailureOrResult.success([thread(1), thread(2), thread(3)])];
+    repository.answerInTurn('getThreads', FailureOrResult.success([thread(1), thread(2), thread(3)]));
     await harness.run(new GetThreadsAction());
     harness.clear();
 

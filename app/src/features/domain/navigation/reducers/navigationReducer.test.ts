@@ -416,11 +416,15 @@ describe('navigation records', () => {
     expect(start.copyWith({}).equals(start)).toBe(true);
   });
 
-  it('routes compare by value, posts by their own props', () => {
+  it('routes compare by value, the post they hold by its id and its own props', () => {
     const a = route({ isPostOpened: true, post: new Post({ id: 1, notes: 2 }), recommendations: recs(1) });
     expect(
-      a.equals(route({ isPostOpened: true, post: new Post({ id: 9, notes: 2 }), recommendations: recs(1) })),
+      a.equals(route({ isPostOpened: true, post: new Post({ id: 1, notes: 2 }), recommendations: recs(1) })),
     ).toBe(true);
+    // Another post with the same counts is another post.
+    expect(
+      a.equals(route({ isPostOpened: true, post: new Post({ id: 9, notes: 2 }), recommendations: recs(1) })),
+    ).toBe(false);
     expect(
       a.equals(route({ isPostOpened: true, post: new Post({ id: 1, notes: 3 }), recommendations: recs(1) })),
     ).toBe(false);

@@ -28,7 +28,7 @@ let repository: FakeNotificationsRepository;
 function setUp(...answers: FailureOrResult<PlivoraNotification[]>[]): void {
   repository = new FakeNotificationsRepository();
   repository.answers = answers;
-  harness = new EffectHarness(new NotificationsMiddleware(repository));
+  harness = new EffectHarness([new NotificationsMiddleware(repository)]);
 }
 
 afterEach(() => harness.dispose());

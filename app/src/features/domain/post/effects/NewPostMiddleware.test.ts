@@ -57,7 +57,7 @@ let preferences: MemoryPreferenceStore;
 function setUp(newPostPageOpen = true): void {
   repository = new FakeNewPostRepository();
   preferences = new MemoryPreferenceStore();
-  harness = new EffectHarness(new NewPostMiddleware(repository, preferences));
+  harness = new EffectHarness([new NewPostMiddleware(repository, preferences)]);
   harness.dispatch(new UpdateIsHomePageOpenedAction(true));
   if (newPostPageOpen) harness.dispatch(new UpdateIsNewPostPageOpenedAction(true));
   harness.clear();

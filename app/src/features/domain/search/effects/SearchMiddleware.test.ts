@@ -34,7 +34,7 @@ let repository: FakeSearchRepository;
 function setUp(...answers: FailureOrResult<SearchResult>[]): void {
   repository = new FakeSearchRepository();
   repository.answers = answers;
-  harness = new EffectHarness(new SearchMiddleware(repository));
+  harness = new EffectHarness([new SearchMiddleware(repository)]);
 }
 
 afterEach(() => harness.dispose());

@@ -68,7 +68,7 @@ let repository: FakeUserRepository;
 /** Opens the other-blog page on (userId, username) and clears the record. */
 function setUp(userId: string, username?: string): void {
   repository = new FakeUserRepository();
-  harness = new EffectHarness(new OtherProfileMiddleware(repository as unknown as IUserRepository));
+  harness = new EffectHarness([new OtherProfileMiddleware(repository as unknown as IUserRepository)]);
   harness.dispatch(new UpdateIsOtherProfilePageOpenedAction(true, userId, username));
   harness.clear();
 }

@@ -4,7 +4,11 @@ import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
 import { Nullable } from '@/app/store/utils/Nullable';
 import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
 import { Post } from '@/features/domain/feed/entities/Post';
-import { MiddlewareHarness, stateWith } from '@/features/domain/feed/effects/testing/MiddlewareHarness';
+import { stateWith } from '@/app/store/testing/fixtures';
+import {
+  type UserAndFeedHarness,
+  userAndFeedHarness,
+} from '@/features/domain/feed/effects/testing/userAndFeedHarness';
 import {
   UpdateIsHomePageOpenedAction,
   UpdateIsLoginPageOpenedAction,
@@ -41,14 +45,14 @@ const failed = <T>(message: string) => FailureOrResult.fail<T>(new Failure(messa
 const signedIn = (user: User, saved: User[]) =>
   stateWith({ userState: new UserState(user, saved), navigationState: new NavigationState() });
 
-let h: MiddlewareHarness;
+let h: UserAndFeedHarness;
 afterEach(() => h.dispose());
 
 describe('sign-in', () => {
   it('the first account: home screen, stored as "user" and in "users", no reload', async () => {
-    h = new MiddlewareHarness();
+    h = userAndFeedHarness();
     h.userRepository.answer('signIn', FailureOrResult.success(alice));
-    await h.dispatch(new UpdateIsLoginPageOpenedAction(true), new SignInAction('a@x.test', 'secret'));
+    await h.run(new UpdateIsLoginPageOpenedAction(true), new SignInAction('a@x.test', 'secret'));
 
     expect(h.since(2)).toEqual([
       'UpdateUserAction{user: User{alice: 11 | 1}}',
@@ -78,7 +82,7 @@ describe('sign-in', () => {
   ])(
     '%s stores the account before the home screen opens (its first requests read it back)',
     async (_case, call, action) => {
-      h = new MiddlewareHarness();
+      h = userAndFeedHarness();
       h.userRepository.answer(call, FailureOrResult.success(alice));
       const storedWhenHomeOpened: (string | undefined)[] = [];
       const dispatch = h.store.dispatch.bind(h.store);
@@ -87,18 +91,18 @@ describe('sign-in', () => {
           storedWhenHomeOpened.push(h.preferences.getString('user'));
         return dispatch(sent);
       };
-      await h.dispatch(action);
+      await h.run(action);
       expect(storedWhenHomeOpened).toHaveLength(1);
       expect(storedWhenHomeOpened[0]).toContain('alice');
     },
   );
 
   it('a second account from another blog’s screen keeps that screen and reloads everything', async () => {
-    h = new MiddlewareHarness(signedIn(alice, [alice]));
-    await h.dispatch(new UpdateIsOtherProfilePageOpenedAction(true, '99', 'carol'));
+    h = userAndFeedHarness(signedIn(alice, [alice]));
+    await h.run(new UpdateIsOtherProfilePageOpenedAction(true, '99', 'carol'));
     h.userRepository.answer('signIn', FailureOrResult.success(bob));
     const from = h.dispatched.length;
-    await h.dispatch(new SignInAction('b@x.test', 'pw'));
+    await h.run(new SignInAction('b@x.test', 'pw'));
 
     expect(h.since(from).slice(1, 7)).toEqual([
       'UpdateUserAction{user: User{bob: 22 | 2}}',
@@ -113,9 +117,9 @@ describe('sign-in', () => {
   });
 
   it('an account already saved leaves the list alone and reloads nothing', async () => {
-    h = new MiddlewareHarness(signedIn(alice, [alice, bob]));
+    h = userAndFeedHarness(signedIn(alice, [alice, bob]));
     h.userRepository.answer('signIn', FailureOrResult.success(bob));
-    await h.dispatch(new SignInAction('b@x.test', 'pw'));
+    await h.run(new SignInAction('b@x.test', 'pw'));
     expect(
       h.dispatched.some(
         (action) => action instanceof UpdateSavedUsersAction || action instanceof ReloadDataAction,
@@ -132,9 +136,9 @@ describe('sign-in', () => {
     ],
     ['Failed to sign in: 500', []],
   ])('a failure %s shows %j', async (message, toasts) => {
-    h = new MiddlewareHarness();
+    h = userAndFeedHarness();
     h.userRepository.answer('signIn', failed(message));
-    await h.dispatch(new SignInAction('a', 'b'));
+    await h.run(new SignInAction('a', 'b'));
     expect(h.since(1).filter((text) => text.startsWith('ShowToast'))).toEqual(
       toasts.map((text) => `ShowToastAction{${text}}`),
     );
@@ -143,12 +147,12 @@ describe('sign-in', () => {
   });
 
   it('a sign-up failure with both taken texts shows both toasts, username first', async () => {
-    h = new MiddlewareHarness();
+    h = userAndFeedHarness();
     h.userRepository.answer(
       'signUp',
       failed('Failed to sign up: The username has already been taken. The email has already been taken.'),
     );
-    await h.dispatch(new SignUpAction('al', 'a@x', 'pw'));
+    await h.run(new SignUpAction('al', 'a@x', 'pw'));
     expect(h.since(1)).toEqual([
       'ShowToastAction{Sorry, that username has already been taken}',
       'ShowToastAction{Email already in use}',
@@ -156,9 +160,9 @@ describe('sign-in', () => {
   });
 
   it('a sign-up opens home without saving the account in the list', async () => {
-    h = new MiddlewareHarness();
+    h = userAndFeedHarness();
     h.userRepository.answer('signUp', FailureOrResult.success(alice));
-    await h.dispatch(new SignUpAction('alice', 'a@x', 'pw'));
+    await h.run(new SignUpAction('alice', 'a@x', 'pw'));
     expect(h.since(1)).toEqual([
       'UpdateUserAction{user: User{alice: 11 | 1}}',
       'UpdateIsHomePageOpenedAction{true | null}',
@@ -171,8 +175,8 @@ describe('sign-in', () => {
 describe('switching accounts and the reload', () => {
   it('keeps the left account’s latest record, empties the own posts, then reloads in two waits', async () => {
     const aliceLatest = alice.copyWith({ blogStats: new BlogStats({ title: 'A2', followersCount: 5 }) });
-    h = new MiddlewareHarness(signedIn(aliceLatest, [alice, bob]));
-    await h.dispatch(new SwitchUserAction(bob), new UpdateUserAction(bob));
+    h = userAndFeedHarness(signedIn(aliceLatest, [alice, bob]));
+    await h.run(new SwitchUserAction(bob), new UpdateUserAction(bob));
     expect(h.state.userState.savedUsers).toEqual([aliceLatest, bob]);
     expect(h.state.userState.user).toBe(bob);
     expect(h.state.userState.posts).toEqual([]);
@@ -180,7 +184,7 @@ describe('switching accounts and the reload', () => {
     expect(await new UserRecordStore(h.preferences, h.credentials).readUser()).toEqual(bob);
 
     const from = h.dispatched.length;
-    await h.dispatch(new ReloadDataAction());
+    await h.run(new ReloadDataAction());
     const firstStage = [
       'ReloadDataAction',
       'UpdateUserPostsAction(0){[]}',
@@ -197,9 +201,9 @@ describe('switching accounts and the reload', () => {
     expect(h.userRepository.callsOf('getPosts')).toEqual([[undefined, 50, 0]]);
     expect(h.feedRepository.callsOf('getPosts')).toEqual([[0]]);
 
-    await h.settle(900);
+    await h.advance(900);
     expect(h.since(from)).not.toContain('GetThreadsAction{}');
-    await h.settle(100);
+    await h.advance(100);
     const reload = h.since(from).filter((text) => !text.startsWith('Update') && !text.startsWith('Show'));
     expect(reload).toEqual([
       'ReloadDataAction',
@@ -212,9 +216,9 @@ describe('switching accounts and the reload', () => {
     ]);
     expect(h.messages()).toContain('[debug] Account Init Stage 2');
 
-    await h.settle(1900);
+    await h.advance(1900);
     expect(h.messages()).not.toContain('[debug] Account Init Stage 3');
-    await h.settle(100);
+    await h.advance(100);
     expect(h.messages()).toContain('[debug] Account Init Stage 3');
     expect(h.since(from)).toContain('LoadUserAsksAction{add: false}');
   });
@@ -231,11 +235,11 @@ describe('sign-out and account deletion', () => {
     ]);
 
   it('sign-out returns to the landing screen with the initial state and clears preferences and tokens', async () => {
-    h = new MiddlewareHarness(signedIn(alice, [alice]), stored());
+    h = userAndFeedHarness(signedIn(alice, [alice]), stored());
     await h.credentials.write('token:1', 'token-a');
-    await h.dispatch(new UpdateIsOtherProfilePageOpenedAction(true, '5'));
+    await h.run(new UpdateIsOtherProfilePageOpenedAction(true, '5'));
     const from = h.dispatched.length;
-    await h.dispatch(new SignOutAction());
+    await h.run(new SignOutAction());
     expect(h.since(from)).toEqual(['SignOutAction', 'ReturnToLoginPageAction', 'ResetStateAction']);
     expect(h.state.userState.user).toBeUndefined();
     expect(h.state.navigationState).toEqual(new NavigationState());
@@ -244,9 +248,9 @@ describe('sign-out and account deletion', () => {
   });
 
   it('a deleted account toasts, then clears everything and resets', async () => {
-    h = new MiddlewareHarness(signedIn(alice, [alice]), stored());
+    h = userAndFeedHarness(signedIn(alice, [alice]), stored());
     await h.credentials.write('token:1', 'token-a');
-    await h.dispatch(new DeleteAccountAction());
+    await h.run(new DeleteAccountAction());
     expect(h.since(1)).toEqual(['ShowToastAction{Your account was deleted}', 'ResetStateAction']);
     expect(h.preferences.keys()).toEqual([]);
     expect(h.credentials.entries.size).toBe(0);
@@ -254,9 +258,9 @@ describe('sign-out and account deletion', () => {
   });
 
   it('a failed deletion keeps everything', async () => {
-    h = new MiddlewareHarness(signedIn(alice, [alice]), stored());
+    h = userAndFeedHarness(signedIn(alice, [alice]), stored());
     h.userRepository.answer('deleteAccount', failed('Failed to delete: 500'));
-    await h.dispatch(new DeleteAccountAction());
+    await h.run(new DeleteAccountAction());
     expect(h.since(1)).toEqual(['ShowToastAction{Failed to delete user}']);
     expect(h.preferences.keys()).toHaveLength(5);
     expect(h.state.userState.user).toBe(alice);
@@ -267,17 +271,17 @@ describe('own posts, statistics, follow and block', () => {
   const post = (id: number) => new Post({ id });
 
   it('appends only the received posts not yet listed, and always ends the loading flag', async () => {
-    h = new MiddlewareHarness(
+    h = userAndFeedHarness(
       stateWith({ userState: new UserState(alice, [alice], undefined, [post(1), post(2)]) }),
     );
     h.userRepository.answer('getPosts', FailureOrResult.success([post(2), post(3)]));
-    await h.dispatch(new LoadUserPostsAction(99, 10, 2, true, false));
+    await h.run(new LoadUserPostsAction(99, 10, 2, true, false));
     expect(h.userRepository.callsOf('getPosts')).toEqual([[undefined, 50, 2]]);
     expect(h.state.userState.posts.map((item) => item.id)).toEqual([1, 2, 3]);
 
     h.userRepository.answer('getPosts', failed('Failed to get posts: x'));
     const from = h.dispatched.length;
-    await h.dispatch(new LoadUserPostsAction(undefined, 50, 0, false, true));
+    await h.run(new LoadUserPostsAction(undefined, 50, 0, false, true));
     expect(h.since(from)).toEqual([
       'LoadUserPostsAction{blogId: null, offset: 0, limit: 50, add: false, forceUpdate: true}',
       'UpdateUserPostsLoadingAction{true}',
@@ -288,29 +292,29 @@ describe('own posts, statistics, follow and block', () => {
   });
 
   it('stores fresh blog statistics in the user and in "user"; without a user it only toasts', async () => {
-    h = new MiddlewareHarness(signedIn(alice, [alice]));
+    h = userAndFeedHarness(signedIn(alice, [alice]));
     h.userRepository.answer(
       'getBlogStats',
       FailureOrResult.success(new BlogStats({ title: 'Fresh', posts: 9 })),
     );
-    await h.dispatch(new LoadUserBlogStatsAction());
+    await h.run(new LoadUserBlogStatsAction());
     expect(h.userRepository.callsOf('getBlogStats')).toEqual([[11]]);
     expect(h.state.userState.user?.blogStats.title).toBe('Fresh');
     expect((await new UserRecordStore(h.preferences, h.credentials).readUser())?.blogStats.posts).toBe(9);
     h.dispose();
 
-    h = new MiddlewareHarness();
-    await h.dispatch(new LoadUserBlogStatsAction());
+    h = userAndFeedHarness();
+    await h.run(new LoadUserBlogStatsAction());
     expect(h.userRepository.calls).toEqual([]);
     expect(h.since(1)).toEqual(['ShowToastAction{Failed to update blog stats}']);
     expect(h.messages()).toContain('[debug] Failed to update blog stats: user == null');
   });
 
   it('does not store statistics that arrive after a sign-out', async () => {
-    h = new MiddlewareHarness(signedIn(alice, [alice]));
+    h = userAndFeedHarness(signedIn(alice, [alice]));
     let answer!: (value: FailureOrResult<BlogStats>) => void;
     h.userRepository.answer('getBlogStats', () => new Promise((resolve) => (answer = resolve)));
-    await h.dispatch(new LoadUserBlogStatsAction(), new SignOutAction());
+    await h.run(new LoadUserBlogStatsAction(), new SignOutAction());
     answer(FailureOrResult.success(new BlogStats({ title: 'late' })));
     await h.settle();
     expect(h.state.userState.user).toBeUndefined();
@@ -318,10 +322,10 @@ describe('own posts, statistics, follow and block', () => {
   });
 
   it('reads the NSFW setting', async () => {
-    h = new MiddlewareHarness(signedIn(alice, [alice]));
+    h = userAndFeedHarness(signedIn(alice, [alice]));
     h.userRepository.answer('getUserStats', FailureOrResult.success(new UserStats(true)));
-    await h.dispatch(new ReloadDataAction());
-    await h.settle(1000);
+    await h.run(new ReloadDataAction());
+    await h.advance(1000);
     expect(h.state.userState.hidensfw).toBe(true);
   });
 
@@ -332,13 +336,13 @@ describe('own posts, statistics, follow and block', () => {
     'follow (unfollow: %s) shows the blog with %i followers',
     async (unfollow, followers, following, text) => {
       const stats = new BlogStats({ followersCount: 10, following: unfollow, blogId: 5 });
-      h = new MiddlewareHarness(
+      h = userAndFeedHarness(
         stateWith({
           userState: new UserState(alice, [alice]),
           otherProfileState: new OtherProfileState().copyWith({ blogStats: new Nullable(stats) }),
         }),
       );
-      await h.dispatch(new FollowAction(5, unfollow));
+      await h.run(new FollowAction(5, unfollow));
       expect(h.userRepository.callsOf('follow')).toEqual([[5, unfollow]]);
       const [toast, update, ...rest] = h.dispatched.slice(1);
       expect(String(toast)).toBe(`ShowToastAction{${text}}`);
@@ -352,13 +356,13 @@ describe('own posts, statistics, follow and block', () => {
 
   it('following the source blog of a reblog on another blog’s screen leaves that blog’s statistics', async () => {
     const stats = new BlogStats({ followersCount: 10, following: false, blogId: 5 });
-    h = new MiddlewareHarness(
+    h = userAndFeedHarness(
       stateWith({
         userState: new UserState(alice, [alice]),
         otherProfileState: new OtherProfileState().copyWith({ blogStats: new Nullable(stats) }),
       }),
     );
-    await h.dispatch(new FollowAction(8, false));
+    await h.run(new FollowAction(8, false));
     expect(h.since(1).slice(0, 3)).toEqual([
       'ShowToastAction{Successfully followed}',
       'LoadUserBlogStatsAction',
@@ -369,14 +373,14 @@ describe('own posts, statistics, follow and block', () => {
 
   it('block updates the shown statistics; a failed unblock only toasts', async () => {
     const stats = new BlogStats({ blocked: false });
-    h = new MiddlewareHarness(
+    h = userAndFeedHarness(
       stateWith({ otherProfileState: new OtherProfileState().copyWith({ blogStats: new Nullable(stats) }) }),
     );
-    await h.dispatch(new BlockAction(5, false));
+    await h.run(new BlockAction(5, false));
     expect(h.dispatched[2]).toMatchObject({ blogStats: { blocked: true } });
     h.userRepository.answer('block', failed('nope'));
     const from = h.dispatched.length;
-    await h.dispatch(new BlockAction(5, true));
+    await h.run(new BlockAction(5, true));
     expect(h.since(from)).toEqual([
       'BlockAction{blogId: 5, unblock: true}',
       'ShowToastAction{Failed to unblock}',
@@ -385,14 +389,14 @@ describe('own posts, statistics, follow and block', () => {
   });
 
   it('clears the e-mail input only after a successful change', async () => {
-    h = new MiddlewareHarness(signedIn(alice, [alice]));
+    h = userAndFeedHarness(signedIn(alice, [alice]));
     let cleared = 0;
     const input = { clear: () => cleared++ };
     h.userRepository.answer('updateEmail', failed('taken'));
-    await h.dispatch(new UpdateUserEmailAction('n@x', input));
+    await h.run(new UpdateUserEmailAction('n@x', input));
     expect(cleared).toBe(0);
     h.userRepository.answer('updateEmail', FailureOrResult.success());
-    await h.dispatch(new UpdateUserEmailAction('n@x', input));
+    await h.run(new UpdateUserEmailAction('n@x', input));
     expect(cleared).toBe(1);
     expect(h.dispatched.filter((action) => String(action).startsWith('ShowToast')).map(String)).toEqual([
       'ShowToastAction{Failed to update email}',

@@ -3,8 +3,11 @@ import { Deferred } from '@/app/store/testing/Deferred';
 import type { Action } from '@/app/store/Action';
 import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
 import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
-import { Post } from '@/features/domain/feed/entities/Post';
-import { MiddlewareHarness, stateWith } from '@/features/domain/feed/effects/testing/MiddlewareHarness';
+import { aPost, aUser, stateWith } from '@/app/store/testing/fixtures';
+import {
+  type UserAndFeedHarness,
+  userAndFeedHarness,
+} from '@/features/domain/feed/effects/testing/userAndFeedHarness';
 import { LoadPostsAction } from '@/features/domain/feed/feedListActions';
 import { NavigationState } from '@/features/domain/navigation/states/NavigationState';
 import { BlogStats } from '@/features/domain/user/entities/BlogStats';
@@ -17,12 +20,12 @@ import {
   SwitchUserAction,
 } from '@/features/domain/user/userActions';
 
-const alice = new User('token-a', 1, 'alice', 11, new BlogStats({ title: 'A' }));
-const bob = new User('token-b', 2, 'bob', 22);
+const alice = aUser({ userId: 1, userName: 'alice', blogStats: new BlogStats({ title: 'A' }) });
+const bob = aUser({ userId: 2, userName: 'bob' });
 const signedIn = () =>
   stateWith({ userState: new UserState(alice, [alice, bob]), navigationState: new NavigationState() });
 
-let h: MiddlewareHarness;
+let h: UserAndFeedHarness;
 afterEach(() => h.dispose());
 
 /** Starts a request for alice that the service answers only after `meanwhile` has run. */
@@ -34,10 +37,10 @@ async function lateAnswer(
   answer: Deferred<FailureOrResult<never>>,
 ): Promise<void> {
   hold(answer);
-  await h.dispatch(request);
-  await h.dispatch(meanwhile);
+  await h.run(request);
+  await h.run(meanwhile);
   answer.resolve(FailureOrResult.success(value as never));
-  await h.settle(5000);
+  await h.advance(5000);
 }
 
 describe('an answer that arrives after the account it was asked for has gone', () => {
@@ -53,7 +56,7 @@ describe('an answer that arrives after the account it was asked for has gone', (
       what: 'a feed page',
       request: new LoadPostsAction(0, 60, false),
       hold: (d: Deferred<FailureOrResult<never>>) => h.feedRepository.answer('getPosts', () => d.promise),
-      value: [new Post({ id: 1, postType: 'text' }), new Post({ id: 2, postType: 'text' })],
+      value: [aPost({ id: 1 }), aPost({ id: 2 })],
     },
     {
       what: 'the blog statistics',
@@ -64,7 +67,7 @@ describe('an answer that arrives after the account it was asked for has gone', (
   ];
 
   it.each(cases)('after a sign-out, $what leaves nothing in the state or on the device', async (item) => {
-    h = new MiddlewareHarness(signedIn(), new MemoryPreferenceStore());
+    h = userAndFeedHarness(signedIn(), new MemoryPreferenceStore());
     await lateAnswer(item.request, item.hold, new SignOutAction(), item.value, new Deferred());
 
     expect(h.state.userState.user).toBeUndefined();
@@ -74,7 +77,7 @@ describe('an answer that arrives after the account it was asked for has gone', (
   });
 
   it.each(cases)('after a switch to another account, $what is not shown as that account', async (item) => {
-    h = new MiddlewareHarness(signedIn(), new MemoryPreferenceStore());
+    h = userAndFeedHarness(signedIn(), new MemoryPreferenceStore());
     await lateAnswer(item.request, item.hold, new SwitchUserAction(bob), item.value, new Deferred());
 
     expect(h.state.userState.user).toBe(bob);
