@@ -27,7 +27,7 @@ test.describe('search', () => {
     await expectNoAxeViolations(page);
 
     await field(page).fill('gret');
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await searchTab(page).getByRole('button', { name: 'Search', exact: true }).click();
     await expect(choice(page, 'Blogs')).toHaveAttribute('aria-pressed', 'true');
     const greta = searchTab(page).getByRole('list', { name: 'Blogs' }).getByRole('button', { name: 'greta' });
     await expect(greta).toBeVisible();

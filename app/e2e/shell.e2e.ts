@@ -85,11 +85,11 @@ test.describe('signed in', () => {
     await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
     // The other tabs are there but hidden, the profile tab's own page stack included.
     await expect(page.getByRole('heading', { name: 'Profile' })).toBeHidden();
-    await expect(page.getByRole('heading', { name: 'Alerts' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toBeHidden();
 
     await mainNav(page).getByRole('button', { name: 'Alerts' }).click();
     await expect(page).toHaveURL(/\/alerts$/);
-    await expect(page.getByRole('heading', { name: 'Alerts' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Feed' })).toBeHidden();
     await mainNav(page).getByRole('button', { name: 'Chats' }).click();
     await expect(page).toHaveURL(/\/chats$/);

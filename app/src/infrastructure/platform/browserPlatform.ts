@@ -6,10 +6,15 @@ import { IndexedDbPreferenceStore } from './IndexedDbPreferenceStore';
 import { LocalCrashReporter } from './LocalCrashReporter';
 import { WebCryptoCredentialStorage } from './WebCryptoCredentialStorage';
 
-/** Reads `settings.json` beside the page once; missing or unreadable means the built-in defaults. */
+/**
+ * Reads `settings.json` beside `index.html` once; missing or unreadable means the built-in
+ * defaults. The address is taken from the app's base, not the page's: an app opened at a deep
+ * address ("/post/12") would otherwise ask for "/post/settings.json".
+ */
 export async function loadSettings(fetchImpl: typeof fetch = fetch): Promise<Settings> {
   try {
-    const response = await fetchImpl(new URL('settings.json', document.baseURI), { cache: 'no-store' });
+    const address = new URL(`${import.meta.env.BASE_URL}settings.json`, window.location.origin);
+    const response = await fetchImpl(address, { cache: 'no-store' });
     if (!response.ok) return defaultSettings;
     return settingsFrom(await response.json());
   } catch (error) {

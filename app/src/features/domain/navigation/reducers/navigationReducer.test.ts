@@ -179,6 +179,12 @@ const cases: Case[] = [
     to: nav(home(2), [home(2)]),
   },
   {
+    name: 'closing another blog keeps the search text of the route back has brought',
+    from: nav(home(1, { searchQuery: 'ink' }), [home(1)]),
+    actions: [new UpdateIsOtherProfilePageOpenedAction(false, '')],
+    to: nav(home(1, { searchQuery: 'ink' }), [home(1)]),
+  },
+  {
     name: 'other blog’s user name is set, id kept when none is given',
     from: nav(home(0, { isOtherProfilePageOpened: true, userId: '42', username: 'old' }), [feed]),
     actions: [new UpdateOtherProfileUsernameAction('new')],

@@ -112,13 +112,16 @@ const _profile = on(ProfileNavigationAction, (state: NavigationState, action) =>
   state.copyWith({ profileNavigationState: profileNavigationReducer(state.profileNavigationState, action) }),
 );
 
-// Closing gives the home route of the same tab without shortening the history.
+// Closing gives the home route of the same tab without shortening the history. It keeps the
+// route's search text: closing runs after back has brought the search tab's route again, and
+// without its text the search screen would take that for "no search" and drop its results.
 const _otherProfile = on(UpdateIsOtherProfilePageOpenedAction, (state: NavigationState, action) => {
   const open = action.isOpened;
   const next = NavigationRouteState.base(state.currentRoute.tabIndex).copyWith({
     isOtherProfilePageOpened: open,
     userId: new Nullable(open && action.userId !== '' ? action.userId : undefined),
     username: new Nullable(open ? action.username : undefined),
+    searchQuery: new Nullable(open ? undefined : state.currentRoute.searchQuery),
   });
   return pushIf(open, state, next);
 });
