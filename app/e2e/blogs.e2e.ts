@@ -15,7 +15,12 @@ async function demoBlog(request: APIRequestContext, origin: string, name: string
 }
 
 /** What the service says about `blogId` as `viewer` sees it. */
-async function statsAs(request: APIRequestContext, origin: string, viewer: { token: string }, blogId: number) {
+async function statsAs(
+  request: APIRequestContext,
+  origin: string,
+  viewer: { token: string },
+  blogId: number,
+) {
   return (await callAs(request, origin, viewer, '/api/v2/blog/stats', { blogId: String(blogId) })) as {
     following?: boolean;
     blocked?: boolean;
@@ -40,7 +45,10 @@ test.describe('another blog', () => {
   }) => {
     const me = await registerAccount(request, service.origin, 'fan');
     const basil = await demoBlog(request, service.origin, 'basil');
-    await callAs(request, service.origin, me, '/api/v2/blog/follow', { blogId: String(basil.blogId), unfollow: 'false' });
+    await callAs(request, service.origin, me, '/api/v2/blog/follow', {
+      blogId: String(basil.blogId),
+      unfollow: 'false',
+    });
     await signIn(page, me);
 
     await page.getByRole('feed').getByRole('button', { name: 'basil', exact: true }).first().click();
@@ -85,7 +93,11 @@ test.describe('another blog', () => {
     expect((await statsAs(request, service.origin, me, basil.blogId)).blocked).toBe(false);
   });
 
-  test('an anonymous ask and a message sent from its screen reach the blog', async ({ page, request, service }) => {
+  test('an anonymous ask and a message sent from its screen reach the blog', async ({
+    page,
+    request,
+    service,
+  }) => {
     const me = await registerAccount(request, service.origin, 'asker');
     const other: TestAccount = await registerAccount(request, service.origin, 'host');
     await signIn(page, me);
@@ -104,7 +116,9 @@ test.describe('another blog', () => {
     const { asks } = (await callAs(request, service.origin, other, '/api/v2/ask/list', {})) as {
       asks: { askMsg: string; anon: number; asker_name: string }[];
     };
-    expect(asks).toContainEqual(expect.objectContaining({ askMsg: question, anon: 1, asker_name: 'Anonymous' }));
+    expect(asks).toContainEqual(
+      expect.objectContaining({ askMsg: question, anon: 1, asker_name: 'Anonymous' }),
+    );
 
     const text = `Hello from ${me.name}`;
     await page.getByRole('button', { name: 'Message', exact: true }).click();
@@ -143,7 +157,9 @@ test.describe('another blog', () => {
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
     await expect(page.getByText('View similar blogs')).toHaveCount(0);
     // Asked for by name, then reloaded by the id the answers named; the address keeps the name.
-    await expect.poll(() => app.consoleLines.some((line) => line.includes('LoadOtherProfileStatsAction{blogId:'))).toBe(true);
+    await expect
+      .poll(() => app.consoleLines.some((line) => line.includes('LoadOtherProfileStatsAction{blogId:')))
+      .toBe(true);
     await expect(page).toHaveURL(/\/user\/ada$/);
     await expectNoAxeViolations(page);
 

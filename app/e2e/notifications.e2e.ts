@@ -4,10 +4,20 @@ import { expectNoAxeViolations } from './support/axe';
 import { expect, type Page, test } from './support/test';
 
 /** A text post of `account`'s, made through the API; its id. */
-async function createTextPost(request: APIRequestContext, origin: string, account: TestAccount): Promise<number> {
+async function createTextPost(
+  request: APIRequestContext,
+  origin: string,
+  account: TestAccount,
+): Promise<number> {
   const response = await request.post(`${origin}/api/v2/post/create`, {
     headers: { authorization: `bearer${account.token}` },
-    multipart: { blogId: String(account.blogId), mimeType: 'text/plain', title: 'Morning', caption: 'Tea first.', tags: '' },
+    multipart: {
+      blogId: String(account.blogId),
+      mimeType: 'text/plain',
+      title: 'Morning',
+      caption: 'Tea first.',
+      tags: '',
+    },
   });
   expect(response.status(), await response.text()).toBe(200);
   return ((await response.json()) as { id: number }).id;
@@ -15,7 +25,9 @@ async function createTextPost(request: APIRequestContext, origin: string, accoun
 
 const alerts = (page: Page) => page.locator('[data-tab="Alerts"]');
 const entry = (page: Page, name: string, kind: string) =>
-  alerts(page).getByRole('listitem').getByRole('button', { name: `${name} ${kind}` });
+  alerts(page)
+    .getByRole('listitem')
+    .getByRole('button', { name: `${name} ${kind}` });
 
 test.describe('notifications', () => {
   test("a second account's follow and like show in the first account's notifications", async ({
@@ -32,19 +44,27 @@ test.describe('notifications', () => {
     await openTab(page, 'Alerts');
     await expect(alerts(page).getByRole('heading', { level: 1, name: 'Notifications' })).toBeVisible();
     await expect(
-      alerts(page).getByText('You have no notifications. Notes from likes, reblogs and follows will appear here.'),
+      alerts(page).getByText(
+        'You have no notifications. Notes from likes, reblogs and follows will appear here.',
+      ),
     ).toBeVisible();
     await expectNoAxeViolations(page);
 
     // The second account follows from the first one's blog screen and likes its post.
-    const other = await browser.newContext({ baseURL: service.origin, viewport: page.viewportSize() ?? undefined });
+    const other = await browser.newContext({
+      baseURL: service.origin,
+      viewport: page.viewportSize() ?? undefined,
+    });
     const secondPage = await other.newPage();
     await signIn(secondPage, second);
     await secondPage.goto(`/user/${first.name}`);
     await secondPage.getByRole('button', { name: 'Follow', exact: true }).click();
     await expect(secondPage.getByRole('button', { name: 'Unfollow' })).toBeVisible();
     await other.close();
-    await callAs(request, service.origin, second, '/api/v2/post/like', { postId: String(postId), unlike: 'false' });
+    await callAs(request, service.origin, second, '/api/v2/post/like', {
+      postId: String(postId),
+      unlike: 'false',
+    });
 
     await alerts(page).getByRole('button', { name: 'Refresh' }).click();
     await expect(entry(page, second.name, 'liked your post')).toBeVisible();

@@ -54,7 +54,11 @@ test.describe('search', () => {
     await expect(page).toHaveURL(/\/search$/);
   });
 
-  test('a search from the address; a search that finds nothing says so', async ({ page, request, service }) => {
+  test('a search from the address; a search that finds nothing says so', async ({
+    page,
+    request,
+    service,
+  }) => {
     const me = await registerAccount(request, service.origin, 'seeker');
     await signIn(page, me);
     await page.goto('/search/gif');

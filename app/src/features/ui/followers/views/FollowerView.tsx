@@ -12,7 +12,15 @@ export function FollowerView({ follower }: { follower: Follower }) {
   return (
     <ButtonBase
       onClick={(event) => openBlog(event, follower.blogId, follower.userName)}
-      sx={{ width: '100%', maxWidth: 800, justifyContent: 'flex-start', gap: 2, px: 2, py: 1, borderRadius: 2 }}
+      sx={{
+        width: '100%',
+        maxWidth: 800,
+        justifyContent: 'flex-start',
+        gap: 2,
+        px: 2,
+        py: 1,
+        borderRadius: 2,
+      }}
     >
       <Box sx={{ position: 'relative', flexShrink: 0, width: 35, height: 35 }}>
         <AvatarView avatar={follower.avatar} size={35} />

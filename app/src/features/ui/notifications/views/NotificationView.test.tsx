@@ -37,7 +37,9 @@ describe('NotificationView', () => {
 
   it('shows a caption as text only and the post picture; a tap opens the blog', () => {
     const hostile = '<p>Lovely <img src=x onerror="window.hacked=1"><b>light</b></p>';
-    const { container, store } = renderEntry(entry('reblogged', hostile, 'http://media2.localhost:8787/media/a.png'));
+    const { container, store } = renderEntry(
+      entry('reblogged', hostile, 'http://media2.localhost:8787/media/a.png'),
+    );
     expect(screen.getByText('Lovely light')).toBeInTheDocument();
     expect(container.querySelector('b')).toBeNull();
     expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([

@@ -52,7 +52,15 @@ export function NotificationView({ notification }: { notification: PlivoraNotifi
       aria-label={`${notification.username} ${badge.label}`}
       aria-describedby={comment !== '' ? commentId : undefined}
       onClick={(event) => openBlog(event, notification.blogId, notification.username)}
-      sx={{ width: '100%', maxWidth: 800, justifyContent: 'flex-start', gap: 2, px: 2, py: 1, borderRadius: 2 }}
+      sx={{
+        width: '100%',
+        maxWidth: 800,
+        justifyContent: 'flex-start',
+        gap: 2,
+        px: 2,
+        py: 1,
+        borderRadius: 2,
+      }}
     >
       <Box sx={{ position: 'relative', flexShrink: 0, width: 35, height: 35 }}>
         <AvatarView avatar={notification.avatar} size={35} />
@@ -78,7 +86,11 @@ export function NotificationView({ notification }: { notification: PlivoraNotifi
           {notification.username}
         </Typography>
         {comment !== '' && (
-          <Typography id={commentId} variant="body2" sx={{ color, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}>
+          <Typography
+            id={commentId}
+            variant="body2"
+            sx={{ color, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}
+          >
             {comment}
           </Typography>
         )}

@@ -14,7 +14,10 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppState } from '@/app/AppState';
 import { useAppStore, useViewModel, useViewModelListener } from '@/app/store/hooks';
 import { selectIsGridAllowed } from '@/features/domain/feed/selectors';
-import { ClosePageAction, UpdateSearchLoadedQueryAction } from '@/features/domain/navigation/navigationActions';
+import {
+  ClosePageAction,
+  UpdateSearchLoadedQueryAction,
+} from '@/features/domain/navigation/navigationActions';
 import { selectNavigationState } from '@/features/domain/navigation/selectors';
 import {
   SearchAction,
@@ -231,7 +234,9 @@ export function SearchPage() {
         isGridAllowed={viewModel.isGridAllowed}
         focusHandle={gridFocus}
         emptyText="No posts found"
-        onLoadMore={() => ops.search(selectSearchLoadedQuery(store.getState()) ?? field.trim(), { add: true })}
+        onLoadMore={() =>
+          ops.search(selectSearchLoadedQuery(store.getState()) ?? field.trim(), { add: true })
+        }
       />
     );
   } else if (isLoading) {
@@ -243,7 +248,12 @@ export function SearchPage() {
   } else {
     results = (
       <Box sx={{ height: '100%', overflow: 'auto' }}>
-        <Stack component="ul" spacing={1} aria-label="Blogs" sx={{ maxWidth: 810, mx: 'auto', p: 1, m: 0, listStyle: 'none' }}>
+        <Stack
+          component="ul"
+          spacing={1}
+          aria-label="Blogs"
+          sx={{ maxWidth: 810, mx: 'auto', p: 1, m: 0, listStyle: 'none' }}
+        >
           {blogs.map((blog) => (
             <li key={blog.blogId}>
               <BlogView blogId={blog.blogId} blogName={blog.blogName} />

@@ -113,11 +113,13 @@ export function OtherProfilePage() {
     const showDialog = (content: ReactNode) => dispatch(new ShowDialogAction(new DialogConfig(content)));
     const addAccount = () => showDialog(<SignInDialog />);
     /** Runs `act` with the blog on screen; a control that needs an account asks to sign in first. */
-    const withBlog = (act: (blogId: number) => void, needsAccount = true) => () => {
-      if (needsAccount && !signedIn()) return addAccount();
-      const blogId = current().userId;
-      if (blogId !== undefined) act(blogId);
-    };
+    const withBlog =
+      (act: (blogId: number) => void, needsAccount = true) =>
+      () => {
+        if (needsAccount && !signedIn()) return addAccount();
+        const blogId = current().userId;
+        if (blogId !== undefined) act(blogId);
+      };
     const ops = {
       loadStats(id?: number) {
         const blogId = id ?? current().userId;
@@ -187,7 +189,11 @@ export function OtherProfilePage() {
   const rememberScroll = (event: UIEvent<HTMLElement>) => {
     const blogId = viewModel.userId;
     const target = event.target;
-    if (blogId !== undefined && target instanceof HTMLElement && target.hasAttribute('data-virtuoso-scroller'))
+    if (
+      blogId !== undefined &&
+      target instanceof HTMLElement &&
+      target.hasAttribute('data-virtuoso-scroller')
+    )
       scrollPositions.set(blogId, target.scrollTop);
   };
 
@@ -224,7 +230,11 @@ export function OtherProfilePage() {
 
   const header = (
     <Box sx={{ maxWidth: 800, mx: 'auto', width: '100%' }}>
-      <BlogHeader blogStats={blogStats} onOpenFollowers={ops.openFollowers} onOpenFollowing={ops.openFollowing} />
+      <BlogHeader
+        blogStats={blogStats}
+        onOpenFollowers={ops.openFollowers}
+        onOpenFollowing={ops.openFollowing}
+      />
       <Stack direction="row" sx={{ justifyContent: 'space-evenly', py: 1.5, px: 1 }}>
         {blogStats && blogStats.following !== true && (
           <Button variant="contained" disableElevation onClick={() => ops.follow(false)}>
@@ -246,7 +256,12 @@ export function OtherProfilePage() {
       {recommendations && (
         <Box sx={{ px: 1, pb: 1 }}>
           <PlivoraSpoiler title="View similar blogs">
-            <Stack component="ul" aria-label="Similar blogs" spacing={1} sx={{ py: 1, m: 0, pl: 0, listStyle: 'none' }}>
+            <Stack
+              component="ul"
+              aria-label="Similar blogs"
+              spacing={1}
+              sx={{ py: 1, m: 0, pl: 0, listStyle: 'none' }}
+            >
               {recommendations.map((blog) => (
                 <li key={blog.blogId}>
                   <BlogView blogId={blog.blogId} blogName={blog.blogName} />
@@ -263,13 +278,13 @@ export function OtherProfilePage() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static">
         <Toolbar>
-          {user && (
-            <ToolbarIcon icon={<ArrowBack />} tooltip="Back" onTap={ops.close} />
-          )}
+          {user && <ToolbarIcon icon={<ArrowBack />} tooltip="Back" onTap={ops.close} />}
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
             {name !== '' ? `@${name}` : 'Profile'}
           </Typography>
-          {name !== '' && <ToolbarIcon icon={<LinkIcon />} tooltip="Copy Profile URL" onTap={copyProfileUrl} />}
+          {name !== '' && (
+            <ToolbarIcon icon={<LinkIcon />} tooltip="Copy Profile URL" onTap={copyProfileUrl} />
+          )}
           {blogStats?.blocked === false && (
             <ToolbarIcon icon={<Block />} tooltip="Block user" onTap={() => ops.block(false)} />
           )}

@@ -58,7 +58,10 @@ describe('firstDisplayLoads', () => {
       'signed out: no similar blogs',
       stateWith({ userId: '42', signedIn: false }),
       '/',
-      ['LoadOtherProfileStatsAction{blogId: 42}', 'LoadOtherProfilePostsAction{blogId: 42, offset: 0, limit: 50, add: false}'],
+      [
+        'LoadOtherProfileStatsAction{blogId: 42}',
+        'LoadOtherProfilePostsAction{blogId: 42, offset: 0, limit: 50, add: false}',
+      ],
     ],
     [
       'an address by name: stats and posts by name, appended',
