@@ -10,6 +10,9 @@ export default defineConfig({
     exclude: ['**/node_modules/**', '**/dist/**'],
     environment: 'node',
     testTimeout: 20000,
+    // Suites that start a reference service seed a fresh database first, which takes far longer
+    // than the default 10 s when the machine is busy.
+    hookTimeout: 60000,
     setupFiles: ['app/src/testSetup.ts'],
   },
 });

@@ -1,7 +1,10 @@
-// Compresses one 10 s 1920×1080 clip with the app's FFmpeg arguments three ways and prints the
-// times: native FFmpeg (Debian's, installed when missing), ffmpeg.wasm with the single-thread core
-// (what the app uses) and ffmpeg.wasm with the multi-thread core (under a time limit: it is known
-// to hang with libx264). The wasm runs happen in headless Chromium, as in the app.
+// Compresses one 10 s 1920×1080 clip with the app's FFmpeg arguments (thread counts included)
+// four ways and prints the median and best times with their ratios: native FFmpeg (Debian's,
+// installed when missing) with the same arguments, native FFmpeg on one thread (`-threads 1`
+// before the input and before the output), and ffmpeg.wasm in headless Chromium with the
+// single-thread core (page not isolated) and with the multi-thread core (page cross-origin
+// isolated, as the app is when served by the reference service). The four run in turn, one run
+// each per round, so that all of them share whatever else the machine is doing.
 import { spawnSync } from 'node:child_process';
 import { mkdtemp, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -10,13 +13,14 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../app/e2e/support/findChromium';
 import { serveStatic } from '../app/e2e/harness/serveStatic';
-import { compressionArguments } from '../app/src/infrastructure/video/compressionCommand';
+import { compressionArguments, compressionThreads } from '../app/src/infrastructure/video/compressionCommand';
 import { compressedVideoPath } from '../app/src/infrastructure/video/compressedVideoPath';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const clipName = 'bench clip 1080p.mp4';
-/** The multi-thread core gets this long, or three times the single-thread time if that is longer. */
-const multiThreadMinimumLimitMs = 120_000;
+const runs = 5;
+/** A wasm run that takes longer than this is stopped (a hung transcoder). */
+const wasmLimitMs = 10 * 60_000;
 
 interface WasmRun {
   readonly loadMs: number;
@@ -139,17 +143,82 @@ async function runWasm(
   }
 }
 
-function describeWasm(label: string, outcome: WasmOutcome): void {
-  if ('timedOutAfterMs' in outcome) {
-    console.log(`${label}: did not finish within ${seconds(outcome.timedOutAfterMs)} (stopped)`);
-    console.log(`  last FFmpeg line: ${outcome.lastLog}`);
-  } else if ('error' in outcome) {
-    console.log(`${label}: failed: ${outcome.error}`);
-  } else if (outcome.returnCode !== 0) {
-    console.log(`${label}: FFmpeg ended with return code ${outcome.returnCode}`);
-  } else {
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** The app's argument list with its thread options set to `threads` (native on one thread). */
+function withThreads(args: readonly string[], threads: number): string[] {
+  return args.map((arg, index) => (args[index - 1] === '-threads' ? String(threads) : arg));
+}
+
+/** One way of compressing the clip, timed once per round. */
+interface Variant {
+  readonly label: string;
+  readonly times: number[];
+  /** Why the variant stopped being run, if it failed. */
+  failure: string | null;
+  detail: string;
+  readonly once: () => Promise<
+    { readonly ms: number; readonly detail: string } | { readonly failure: string }
+  >;
+}
+
+function variant(label: string, once: Variant['once']): Variant {
+  return { label, times: [], failure: null, detail: '', once };
+}
+
+function wasmOnce(
+  browser: Browser,
+  origin: string,
+  core: 'core' | 'core-mt',
+  args: readonly string[],
+  inputPath: string,
+): Variant['once'] {
+  return async () => {
+    const outcome = await runWasm(browser, origin, core, args, inputPath, wasmLimitMs);
+    if ('timedOutAfterMs' in outcome)
+      return {
+        failure: `did not finish within ${seconds(outcome.timedOutAfterMs)}; last FFmpeg line: ${outcome.lastLog}`,
+      };
+    if ('error' in outcome) return { failure: `failed: ${outcome.error}` };
+    if (outcome.returnCode !== 0) return { failure: `FFmpeg ended with return code ${outcome.returnCode}` };
+    return {
+      ms: outcome.compressMs,
+      detail: `core load ${seconds(outcome.loadMs)}, output ${megabytes(outcome.outputBytes)}`,
+    };
+  };
+}
+
+/**
+ * Runs every variant once per round, rounds one after another, so that all of them share what
+ * else the machine is doing at the time; prints each variant's median, best and all runs.
+ */
+async function measure(variants: readonly Variant[]): Promise<void> {
+  for (let round = 0; round < runs; round++) {
+    const line: string[] = [];
+    for (const item of variants) {
+      if (item.failure !== null) continue;
+      const result = await item.once();
+      if ('failure' in result) item.failure = result.failure;
+      else {
+        item.times.push(result.ms);
+        item.detail = result.detail;
+        line.push(seconds(result.ms));
+      }
+    }
+    console.log(`round ${round + 1} of ${runs}: ${line.join(', ')}`);
+  }
+  for (const item of variants) {
+    if (item.failure !== null) {
+      console.log(`${item.label}: ${item.failure}`);
+      continue;
+    }
+    const all = item.times.map((ms) => (ms / 1000).toFixed(2)).join(', ');
+    const best = Math.min(...item.times);
     console.log(
-      `${label}: ${seconds(outcome.compressMs)} (core load ${seconds(outcome.loadMs)}), output ${megabytes(outcome.outputBytes)}`,
+      `${item.label}: median ${seconds(median(item.times))}, best ${seconds(best)} (runs: ${all} s; ${item.detail})`,
     );
   }
 }
@@ -157,11 +226,13 @@ function describeWasm(label: string, outcome: WasmOutcome): void {
 async function main(): Promise<void> {
   ensureNativeFfmpeg();
   const work = await mkdtemp(join(tmpdir(), 'plivora-video-bench-'));
-  const server = await serveStatic(work, {
-    // Cross-origin isolation, which the multi-thread core needs for shared memory.
+  const isolationHeaders = {
+    // As the reference service sends them: the multi-thread core needs shared memory.
     'cross-origin-opener-policy': 'same-origin',
-    'cross-origin-embedder-policy': 'require-corp',
-  });
+    'cross-origin-embedder-policy': 'credentialless',
+  };
+  const isolated = await serveStatic(work, isolationHeaders);
+  const plain = await serveStatic(work);
   let browser: Browser | undefined;
   try {
     // The clip: 10 s of 1920×1080 at 30 fps with sound, H.264 + AAC in MP4 like a phone's.
@@ -173,30 +244,24 @@ async function main(): Promise<void> {
       '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '18', '-pix_fmt', 'yuv420p',
       '-c:a', 'aac', '-shortest', clip,
     ]); // prettier-ignore
+    const cores = spawnSync('nproc', { encoding: 'utf8' }).stdout.trim();
     console.log(`Clip: 10 s, 1920×1080, 30 fps, H.264 + AAC, ${megabytes((await stat(clip)).size)}`);
+    console.log(`Machine: ${cores} logical cores; native ffmpeg ${nativeVersion()}; ${runs} rounds`);
 
-    // Native: the same fourteen arguments, the input under the clip's picked name.
+    // Native: the app's arguments, the input under the clip's picked name.
     const nativeInput = join(work, clipName);
     await symlink(clip, nativeInput);
     const nativeOutputDir = join(work, 'video');
     run('mkdir', ['-p', nativeOutputDir]);
-    const nativeArgs = compressionArguments(
-      nativeInput,
-      compressedVideoPath(nativeInput, nativeOutputDir, Date.now()),
-    );
-    const nativeMs = timeNative(nativeArgs);
-    const nativeOutput = (await stat(nativeArgs[nativeArgs.length - 1] as string)).size;
-    const cores = spawnSync('nproc', { encoding: 'utf8' }).stdout.trim();
-    console.log(
-      `native ffmpeg ${nativeVersion()} (${cores} cores, same arguments): ${seconds(nativeMs)}, output ${megabytes(nativeOutput)}`,
-    );
-    // For reference only (one more argument): native on one thread, the wasm core's situation.
-    const singleArgs = compressionArguments(
-      nativeInput,
-      compressedVideoPath(nativeInput, nativeOutputDir, Date.now()),
-    );
-    const nativeSingleMs = timeNative(['-threads', '1', ...singleArgs]);
-    console.log(`native ffmpeg with -threads 1 (reference): ${seconds(nativeSingleMs)}`);
+    const nativeArgs = (): string[] =>
+      compressionArguments(nativeInput, compressedVideoPath(nativeInput, nativeOutputDir, Date.now()));
+    const nativeOnce =
+      (threads: number | null): Variant['once'] =>
+      async () => {
+        const args = threads === null ? nativeArgs() : withThreads(nativeArgs(), threads);
+        const ms = timeNative(args);
+        return { ms, detail: `output ${megabytes((await stat(args[args.length - 1] as string)).size)}` };
+      };
 
     // ffmpeg.wasm in Chromium, the packages served from this machine.
     await symlink(join(root, 'node_modules/@ffmpeg'), join(work, 'ffmpeg'));
@@ -208,21 +273,39 @@ async function main(): Promise<void> {
       compressedVideoPath(inputPath, '/tmp/video', Date.now()),
     );
 
-    const single = await runWasm(browser, server.origin, 'core', wasmArgs, inputPath, 15 * 60_000);
-    describeWasm('ffmpeg.wasm single-thread core (Chromium)', single);
-    let singleMs = multiThreadMinimumLimitMs / 3;
-    if ('compressMs' in single && single.returnCode === 0) {
-      singleMs = single.compressMs;
-      console.log(`ratio wasm / native: ${(single.compressMs / nativeMs).toFixed(1)}×`);
-      console.log(`ratio wasm / native on one thread: ${(single.compressMs / nativeSingleMs).toFixed(1)}×`);
-    }
+    const native = variant(
+      `native ffmpeg, same arguments (-threads ${compressionThreads})`,
+      nativeOnce(null),
+    );
+    const nativeOneThread = variant('native ffmpeg, -threads 1', nativeOnce(1));
+    const single = variant(
+      'ffmpeg.wasm single-thread core (Chromium, page not isolated)',
+      wasmOnce(browser, plain.origin, 'core', wasmArgs, inputPath),
+    );
+    const multi = variant(
+      'ffmpeg.wasm multi-thread core (Chromium, page cross-origin isolated)',
+      wasmOnce(browser, isolated.origin, 'core-mt', wasmArgs, inputPath),
+    );
+    await measure([native, nativeOneThread, single, multi]);
 
-    const limitMs = Math.max(multiThreadMinimumLimitMs, 3 * singleMs);
-    const multi = await runWasm(browser, server.origin, 'core-mt', wasmArgs, inputPath, limitMs);
-    describeWasm('ffmpeg.wasm multi-thread core (Chromium, cross-origin isolated)', multi);
+    const ratio = (slow: Variant, fast: Variant, pick: (times: number[]) => number): string =>
+      slow.failure === null && fast.failure === null
+        ? `${(pick(slow.times) / pick(fast.times)).toFixed(1)}×`
+        : 'n/a';
+    const best = (times: number[]): number => Math.min(...times);
+    console.log('\nRatios of the medians (of the best runs):');
+    for (const item of [nativeOneThread, single, multi])
+      console.log(
+        `  ${item.label}: ${ratio(item, native, median)} (${ratio(item, native, best)}) native with the same arguments, ` +
+          `${ratio(item, nativeOneThread, median)} (${ratio(item, nativeOneThread, best)}) native on one thread`,
+      );
+    console.log(
+      `  multi-thread core against single-thread core: ${ratio(single, multi, median)} (${ratio(single, multi, best)}) faster`,
+    );
   } finally {
     await browser?.close();
-    await server.close();
+    await isolated.close();
+    await plain.close();
     await rm(work, { recursive: true, force: true });
   }
 }

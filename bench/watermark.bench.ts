@@ -44,7 +44,9 @@ try {
   console.log(describeTimes('Watermark (bytesFromUrl with a post)', times.watermarkMs));
   console.log(describeTimes('Bare decode + PNG encode', times.bareMs));
   console.log(`Ratio watermark / bare: ${(median(times.watermarkMs) / median(times.bareMs)).toFixed(2)}`);
-  console.log(`Longest main-thread block while stamping: ${times.longestMainThreadGapMs.toFixed(1)} ms`);
+  console.log(
+    `Longest main-thread task while stamping (long tasks are over 50 ms; 0 = none): ${times.longestMainThreadTaskMs.toFixed(1)} ms`,
+  );
 } finally {
   await browser?.close();
   await server?.close();

@@ -106,7 +106,7 @@ describe('sign-in throttling', () => {
     }
     const sixth = await login('FELIX@plivora.test', 'wrong-6');
     expect(sixth.status).toBe(429);
-    expect(sixth.json).toMatchObject({ error: 'too_many_attempts' });
+    expect(sixth.json).toMatchObject({ error: 'invalid_credentials', reason: 'too_many_attempts' });
     expect(sixth.text).not.toContain('token');
     // The first failure leaves the window ten minutes from now.
     expect(Number(sixth.headers.get('retry-after'))).toBe(10 * 60);

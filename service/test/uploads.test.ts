@@ -202,11 +202,8 @@ describe('malformed multipart bodies', () => {
     },
   );
 
-  it('still takes a well-formed body with its closing boundary', async () => {
-    const before = await demoPostCount();
-    const result = await rawPost(
-      '/api/v2/post/create',
-      multipartType,
+  it('takes a well-formed body whole, and refuses it cut off at any point before its closing boundary', async () => {
+    const whole = (): Buffer =>
       join(
         routes['/api/v2/post/create'](),
         textPart('caption', 'whole'),
@@ -214,10 +211,25 @@ describe('malformed multipart bodies', () => {
         png,
         '\r\n',
         closing,
-      ),
-    );
-    expect(result).toMatchObject({ status: 200, json: { id: expect.any(Number) } });
-    expect(await demoPostCount()).toBe(before + 1);
+      );
+    const body = whole();
+    const before = { files: api.storedFiles(), posts: await demoPostCount() };
+    // Every fifth byte, and each byte of the closing boundary; the line break after it may go.
+    const closed = body.length - 2;
+    const cuts = [
+      ...Array.from({ length: Math.ceil(closed / 5) }, (_, index) => index * 5),
+      ...Array.from({ length: closing.length - 2 }, (_, index) => closed - 1 - index),
+    ];
+    for (const cut of cuts) {
+      const result = await rawPost('/api/v2/post/create', multipartType, body.subarray(0, cut));
+      expect(result.status, `cut at ${cut} of ${body.length}`).toBe(400);
+    }
+    expect({ files: api.storedFiles(), posts: await demoPostCount() }).toEqual(before);
+    for (const complete of [whole(), whole().subarray(0, closed)]) {
+      const result = await rawPost('/api/v2/post/create', multipartType, complete);
+      expect(result).toMatchObject({ status: 200, json: { id: expect.any(Number) } });
+    }
+    expect(await demoPostCount()).toBe(before.posts + 2);
   });
 });
 

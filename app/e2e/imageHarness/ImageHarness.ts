@@ -33,8 +33,8 @@ export interface WatermarkTimes {
   readonly bareMs: number[];
   readonly stampedBytes: number;
   readonly stampedHeight: number;
-  /** The longest stretch the page's main thread was blocked during the watermark runs. */
-  readonly longestMainThreadGapMs: number;
+  /** The longest task over 50 ms on the page's main thread during the watermark runs; 0 when none. */
+  readonly longestMainThreadTaskMs: number;
 }
 
 declare global {

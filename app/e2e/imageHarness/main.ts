@@ -102,39 +102,37 @@ window.imageHarness = {
     const watermarkMs: number[] = [];
     const bareMs: number[] = [];
     let stamped: Uint8Array = new Uint8Array();
-    // A 5 ms ticker on the main thread: the longest gap between ticks while stamping is how
-    // long stamping kept the page from answering.
-    let longestGap = 0;
-    let watching = false;
-    let last = performance.now();
-    const watch = setInterval(() => {
-      const now = performance.now();
-      if (watching) longestGap = Math.max(longestGap, now - last);
-      last = now;
-    }, 5);
+    // Long tasks (over 50 ms) the browser reports on the main thread, kept when they overlap a
+    // stamping run: how long stamping kept the page from answering.
+    const runsAt: [number, number][] = [];
+    const longTasks: PerformanceEntry[] = [];
+    const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
+    observer.observe({ type: 'longtask' });
     // Warm-up: starts the worker, loads the QR encoder and the logo.
     await helper.bytesFromUrl(address, post);
     for (let i = 0; i < runs; i++) {
-      last = performance.now();
-      watching = true;
       let started = performance.now();
       stamped = await helper.bytesFromUrl(address, post);
+      runsAt.push([started, performance.now()]);
       watermarkMs.push(performance.now() - started);
-      watching = false;
       started = performance.now();
       const bitmap = await createImageBitmap(new Blob([original as BlobPart]));
       await encodePng(bitmap);
       bitmap.close();
       bareMs.push(performance.now() - started);
     }
-    clearInterval(watch);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    observer.disconnect();
+    const during = longTasks.filter((task) =>
+      runsAt.some(([from, to]) => task.startTime < to && task.startTime + task.duration > from),
+    );
     const size = await createImageBitmap(new Blob([stamped as BlobPart]));
     return {
       watermarkMs,
       bareMs,
       stampedBytes: stamped.length,
       stampedHeight: size.height,
-      longestMainThreadGapMs: longestGap,
+      longestMainThreadTaskMs: Math.max(0, ...during.map((task) => task.duration)),
     };
   },
 };

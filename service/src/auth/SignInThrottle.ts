@@ -84,9 +84,14 @@ export class SignInThrottle {
     const times = [...recent, ...Array<number>(checking).fill(now)];
     const expiring = times[times.length - this.policy.maxFailures] ?? now;
     const seconds = Math.max(1, Math.ceil((expiring + this.policy.windowMs - now) / 1000));
+    // The error is that of a refused sign-in, so clients show their usual failure for it.
     return new ApiError(
       429,
-      { error: 'too_many_attempts', message: 'Too many failed sign-ins. Try again later.' },
+      {
+        error: 'invalid_credentials',
+        reason: 'too_many_attempts',
+        message: 'Too many failed sign-ins. Try again later.',
+      },
       { 'retry-after': String(seconds) },
     );
   }

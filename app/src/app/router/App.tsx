@@ -20,6 +20,7 @@ import type { AppLinkSource } from '@/infrastructure/platform/AppLinkSource';
 import { appTitle } from '@/infrastructure/platform/DocumentSeoTarget';
 import type { PreferenceStore } from '@/infrastructure/platform/PreferenceStore';
 import { SystemBackContext } from '@/features/ui/navigation/SystemBackContext';
+import { LeaveGuardContext } from '@/features/ui/navigation/LeaveGuardContext';
 import { ToastOverlay } from '@/features/ui/toast/ToastOverlay';
 import { AppContext, type AppHandle } from '@/features/ui/app/AppContext';
 import { SettingsContext } from '@/features/ui/app/useSettings';
@@ -95,12 +96,14 @@ export function App({
       <AppContext.Provider value={handle}>
         <SettingsContext.Provider value={settings}>
           <SystemBackContext.Provider value={() => void shell.delegate.popRoute()}>
-            <ThemeProvider theme={theme}>
-              <CssBaseline enableColorScheme />
-              <AddressReporter sync={shell.sync} />
-              <AppRouter delegate={shell.delegate} />
-              <ToastOverlay />
-            </ThemeProvider>
+            <LeaveGuardContext.Provider value={shell.delegate.setLeaveGuard}>
+              <ThemeProvider theme={theme}>
+                <CssBaseline enableColorScheme />
+                <AddressReporter sync={shell.sync} />
+                <AppRouter delegate={shell.delegate} />
+                <ToastOverlay />
+              </ThemeProvider>
+            </LeaveGuardContext.Provider>
           </SystemBackContext.Provider>
         </SettingsContext.Provider>
       </AppContext.Provider>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { useViewModel } from '@/app/store/hooks';
 import { sameItems } from '@/app/store/viewModelEquals';
 import { selectCurrentRoute } from '@/features/domain/navigation/selectors';
@@ -10,7 +10,6 @@ import { PostPage } from '@/features/ui/feed/pages/PostPage';
 import { FollowersPage } from '@/features/ui/followers/pages/FollowersPage';
 import { FollowingPage } from '@/features/ui/followers/pages/FollowingPage';
 import { DialogPage } from '@/features/ui/messages/pages/DialogPage';
-import { NewPostPage } from '@/features/ui/post/pages/NewPostPage';
 import { ReblogPage } from '@/features/ui/post/pages/ReblogPage';
 import { OtherProfilePage } from '@/features/ui/user/pages/OtherProfilePage';
 import { SettingsPage } from '@/features/ui/user/pages/SettingsPage';
@@ -18,6 +17,11 @@ import { LandingPage } from '@/features/ui/user/pages/LandingPage';
 import { LoginPage } from '@/features/ui/user/pages/LoginPage';
 import { RegisterPage } from '@/features/ui/user/pages/RegisterPage';
 import { type AppRouterDelegate, type PageKey, pagesFor, type StackPage } from './AppRouterDelegate';
+
+// The editors (with the rich-text editor) load only when the new-post screen first opens.
+const NewPostPage = lazy(() =>
+  import('@/features/ui/post/pages/NewPostPage').then((module) => ({ default: module.NewPostPage })),
+);
 
 const screens: Record<PageKey, () => ReactNode> = {
   landing: () => <LandingPage />,
@@ -29,7 +33,11 @@ const screens: Record<PageKey, () => ReactNode> = {
   other_profile: () => <OtherProfilePage />,
   reblog: () => <ReblogPage />,
   settings: () => <SettingsPage />,
-  new_post: () => <NewPostPage />,
+  new_post: () => (
+    <Suspense fallback={null}>
+      <NewPostPage />
+    </Suspense>
+  ),
   dialog: () => <DialogPage />,
   post: () => <PostPage />,
 };

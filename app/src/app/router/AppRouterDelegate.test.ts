@@ -4,12 +4,15 @@ import {
   ChangeHomeTabAction,
   ReplaceNavigationStateAction,
   UpdateIsFollowersPageOpenedAction,
+  UpdateIsNewPostPageOpenedAction,
   UpdateIsOtherProfilePageOpenedAction,
   UpdateIsSettingsPageOpenedAction,
 } from '@/features/domain/navigation/navigationActions';
 import { UpdateIsDraftsPageOpenedAction } from '@/features/domain/navigation/profileNavigationActions';
 import { NavigationRouteState } from '@/features/domain/navigation/states/NavigationRouteState';
 import { NavigationState } from '@/features/domain/navigation/states/NavigationState';
+import { UpdateUserAction } from '@/features/domain/user/userActions';
+import { User } from '@/features/domain/user/entities/User';
 import { Logger } from '@/infrastructure/log/Logger';
 import type { Action } from '@/app/store/Action';
 import { createAppReducer } from '@/app/AppReducer';
@@ -122,6 +125,64 @@ describe('leaving pages', () => {
       'ResetSEOAction',
     ]);
     expect(lines).toContain('[debug] Closing other profile page');
+  });
+});
+
+describe('a page that guards its leaving', () => {
+  function openNewPost() {
+    store.dispatch(new UpdateIsNewPostPageOpenedAction(true));
+    const asked: (() => void)[] = [];
+    let holds = true;
+    const remove = delegate.setLeaveGuard('new_post', (leave) => {
+      if (holds) asked.push(leave);
+      return holds;
+    });
+    dispatched = [];
+    return { asked, remove, letGo: () => (holds = false) };
+  }
+
+  it('is asked on system back and stays until the guard goes on', async () => {
+    const { asked } = openNewPost();
+    expect(await delegate.popRoute()).toBe(true);
+    expect(keys()).toEqual(['home', 'new_post']);
+    expect(dispatched).toEqual([]);
+    expect(asked).toHaveLength(1);
+    asked[0]!();
+    expect(keys()).toEqual(['home']);
+  });
+
+  it('is asked before an address that no longer shows it, not before one that does', () => {
+    const { asked } = openNewPost();
+    store.dispatch(new UpdateUserAction(new User('t', 1, 'demo', 1)));
+    dispatched = [];
+    delegate.setNewRoutePath(parser.parse('/settings'));
+    expect(asked).toHaveLength(1);
+    expect(keys()).toEqual(['home', 'new_post']);
+    delegate.setNewRoutePath(parser.parse('/create'));
+    expect(asked).toHaveLength(1);
+    expect(dispatched).toEqual(['ReplaceNavigationStateAction']);
+  });
+
+  it('lets the page go when the guard does not hold, or once it is removed', async () => {
+    const { asked, letGo, remove } = openNewPost();
+    letGo();
+    await delegate.popRoute();
+    expect(keys()).toEqual(['home']);
+
+    store.dispatch(new UpdateIsNewPostPageOpenedAction(true));
+    letGo();
+    remove();
+    await delegate.popRoute();
+    expect(keys()).toEqual(['home']);
+    expect(asked).toEqual([]);
+  });
+
+  it('is not asked when another page closes', async () => {
+    const { asked } = openNewPost();
+    store.dispatch(new UpdateIsSettingsPageOpenedAction(true));
+    await delegate.popRoute();
+    expect(asked).toEqual([]);
+    expect(keys()).toEqual(['home', 'new_post']);
   });
 });
 

@@ -61,6 +61,13 @@ const closingFlags = [
   'isPostOpened',
 ] as const satisfies readonly (keyof NavigationRouteState)[];
 
+/**
+ * Asked before system back or a new address closes a page that holds unsaved work. Returns true
+ * when it holds the page open (it then asks the user and calls `leave` to go on after all);
+ * false lets the page close at once.
+ */
+export type LeaveGuard = (leave: () => void) => boolean;
+
 interface StoreLike {
   getState(): AppState;
   dispatch(action: Action): unknown;
@@ -71,7 +78,32 @@ interface StoreLike {
  * platform, system back, and what leaving a page implies (closing the other blog).
  */
 export class AppRouterDelegate {
+  private readonly leaveGuards = new Map<PageKey, LeaveGuard>();
+
   constructor(private readonly store: StoreLike) {}
+
+  /** Sets the guard of a page; gives the function that removes it again. */
+  readonly setLeaveGuard = (key: PageKey, guard: LeaveGuard): (() => void) => {
+    this.leaveGuards.set(key, guard);
+    return () => {
+      if (this.leaveGuards.get(key) === guard) this.leaveGuards.delete(key);
+    };
+  };
+
+  /**
+   * Runs `leave`, which makes `next` the current route, unless the guard of a page that `next`
+   * no longer shows holds it. With no `next` (nothing to go back to) nothing closes.
+   */
+  private leaveTo(next: NavigationRouteState | undefined, leave: () => void): void {
+    const route = this.currentConfiguration.currentRoute;
+    if (next !== undefined) {
+      for (const [key, flag] of mainPages) {
+        const guard = this.leaveGuards.get(key);
+        if (guard && route[flag] && !next[flag] && guard(leave)) return;
+      }
+    }
+    leave();
+  }
 
   /** The navigation slice: what the address is made from. */
   get currentConfiguration(): NavigationState {
@@ -85,7 +117,7 @@ export class AppRouterDelegate {
     const route = configuration.currentRoute;
     // The sign-in and sign-up screens are for visitors, so their addresses need no account.
     if (this.store.getState().userState.user || route.isLoginPageOpened || route.isRegisterPageOpened) {
-      this.store.dispatch(new ReplaceNavigationStateAction(configuration));
+      this.leaveTo(route, () => this.store.dispatch(new ReplaceNavigationStateAction(configuration)));
     } else {
       Logger.debug('New Path Setting refused: no user is signed in');
     }
@@ -97,7 +129,7 @@ export class AppRouterDelegate {
     const route = navigation.currentRoute;
     const profile = navigation.profileNavigationState.currentRoute;
     if (closingFlags.some((flag) => route[flag])) {
-      this.store.dispatch(new ClosePageAction());
+      this.leaveTo(navigation.previousRoutes.at(-1), () => this.store.dispatch(new ClosePageAction()));
     } else if (
       route.tabIndex === 3 &&
       (profile.isEditPageOpened || profile.isDraftsPageOpened || profile.isAsksPageOpened)

@@ -61,4 +61,44 @@ describe('WebCryptoCredentialStorage', () => {
     await set('v:token:2', sealed, createStore('creds-3', 'credentials'));
     expect(await other.read('token:2')).toBeUndefined();
   });
+
+  describe('two tabs over one database', () => {
+    it('two first sign-ins at once keep both tokens', async () => {
+      const idb = createStore('creds-tabs-1', 'credentials');
+      const [tabA, tabB] = [
+        new WebCryptoCredentialStorage(idb),
+        new WebCryptoCredentialStorage(createStore('creds-tabs-1', 'credentials')),
+      ];
+      await Promise.all([tabA.write('token:1', 'from A'), tabB.write('token:2', 'from B')]);
+      for (const tab of [tabA, tabB]) {
+        expect(await tab.read('token:1')).toBe('from A');
+        expect(await tab.read('token:2')).toBe('from B');
+      }
+    });
+
+    it('signing out and in again in one tab: the other tab reads the new token and never deletes it', async () => {
+      const tabA = new WebCryptoCredentialStorage(createStore('creds-tabs-2', 'credentials'));
+      const tabB = new WebCryptoCredentialStorage(createStore('creds-tabs-2', 'credentials'));
+      await tabA.write('token:1', 'old');
+      expect(await tabB.read('token:1')).toBe('old');
+      await tabA.deleteAll();
+      await tabA.write('token:1', 'new');
+      expect(await tabB.read('token:1')).toBe('new');
+      await tabB.write('token:2', 'second');
+      expect(await tabA.read('token:1')).toBe('new');
+      expect(await tabA.read('token:2')).toBe('second');
+    });
+
+    it('a value that does not open reads as absent and stays stored', async () => {
+      const idb = createStore('creds-tabs-3', 'credentials');
+      const storage = new WebCryptoCredentialStorage(idb);
+      await storage.write('token:1', 'a');
+      const { set, get } = await import('idb-keyval');
+      const sealed = await get<{ data: ArrayBuffer }>('v:token:1', idb);
+      const damaged = { ...sealed, data: new Uint8Array(sealed!.data.byteLength).buffer };
+      await set('v:token:1', damaged, idb);
+      expect(await storage.read('token:1')).toBeUndefined();
+      expect(await get('v:token:1', idb)).toEqual(damaged);
+    });
+  });
 });

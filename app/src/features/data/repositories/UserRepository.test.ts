@@ -3,6 +3,7 @@ import { UserRepository } from './UserRepository';
 import { LogCapture } from '@/app/store/testing/LogCapture';
 import { ScriptedServer } from '@/features/data/repositories/testing/ScriptedServer';
 import { alice, depsFor } from '@/features/data/repositories/testing/testAccounts';
+import { User } from '@/features/domain/user/entities/User';
 
 let server: ScriptedServer;
 let log: LogCapture;
@@ -155,6 +156,17 @@ describe('password, e-mail and account deletion', () => {
   ])('%s fails with its fixed text on status 500', async (_name, call, message) => {
     server.answer({ status: 500, body: 'no' });
     expect((await call(await repository())).failure?.message).toBe(message);
+  });
+
+  it('signs out the account it is given, signed in or not', async () => {
+    server.answerJson('{"signedOut":true}');
+    const given = new User('token-given', 3, 'given', 4);
+    const result = await (await repository(false)).signOut(given);
+    expect(result.failure).toBeUndefined();
+    expect(server.lastRequest.path).toBe('/api/v2/user/logout');
+    expect(server.lastRequest.headers['authorization']).toBe('bearertoken-given');
+    server.answer({ status: 401, body: 'gone' });
+    expect((await (await repository()).signOut(given)).failure?.message).toBe('Failed to sign out');
   });
 
   it('sends the e-mail and the account id to their endpoints', async () => {

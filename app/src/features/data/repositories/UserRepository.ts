@@ -155,6 +155,15 @@ export class UserRepository extends ServiceRepository implements IUserRepository
     }
   }
 
+  async signOut(user: User): Promise<FailureOrResult<void>> {
+    try {
+      const response = await this.http.postForm(this.api('/api/v2/user/logout'), {}, this.auth(user));
+      return response.status === 200 ? FailureOrResult.success() : FailureOrResult.fail('Failed to sign out');
+    } catch (error) {
+      return FailureOrResult.fail(errorText(error));
+    }
+  }
+
   async getUserStats(): Promise<FailureOrResult<UserStats>> {
     const user = await this.getUser();
     if (user === undefined) return FailureOrResult.fail(notAuthorized);

@@ -307,6 +307,17 @@ describe('followers, search and notifications', () => {
   });
 });
 
+describe('signing out', () => {
+  it('ends the token it signs out with, and only that one', async () => {
+    const users = new UserRepository(await depsAs(undefined));
+    const first = valueOf(await users.signIn('ada@plivora.test', demoPassword));
+    const second = valueOf(await users.signIn('ada@plivora.test', demoPassword));
+    valueOf(await users.signOut(first));
+    expect((await new UserRepository(await depsAs(first)).getUserStats()).failure).toBeDefined();
+    valueOf(await new UserRepository(await depsAs(second)).getUserStats());
+  });
+});
+
 describe('blocking and leaving', () => {
   it('blocks and unblocks a blog, unfollows it, and deletes the account', async () => {
     const users = new UserRepository(await depsAs(me));

@@ -247,6 +247,23 @@ describe('sign-out and account deletion', () => {
     expect(h.credentials.entries.size).toBe(0);
   });
 
+  it.each([
+    ['never answer', () => new Promise<never>(() => undefined)],
+    ['fail', () => Promise.resolve(failed<void>('Failed to sign out'))],
+  ])(
+    'sign-out ends every token the device forgets on the service, and is done even when those calls %s',
+    async (_case, answer) => {
+      h = userAndFeedHarness(signedIn(alice, [bob, alice]), stored());
+      h.userRepository.answer('signOut', answer);
+      const from = h.dispatched.length;
+      await h.run(new SignOutAction());
+      expect(h.userRepository.callsOf('signOut')).toEqual([[bob], [alice]]);
+      expect(h.since(from)).toEqual(['SignOutAction', 'ReturnToLoginPageAction', 'ResetStateAction']);
+      expect(h.state.userState.user).toBeUndefined();
+      expect(h.preferences.keys()).toEqual([]);
+    },
+  );
+
   it('a deleted account toasts, then clears everything and resets', async () => {
     h = userAndFeedHarness(signedIn(alice, [alice]), stored());
     await h.credentials.write('token:1', 'token-a');

@@ -89,7 +89,7 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
       effect(UpdateUserAction, (action) => this._saveUser(action)),
       effect(UpdateSavedUsersAction, (action) => this._saveUsers(action)),
       effect(ReloadDataAction, () => this._reloadData(), whileSameAccount),
-      effect(SignOutAction, () => this._signOut()),
+      effect(SignOutAction, (_action, store) => this._signOut(store)),
       effect(LoadUserPostsAction, (action, store) => this._loadPosts(action, store), whileSameAccount),
       effect(LoadUserAsksAction, (action, store) => this._loadAsks(action, store), whileSameAccount),
       effect(LoadUserStatsAction, (_action, store) => this._loadUserStats(store), whileSameAccount),
@@ -188,7 +188,19 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
     await this.credentials.deleteAll();
   }
 
-  private async *_signOut(): AsyncGenerator<Action> {
+  private async *_signOut(store: StoreView<AppState>): AsyncGenerator<Action> {
+    // Every token the device forgets is ended on the service too. Those requests are not
+    // awaited: the device is signed out at once, and a failed one changes nothing here.
+    const { user, savedUsers } = store.state.userState;
+    const tokens = new Map(
+      [...savedUsers, ...(user ? [user] : [])].map((account) => [account.token, account]),
+    );
+    for (const account of tokens.values()) {
+      void this.userRepository.signOut(account).then((response) => {
+        if (response.failure !== undefined)
+          Logger.debug(`Failed to sign out on the service: ${response.failure.toString()}`);
+      });
+    }
     yield new ReturnToLoginPageAction();
     yield new ResetStateAction();
     await this.clearStoredSession();

@@ -25,6 +25,11 @@ export interface IUserRepository {
   updatePassword(oldPassword: string, password: string): Promise<FailureOrResult<void>>;
   updateEmail(email: string): Promise<FailureOrResult<void>>;
   deleteAccount(): Promise<FailureOrResult<void>>;
+  /**
+   * Ends `user`'s token on the service. The account is given, not read from the preference
+   * store, because sign-out clears the store while this request is under way.
+   */
+  signOut(user: User): Promise<FailureOrResult<void>>;
   getUserStats(): Promise<FailureOrResult<UserStats>>;
   getBlogStats(blogId: number): Promise<FailureOrResult<BlogStats>>;
   getBlogStatsByUsername(username: string): Promise<FailureOrResult<BlogStats>>;

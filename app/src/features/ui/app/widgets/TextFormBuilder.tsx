@@ -23,6 +23,9 @@ export interface TextFormBuilderProps {
   /** Called on submit when there is no next input. */
   readonly onSubmit?: () => void;
   readonly borderRadius?: number;
+  /** Grows with its content; Enter starts a new line. */
+  readonly multiline?: boolean;
+  readonly autoCapitalize?: 'sentences' | 'none';
 }
 
 /**
@@ -44,6 +47,7 @@ export function TextFormBuilder(props: TextFormBuilderProps) {
           placeholder={hint}
           value={value}
           type={props.type ?? 'text'}
+          multiline={props.multiline}
           inputRef={props.inputRef}
           autoComplete={props.autoComplete}
           onChange={(event) => {
@@ -53,7 +57,7 @@ export function TextFormBuilder(props: TextFormBuilderProps) {
             props.onChanged?.(next);
           }}
           onKeyDown={(event) => {
-            if (event.key !== 'Enter') return;
+            if (event.key !== 'Enter' || props.multiline) return;
             event.preventDefault();
             if (props.nextRef?.current) props.nextRef.current.focus();
             else props.onSubmit?.();
@@ -65,6 +69,7 @@ export function TextFormBuilder(props: TextFormBuilderProps) {
               'aria-describedby': message !== undefined ? messageId : undefined,
               inputMode: props.inputMode,
               enterKeyHint: props.enterKeyHint,
+              autoCapitalize: props.autoCapitalize,
             },
             input: {
               startAdornment: props.prefixIcon ? (

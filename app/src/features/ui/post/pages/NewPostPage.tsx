@@ -1,6 +1,138 @@
-import { StackPlaceholder } from '@/features/ui/navigation/stackScreens';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useAppDispatch, useViewModel, useViewModelListener } from '@/app/store/hooks';
+import { UpdateIsNewPostPageOpenedAction } from '@/features/domain/navigation/navigationActions';
+import { NewPostType } from '@/features/domain/post/NewPostType';
+import { UpdateNewPostTypeAction, UpdateSelectedDraftAction } from '@/features/domain/post/newPostActions';
+import { selectNewPostType } from '@/features/domain/post/selectors';
+import { selectToastConfig } from '@/features/domain/toast/selectors';
+import { PlaceholderPage } from '@/features/ui/app/widgets/PlaceholderPage';
+import { useLeaveGuard } from '@/features/ui/navigation/LeaveGuardContext';
+import { useSystemBack } from '@/features/ui/navigation/SystemBackContext';
+import { ComposerContext, type ComposerHost, type ComposerReport } from '@/features/ui/post/editors/ComposerContext';
+import { PostImageWidget } from '@/features/ui/post/editors/PostImageWidget';
+import { PostQuoteWidget } from '@/features/ui/post/editors/PostQuoteWidget';
+import { PostTextWidget } from '@/features/ui/post/editors/PostTextWidget';
+import { PostVideoWidget } from '@/features/ui/post/editors/PostVideoWidget';
+import { type EditorContent, sameContent } from '@/features/ui/post/editors/sameContent';
 
-/** The New Post screen; its content is not built yet. */
+function editorFor(type: NewPostType | undefined) {
+  if (type === NewPostType.quote) return <PostQuoteWidget />;
+  if (type === NewPostType.image) return <PostImageWidget />;
+  if (type === NewPostType.video) return <PostVideoWidget />;
+  return <PostTextWidget />;
+}
+
+/**
+ * The new-post screen: the editor of the new-post slice's type (the text editor when none).
+ * Closing it by system back or a new address while the editor holds content that is neither
+ * published nor saved asks first ("Discard this post?"), and the browser's leave-page prompt
+ * guards a reload or a closed tab. When it goes away it clears its page flag, type and draft.
+ */
 export function NewPostPage() {
-  return <StackPlaceholder title="New Post" />;
+  const dispatch = useAppDispatch();
+  const type = useViewModel(selectNewPostType);
+  const back = useSystemBack();
+  const report = useRef<ComposerReport | undefined>(undefined);
+  const published = useRef<EditorContent | undefined>(undefined);
+  const [pendingLeave, setPendingLeave] = useState<(() => void) | undefined>(undefined);
+  const [saveDraft, setSaveDraft] = useState<(() => void) | undefined>(undefined);
+
+  const host = useMemo<ComposerHost>(
+    () => ({
+      report: (next) => {
+        report.current = next;
+      },
+      published: (content) => {
+        published.current = content;
+      },
+    }),
+    [],
+  );
+
+  /** The editor holds something it did not open with. */
+  const changed = () => {
+    const current = report.current;
+    return current !== undefined && !sameContent(current.content, current.baseline);
+  };
+
+  useLeaveGuard('new_post', (leave) => {
+    if (!changed() || sameContent(report.current?.content, published.current)) return false;
+    setSaveDraft(() => report.current?.saveDraft);
+    setPendingLeave(() => leave);
+    return true;
+  });
+
+  // A failed upload leaves the content with the editor again.
+  useViewModelListener(selectToastConfig, (_previous, toast) => {
+    if (toast?.message === 'Failed to post') published.current = undefined;
+  });
+
+  useEffect(() => {
+    const onBeforeUnload = (event: BeforeUnloadEvent) => {
+      if (!changed()) return;
+      event.preventDefault();
+      // Older browsers show the prompt only when a return value is set.
+      event.returnValue = '';
+    };
+    window.addEventListener('beforeunload', onBeforeUnload);
+    return () => window.removeEventListener('beforeunload', onBeforeUnload);
+  }, []);
+
+  useEffect(
+    () => () => {
+      dispatch(new UpdateIsNewPostPageOpenedAction(false));
+      dispatch(new UpdateNewPostTypeAction());
+      dispatch(new UpdateSelectedDraftAction());
+    },
+    [dispatch],
+  );
+
+  const closeDialog = () => setPendingLeave(undefined);
+
+  return (
+    <PlaceholderPage title="New Post" onBack={back}>
+      <Box sx={{ maxWidth: 800, mx: 'auto' }}>
+        <ComposerContext.Provider value={host}>{editorFor(type)}</ComposerContext.Provider>
+      </Box>
+      <Dialog
+        open={pendingLeave !== undefined}
+        onClose={closeDialog}
+        aria-labelledby="discard-post-title"
+      >
+        <DialogTitle id="discard-post-title">Discard this post?</DialogTitle>
+        <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
+          <Button onClick={closeDialog} autoFocus>
+            Keep editing
+          </Button>
+          {saveDraft && (
+            <Button
+              onClick={() => {
+                closeDialog();
+                saveDraft();
+              }}
+            >
+              Save as Draft
+            </Button>
+          )}
+          <Button
+            color="error"
+            onClick={() => {
+              const leave = pendingLeave;
+              closeDialog();
+              // Nothing is kept: the page may go without asking again.
+              report.current = undefined;
+              leave?.();
+            }}
+          >
+            Discard
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </PlaceholderPage>
+  );
 }

@@ -31,6 +31,9 @@ export class FakeUserRepository extends FakeRepository<IUserRepository> implemen
   deleteAccount(): Promise<FailureOrResult<void>> {
     return this.call('deleteAccount', []);
   }
+  signOut(user: User): Promise<FailureOrResult<void>> {
+    return this.call('signOut', [user]);
+  }
   getUserStats(): Promise<FailureOrResult<UserStats>> {
     return this.call('getUserStats', []);
   }

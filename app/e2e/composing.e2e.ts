@@ -1,0 +1,265 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { APIRequestContext } from '@playwright/test';
+import { expect, type Page, test } from './support/test';
+
+const password = 'plivora-demo';
+const demo = { email: 'demo@plivora.test', blog: 'demo' };
+
+async function expectNoAxeViolations(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const found = results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 160)}`),
+  );
+  expect(found).toEqual([]);
+}
+
+async function signIn(page: Page, email = demo.email) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('textbox', { name: 'Email you registered with' }).fill(email);
+  await page.getByLabel('Your Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+}
+
+async function openEditor(page: Page, kind: 'Text Post' | 'Quote Post' | 'Image & GIF Post' | 'Video Post') {
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'New Post' }).click();
+  await page.getByRole('button', { name: kind }).click();
+  await expect(page.getByRole('heading', { name: 'New Post' })).toBeVisible();
+}
+
+interface ServicePost {
+  readonly id: number;
+  readonly postType: string;
+  readonly linkTitle: string;
+  readonly linkDescription: string;
+  readonly tags: readonly { name: string }[];
+  readonly content?: readonly { type: string }[];
+  readonly comments: readonly { name: string; comment: string }[];
+  readonly rbfrom: string;
+}
+
+/** The service as another client sees it: signs in and reads a blog's newest posts. */
+async function servicePosts(request: APIRequestContext, email: string, blog?: string): Promise<ServicePost[]> {
+  const login = await request.post('/api/v2/user/login', { form: { email, password } });
+  const { token } = (await login.json()) as { token: string };
+  const answer = await request.post('/api/v2/blog/posts', {
+    headers: { authorization: `bearer${token}` },
+    form: { ...(blog ? { username: blog } : {}), limit: '5', offset: '0', postType: 'published' },
+  });
+  return ((await answer.json()) as { posts: ServicePost[] }).posts;
+}
+
+/** Picked input for the tag field: each tag ended by a comma. */
+async function typeTags(page: Page, tags: readonly string[]) {
+  const field = page.getByRole('textbox', { name: 'Tags' });
+  for (const tag of tags) await field.pressSequentially(`${tag},`);
+}
+
+test('the landing and feed screens do not load the editor chunk; the new post screen does', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await signIn(page);
+  await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
+  expect(scripts.filter((path) => path.includes('NewPostPage'))).toEqual([]);
+  await openEditor(page, 'Text Post');
+  await expect(page.getByRole('textbox', { name: 'Your text here…' })).toBeVisible();
+  expect(scripts.filter((path) => path.includes('NewPostPage'))).toHaveLength(1);
+});
+
+test.describe('the quote editor', () => {
+  test('publishes a quote with tags; it tops the own blog', async ({ page, request }) => {
+    await signIn(page);
+    await openEditor(page, 'Quote Post');
+    await expectNoAxeViolations(page);
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Quote must not be empty');
+
+    const quote = `Stay hungry ${Date.now()}`;
+    await page.getByRole('textbox', { name: 'Quote' }).fill(`  ${quote} `);
+    await page.getByRole('textbox', { name: 'Source' }).fill('A speech');
+    await typeTags(page, ['wisdom', '#Life']);
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
+    await expect(page.getByRole('heading', { name: 'New Post' })).toBeHidden();
+
+    const [top] = await servicePosts(request, demo.email);
+    expect(top).toMatchObject({ postType: 'quote', linkTitle: quote, linkDescription: 'A speech' });
+    // The service keeps tags without their leading "#".
+    expect(top!.tags.map((tag) => tag.name)).toEqual(['wisdom', 'Life']);
+  });
+});
+
+test.describe('the text editor', () => {
+  test('the toolbar makes bold text that reaches the service as bold markup', async ({ page, request }) => {
+    await signIn(page);
+    await openEditor(page, 'Text Post');
+    const editor = page.getByRole('textbox', { name: 'Your text here…' });
+    await expect(editor).toHaveAttribute('spellcheck', 'false');
+    const controls = page.getByRole('toolbar', { name: 'Formatting' }).locator('[aria-label]');
+    expect(await controls.evaluateAll((found) => found.map((control) => control.getAttribute('aria-label')))).toEqual([
+      'Paste', 'Paragraph style', 'Bold', 'Italic', 'Underline', 'Clear formatting', 'Font', 'Font size',
+      'Text colour', 'Highlight colour', 'Bulleted list', 'Numbered list',
+    ]); // prettier-ignore
+    await expectNoAxeViolations(page);
+
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Title must not be empty');
+
+    const title = `Bold news ${Date.now()}`;
+    await page.getByRole('textbox', { name: 'What is your post about' }).fill(title);
+    await editor.click();
+    await editor.pressSequentially('plain ');
+    await page.getByRole('button', { name: 'Bold' }).click();
+    await expect(page.getByRole('button', { name: 'Bold' })).toHaveAttribute('aria-pressed', 'true');
+    await editor.pressSequentially('loud');
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
+
+    const [top] = await servicePosts(request, demo.email);
+    expect(top).toMatchObject({ postType: 'text', linkTitle: title });
+    expect(top!.linkDescription).toMatch(/^<p>plain <(strong|b)>loud<\/(strong|b)><\/p>$/);
+  });
+
+  test('back with unsaved text asks first; Keep editing keeps it, Discard drops it', async ({ page }) => {
+    await signIn(page);
+    await openEditor(page, 'Text Post');
+    const title = page.getByRole('textbox', { name: 'What is your post about' });
+    // Nothing written yet: back closes at once.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'New Post' })).toBeHidden();
+
+    await openEditor(page, 'Text Post');
+    await title.fill('Half a thought');
+    await page.goBack();
+    const dialog = page.getByRole('dialog', { name: 'Discard this post?' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveText(['Keep editing', 'Save as Draft', 'Discard']);
+    await expectNoAxeViolations(page);
+    await dialog.getByRole('button', { name: 'Keep editing' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(title).toHaveValue('Half a thought');
+    await expect(page).toHaveURL(/\/create$/);
+
+    // Escape and the close control ask too.
+    await page.getByRole('textbox', { name: 'Your text here…' }).click();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await dialog.getByRole('button', { name: 'Discard' }).click();
+    await expect(page.getByRole('heading', { name: 'New Post' })).toBeHidden();
+
+    // "Save as Draft" in the question saves like the button.
+    await openEditor(page, 'Text Post');
+    await expect(title).toHaveValue('');
+    await title.fill('Kept for later');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await dialog.getByRole('button', { name: 'Save as Draft' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Draft is saved');
+    await expect(page.getByRole('heading', { name: 'New Post' })).toBeHidden();
+  });
+
+  test('the browser asks before a tab with unsaved text is closed', async ({ page }) => {
+    await signIn(page);
+    await openEditor(page, 'Quote Post');
+    await page.getByRole('textbox', { name: 'Quote' }).fill('Unsaved words');
+    const asked = page.waitForEvent('dialog');
+    await page.close({ runBeforeUnload: true });
+    const dialog = await asked;
+    expect(dialog.type()).toBe('beforeunload');
+    await dialog.accept();
+  });
+});
+
+/** A picture of the given size drawn in the page, as the bytes of a PNG file. */
+async function drawnPng(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#3a7';
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = '#fc0';
+      context.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return canvas.toDataURL('image/png').split(',')[1]!;
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** The size of a picture, decoded by the page. */
+async function pictureSize(page: Page, bytes: Buffer): Promise<{ width: number; height: number; bytes: number }> {
+  const size = await page.evaluate(async (base64) => {
+    const data = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([data]));
+    return { width: bitmap.width, height: bitmap.height };
+  }, bytes.toString('base64'));
+  return { ...size, bytes: bytes.length };
+}
+
+/** A 2×1 GIF, byte for byte. */
+const gif = Buffer.from(
+  '47494638396102000100800000ff0000ffffff21f90400000000002c00000000020001000002024c01003b',
+  'hex',
+);
+
+test.describe('the image editor', () => {
+  test('publishes scaled pictures, and a GIF byte for byte', async ({ page, request }) => {
+    await signIn(page);
+    await openEditor(page, 'Image & GIF Post');
+    await expect(page.getByRole('button', { name: 'Publish' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Save as Draft' })).toBeHidden();
+
+    const large = await drawnPng(page, 3000, 1500);
+    const small = await drawnPng(page, 640, 480);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Pick images' }).click();
+    await (await chooser).setFiles([
+      { name: 'large.png', mimeType: 'image/png', buffer: large },
+      { name: 'small.png', mimeType: 'image/png', buffer: small },
+    ]);
+    await expect(page.getByRole('img', { name: /^Picked image \d of 2$/ })).toHaveCount(2);
+    await expectNoAxeViolations(page);
+    const caption = `Two pictures ${Date.now()}`;
+    await page.getByRole('textbox', { name: 'Post caption (eg. This is very beautiful place!)' }).fill(caption);
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByTestId('toast')).toHaveText(/Uploading the image|Posted successfully!/);
+    await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
+
+    const [pictures] = await servicePosts(request, demo.email);
+    expect(pictures).toMatchObject({ postType: 'photo' });
+    const sizes = [];
+    for (const item of pictures!.content as unknown as { cont: string }[]) {
+      sizes.push(await pictureSize(page, await (await request.get(item.cont)).body()));
+    }
+    // Scaled to at most 2000 pixels a side and encoded again (so smaller than the picked file).
+    expect(sizes).toMatchObject([
+      { width: 2000, height: 1000 },
+      { width: 640, height: 480 },
+    ]);
+    expect(sizes[0]!.bytes).toBeLessThan(large.length);
+
+    await openEditor(page, 'Image & GIF Post');
+    const gifChooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Pick GIF' }).click();
+    await (await gifChooser).setFiles({ name: 'tiny.gif', mimeType: 'image/gif', buffer: gif });
+    await expect(page.getByRole('img', { name: 'Picked image 1 of 1' })).toBeVisible();
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
+    const [animated] = await servicePosts(request, demo.email);
+    const stored = await request.get((animated!.content![0] as unknown as { cont: string }).cont);
+    expect(Buffer.from(await stored.body()).equals(gif)).toBe(true);
+  });
+});

@@ -1,0 +1,47 @@
+import { useAppDispatch, useAppStore, useViewModel } from '@/app/store/hooks';
+import { ClosePageAction } from '@/features/domain/navigation/navigationActions';
+import type { Draft } from '@/features/domain/post/createPostActions';
+import { UpdateDraftsAction } from '@/features/domain/post/newPostActions';
+import { selectSelectedDraft } from '@/features/domain/post/selectors';
+import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
+import { ShowToastAction } from '@/features/domain/toast/toastActions';
+import { useComposerHost } from './ComposerContext';
+import type { EditorContent } from './sameContent';
+
+/**
+ * The editors' view model: the opened draft, and publishing, saving and toasts. Both operations
+ * read the drafts list as it is when they run, not as it was at the last render.
+ */
+export function useComposer() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const host = useComposerHost();
+  const selectedDraft = useViewModel(selectSelectedDraft);
+  return {
+    selectedDraft,
+    /**
+     * Publishes the record and takes the opened draft (if any) out of the drafts list; `content`
+     * is what the editor holds, now handed over.
+     */
+    publish(record: Draft, content: EditorContent): void {
+      host.published(content);
+      dispatch(record);
+      const { drafts, selectedDraft: opened } = store.getState().newPostState;
+      dispatch(
+        new UpdateDraftsAction(
+          drafts.filter((draft) => draft !== opened),
+          true,
+        ),
+      );
+    },
+    /** Puts the record first in the drafts list, closes the screen and says so. */
+    saveDraft(record: Draft): void {
+      dispatch(new UpdateDraftsAction([record, ...store.getState().newPostState.drafts], true));
+      dispatch(new ClosePageAction());
+      dispatch(new ShowToastAction(new ToastConfig('Draft is saved')));
+    },
+    showToast(text: string): void {
+      dispatch(new ShowToastAction(new ToastConfig(text)));
+    },
+  };
+}
