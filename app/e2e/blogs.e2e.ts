@@ -191,4 +191,37 @@ test.describe('another blog', () => {
     await expect(page.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Block user' })).toBeVisible();
   });
+
+  test('a failing or silent service: the screen says so and stays usable, and back works while a list never comes', async ({
+    page,
+    request,
+    service,
+  }) => {
+    const me = await registerAccount(request, service.origin, 'patient');
+    await signIn(page, me);
+    const fault = (path: string, mode: string) =>
+      request.post(`${service.origin}/__faults`, { data: { path, mode } });
+    try {
+      await fault('/api/v2/blog/stats', '500');
+      await page.goto('/user/clio');
+      await expect(toast(page)).toHaveText('Failed to update blog stats');
+      // The name comes from the posts when the stats are missing; the controls that need them wait.
+      await expect(blogHeading(page, 'clio')).toBeVisible();
+      await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Ask', exact: true })).toBeVisible();
+
+      await request.delete(`${service.origin}/__faults`);
+      await fault('/api/v2/blog/followers', 'hang');
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+      await page.getByRole('button', { name: /FOLLOWERS/ }).click();
+      await expect(page.getByRole('progressbar', { name: 'Loading followers' })).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(blogHeading(page, 'clio')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+    } finally {
+      await request.delete(`${service.origin}/__faults`);
+    }
+  });
 });
