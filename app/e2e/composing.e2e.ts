@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext } from '@playwright/test';
+import { writeFile } from 'node:fs/promises';
+import { mjpegAvi } from './support/mjpegAvi';
 import { expect, type Page, test } from './support/test';
 
 const password = 'plivora-demo';
@@ -45,7 +47,11 @@ interface ServicePost {
 }
 
 /** The service as another client sees it: signs in and reads a blog's newest posts. */
-async function servicePosts(request: APIRequestContext, email: string, blog?: string): Promise<ServicePost[]> {
+async function servicePosts(
+  request: APIRequestContext,
+  email: string,
+  blog?: string,
+): Promise<ServicePost[]> {
   const login = await request.post('/api/v2/user/login', { form: { email, password } });
   const { token } = (await login.json()) as { token: string };
   const answer = await request.post('/api/v2/blog/posts', {
@@ -61,7 +67,9 @@ async function typeTags(page: Page, tags: readonly string[]) {
   for (const tag of tags) await field.pressSequentially(`${tag},`);
 }
 
-test('the landing and feed screens do not load the editor chunk; the new post screen does', async ({ page }) => {
+test('the landing and feed screens do not load the editor chunk; the new post screen does', async ({
+  page,
+}) => {
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -200,7 +208,10 @@ async function drawnPng(page: Page, width: number, height: number): Promise<Buff
 }
 
 /** The size of a picture, decoded by the page. */
-async function pictureSize(page: Page, bytes: Buffer): Promise<{ width: number; height: number; bytes: number }> {
+async function pictureSize(
+  page: Page,
+  bytes: Buffer,
+): Promise<{ width: number; height: number; bytes: number }> {
   const size = await page.evaluate(async (base64) => {
     const data = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
     const bitmap = await createImageBitmap(new Blob([data]));
@@ -226,14 +237,18 @@ test.describe('the image editor', () => {
     const small = await drawnPng(page, 640, 480);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Pick images' }).click();
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'large.png', mimeType: 'image/png', buffer: large },
       { name: 'small.png', mimeType: 'image/png', buffer: small },
     ]);
     await expect(page.getByRole('img', { name: /^Picked image \d of 2$/ })).toHaveCount(2);
     await expectNoAxeViolations(page);
     const caption = `Two pictures ${Date.now()}`;
-    await page.getByRole('textbox', { name: 'Post caption (eg. This is very beautiful place!)' }).fill(caption);
+    await page
+      .getByRole('textbox', { name: 'Post caption (eg. This is very beautiful place!)' })
+      .fill(caption);
     await page.getByRole('button', { name: 'Publish' }).click();
     await expect(page.getByTestId('toast')).toHaveText(/Uploading the image|Posted successfully!/);
     await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
@@ -261,5 +276,119 @@ test.describe('the image editor', () => {
     const [animated] = await servicePosts(request, demo.email);
     const stored = await request.get((animated!.content![0] as unknown as { cont: string }).cont);
     expect(Buffer.from(await stored.body()).equals(gif)).toBe(true);
+  });
+});
+
+/** Two seconds of 1920×1080 at 25 frames a second, drawn by the page, as a Motion-JPEG AVI. */
+async function clip1080p(page: Page): Promise<Buffer> {
+  const frames = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1920;
+    canvas.height = 1080;
+    const context = canvas.getContext('2d')!;
+    const out: string[] = [];
+    for (let frame = 0; frame < 50; frame++) {
+      const gradient = context.createLinearGradient(0, 0, 1920, 1080);
+      gradient.addColorStop(0, `hsl(${frame * 7}, 70%, 50%)`);
+      gradient.addColorStop(1, `hsl(${frame * 7 + 120}, 70%, 40%)`);
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, 1920, 1080);
+      context.fillStyle = '#fff';
+      context.fillRect(100 + frame * 30, 300, 300, 300);
+      context.font = '120px sans-serif';
+      context.fillText(`Frame ${frame}`, 200, 900);
+      const blob = await new Promise<Blob>((done) =>
+        canvas.toBlob((made) => done(made!), 'image/jpeg', 0.95),
+      );
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let binary = '';
+      for (let at = 0; at < bytes.length; at += 0x8000) {
+        binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+      }
+      out.push(btoa(binary));
+    }
+    return out;
+  });
+  return mjpegAvi(
+    frames.map((frame) => Buffer.from(frame, 'base64')),
+    1920,
+    1080,
+    25,
+  );
+}
+
+test.describe('the video editor', () => {
+  // Compressing in the browser is slow and the same at every window size: one project runs it.
+  // eslint-disable-next-line no-empty-pattern
+  test.beforeEach(({}, testInfo) => {
+    test.skip(testInfo.project.name !== 'wide', 'runs in the wide project only');
+  });
+
+  test('compresses a 1080p clip with progress and publishes the smaller file; a cancel keeps the picked one', async ({
+    page,
+    request,
+  }, testInfo) => {
+    testInfo.setTimeout(240_000);
+    await signIn(page);
+    await openEditor(page, 'Video Post');
+    await expect(page.getByText('Video will be compressed')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Publish' })).toBeHidden();
+    await expectNoAxeViolations(page);
+
+    const clip = await clip1080p(page);
+    const pick = async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: /Pick Video|Change Video/ }).click();
+      await (await chooser).setFiles({ name: 'clip 1080p.avi', mimeType: 'video/x-msvideo', buffer: clip });
+    };
+    await pick();
+    await expect(page.getByText('Compressing the video, please wait...')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Loading' })).toBeDisabled();
+    const progress = page.getByRole('progressbar', { name: 'Compression progress' });
+    await expect
+      .poll(async () => Number(await progress.getAttribute('aria-valuenow')), { timeout: 120_000 })
+      .toBeGreaterThan(0);
+    const sizeLine = page.getByText(/^File size: \d+ kB$/);
+    await expect(sizeLine).toBeVisible({ timeout: 180_000 });
+    const kept = Number(/(\d+) kB/.exec((await sizeLine.textContent())!)![1]);
+    expect(kept).toBeGreaterThan(0);
+    expect(kept).toBeLessThan(Math.round(clip.length / 1024));
+
+    // A cancelled compression keeps the picked file.
+    await pick();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText(`File size: ${Math.round(clip.length / 1024)} kB`)).toBeVisible({
+      timeout: 30_000,
+    });
+
+    // Compressed once more, it goes out as the video post.
+    await pick();
+    await expect(page.getByText(`File size: ${kept} kB`)).toBeVisible({ timeout: 180_000 });
+    const caption = `Moving squares ${Date.now()}`;
+    await page
+      .getByRole('textbox', { name: 'Video Caption (eg. This is very beautiful place!)' })
+      .fill(caption);
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Posted successfully!', { timeout: 60_000 });
+    const [top] = await servicePosts(request, demo.email);
+    expect(top).toMatchObject({ postType: 'video', linkDescription: caption });
+  });
+
+  test('refuses a video over 50 MiB with its toast', async ({ page }, testInfo) => {
+    testInfo.setTimeout(120_000);
+    // Not a video FFmpeg can read: its compression fails, and the picked file is kept.
+    const big = testInfo.outputPath('big.mp4');
+    await writeFile(big, Buffer.alloc(50 * 1024 * 1024 + 1));
+    await signIn(page);
+    await openEditor(page, 'Video Post');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Pick Video' }).click();
+    await (await chooser).setFiles(big);
+    await expect(page.getByText('File size: 51200 kB')).toBeVisible({ timeout: 90_000 });
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('File is too large, limit is 50MB');
+    await page.getByRole('button', { name: 'Save as Draft' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('File is too large, limit is 50MB');
+    await expect(page.getByRole('heading', { name: 'New Post' })).toBeVisible();
   });
 });

@@ -139,6 +139,37 @@ test.describe('signed in', () => {
     await expect(page).toHaveURL(/\/chats$/);
   });
 
+  test('turning the phone keeps every tab screen, and what was typed in it', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page);
+    await mainNav(page).getByRole('button', { name: 'Search' }).click();
+    const field = page
+      .locator('[data-tab="Search"]')
+      .getByRole('searchbox', { name: 'Search by tag or username' });
+    await field.fill('typed before turning');
+    await page.evaluate(() => {
+      (window as unknown as { tabScreens: Element[] }).tabScreens = [
+        ...document.querySelectorAll('[data-tab]'),
+      ];
+    });
+    for (const size of [
+      { width: 844, height: 390 },
+      { width: 390, height: 844 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect(mainNav(page)).toBeVisible();
+      const kept = await page.evaluate(() => {
+        const before = (window as unknown as { tabScreens: Element[] }).tabScreens;
+        const now = [...document.querySelectorAll('[data-tab]')];
+        return (
+          before.length === 5 && now.length === 5 && before.every((element, index) => element === now[index])
+        );
+      });
+      expect(kept, `the same five tab screens at ${size.width}x${size.height}`).toBe(true);
+    }
+    await expect(field).toHaveValue('typed before turning');
+  });
+
   test('"New Post" asks for a type and opens that editor', async ({ page }) => {
     await signIn(page);
     await mainNav(page).getByRole('button', { name: 'New Post' }).click();

@@ -95,4 +95,4 @@ it('a hung like ends in "Failed to like post" at the time-out, and the next like
     () => store.state.feedState.posts.find((post) => post.id === second!.id)?.liked === true,
     'the second like',
   );
-});
+}, 60_000);

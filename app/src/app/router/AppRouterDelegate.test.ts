@@ -36,7 +36,7 @@ beforeEach(() => {
   store = new Store(
     createAppReducer(),
     [
-      (_store, action: Action, next) => {
+      () => (next) => (action: Action) => {
         dispatched.push(action.constructor.name);
         next(action);
       },

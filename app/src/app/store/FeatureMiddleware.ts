@@ -7,12 +7,10 @@ import type { Middleware } from './Store';
  * action classes) and hands `middleware` to the store's chain.
  */
 export abstract class FeatureMiddleware<S> {
-  private built: Middleware<S> | undefined;
-
   protected abstract effects(): readonly Effect<S>[];
 
-  readonly middleware: Middleware<S> = (store, action, next) => {
-    this.built ??= createFeatureMiddleware(this.effects());
-    this.built(store, action, next);
-  };
+  /** Built when the store's chain is, after the subclass has its repositories. */
+  get middleware(): Middleware<S> {
+    return (store) => createFeatureMiddleware(this.effects())(store);
+  }
 }

@@ -100,7 +100,7 @@ describe('Store and AppReducer', () => {
     const store: Store<AppState> = new Store(
       createAppReducer(),
       [
-        (_s, action, next) => {
+        () => (next) => (action) => {
           order.push(`in ${String(action)}`);
           if (action instanceof PingAction && action.id === 1) store.dispatch(new PingAction(2));
           next(action);

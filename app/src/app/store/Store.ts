@@ -3,8 +3,11 @@ import type { Action } from './Action';
 /** What the rest of the chain does with an action. */
 export type Next = (action: Action) => void;
 
-/** A middleware sees every dispatched action and passes it on with `next`. */
-export type Middleware<S> = (store: Store<S>, action: Action, next: Next) => void;
+/**
+ * A middleware sees every dispatched action and passes it on with `next`. It is given the store
+ * and the rest of the chain once, when the store is built, and returns its handler of actions.
+ */
+export type Middleware<S> = (store: Store<S>) => (next: Next) => Next;
 
 export type Reducer<S> = (state: S, action: Action) => S;
 
@@ -23,6 +26,7 @@ export interface StoreView<S> {
 export class Store<S> implements StoreView<S> {
   private current: S;
   private readonly listeners = new Set<() => void>();
+  private snapshot: (() => void)[] | undefined;
   private pendingNotifications = 0;
   private flushScheduled = false;
   private readonly chain: Next;
@@ -34,11 +38,7 @@ export class Store<S> implements StoreView<S> {
   ) {
     this.current = initialState;
     let next: Next = (action) => this.reduce(action);
-    for (let index = middlewares.length - 1; index >= 0; index--) {
-      const middleware = middlewares[index]!;
-      const rest = next;
-      next = (action) => middleware(this, action, rest);
-    }
+    for (let index = middlewares.length - 1; index >= 0; index--) next = middlewares[index]!(this)(next);
     this.chain = next;
   }
 
@@ -58,10 +58,24 @@ export class Store<S> implements StoreView<S> {
     // Wrapped so the same function subscribed twice counts twice, as listeners expect.
     const entry = () => listener();
     this.listeners.add(entry);
+    this.snapshot = undefined;
     return () => {
       this.listeners.delete(entry);
+      this.snapshot = undefined;
     };
   };
+
+  /**
+   * Part of the store interface react-redux's types name; the root reducer is fixed for the
+   * app's life and nothing observes the store as a stream, so neither is ever called.
+   */
+  replaceReducer(): never {
+    throw new Error('The root reducer cannot be replaced');
+  }
+
+  [Symbol.observable](): never {
+    throw new Error('The store is not observable as a stream; subscribe instead');
+  }
 
   private reduce(action: Action): void {
     this.current = this.reducer(this.current, action);
@@ -77,7 +91,10 @@ export class Store<S> implements StoreView<S> {
     // Each listener reads the state when it runs, as react-redux's listeners do.
     while (this.pendingNotifications > 0) {
       this.pendingNotifications--;
-      for (const listener of [...this.listeners]) listener();
+      // The listeners of this moment: one added or removed by a listener takes effect with the
+      // next notification. The copy is made again only after such a change.
+      this.snapshot ??= [...this.listeners];
+      for (const listener of this.snapshot) listener();
     }
   }
 }

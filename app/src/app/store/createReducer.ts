@@ -1,4 +1,5 @@
 import type { Action, ActionClass } from './Action';
+import { byActionClass } from './byActionClass';
 
 export interface Handler<S> {
   readonly type: ActionClass;
@@ -18,11 +19,10 @@ export function on<S, A extends Action>(
  * the next value from the current one, the others pass it on unchanged.
  */
 export function createReducer<S>(...handlers: readonly Handler<S>[]): (state: S, action: Action) => S {
+  const handlersOf = byActionClass(handlers);
   return (state, action) => {
     let next = state;
-    for (const handler of handlers) {
-      if (action instanceof handler.type) next = handler.reduce(next, action);
-    }
+    for (const index of handlersOf(action)) next = handlers[index]!.reduce(next, action);
     return next;
   };
 }

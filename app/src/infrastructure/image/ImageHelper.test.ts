@@ -138,6 +138,7 @@ describe('ImageHelper.bytesFromUrl', () => {
     const fetch = fetchFrom({ [photoAddress]: bytesAnswer(file) });
     expect(await helper({ fetch, capturer }).bytesFromUrl(photoAddress, owner)).toEqual(file);
     expect(capturer.calls).toEqual([]);
+    expect(log.lines).toEqual([]);
   });
 
   it('retries a suspicious capture once and keeps the retry when it looks right', async () => {

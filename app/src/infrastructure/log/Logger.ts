@@ -11,6 +11,14 @@ export class Logger {
     Logger._loggers.push(output);
   }
 
+  /**
+   * Whether a message at `level` would be written by any output. Callers whose message costs
+   * something to build (an action's text form) ask first; the message itself is unchanged.
+   */
+  static isEnabled(level: LogLevel): boolean {
+    return Logger._loggers.some((output) => level >= output.level);
+  }
+
   static debug(message: string): void {
     Logger._log(LogLevel.debug, message);
   }

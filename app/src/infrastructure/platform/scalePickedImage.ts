@@ -25,7 +25,8 @@ function startWorker(): Worker {
   // A worker that broke fails what it was doing; the next picture starts a new one.
   started.onerror = (event) => {
     event.preventDefault();
-    for (const request of waiting.values()) request.reject(new Error(`The picker's worker failed: ${event.message}`));
+    for (const request of waiting.values())
+      request.reject(new Error(`The picker's worker failed: ${event.message}`));
     waiting.clear();
     started.terminate();
     if (worker === started) worker = null;

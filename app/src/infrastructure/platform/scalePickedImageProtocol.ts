@@ -9,5 +9,4 @@ export interface ScaleImageRequest {
 }
 
 export type ScaleImageAnswer =
-  | { readonly id: number; readonly bytes: Uint8Array }
-  | { readonly id: number; readonly error: string };
+  { readonly id: number; readonly bytes: Uint8Array } | { readonly id: number; readonly error: string };

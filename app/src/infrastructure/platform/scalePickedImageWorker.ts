@@ -13,7 +13,9 @@ const scope = self as unknown as WorkerScope;
 
 /** Pictures that may be transparent become WebP (keeps the alpha channel), the rest JPEG. */
 function outputType(input: string): string {
-  return input === 'image/png' || input === 'image/webp' || input === 'image/gif' ? 'image/webp' : 'image/jpeg';
+  return input === 'image/png' || input === 'image/webp' || input === 'image/gif'
+    ? 'image/webp'
+    : 'image/jpeg';
 }
 
 async function scale({ file, maxSize, quality }: ScaleImageRequest): Promise<Uint8Array> {

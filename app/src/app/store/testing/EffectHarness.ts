@@ -45,7 +45,7 @@ export class EffectHarness {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     this.log = LogCapture.install();
     this.preferences = options.preferences ?? new MemoryPreferenceStore();
-    const recorder: Middleware<AppState> = (_store, action, next) => {
+    const recorder: Middleware<AppState> = () => (next) => (action) => {
       this.dispatched.push(action);
       next(action);
     };

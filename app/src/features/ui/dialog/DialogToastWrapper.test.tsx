@@ -26,7 +26,7 @@ beforeEach(() => {
   store = new Store(
     createAppReducer(),
     [
-      (_s, action, next) => {
+      () => (next) => (action) => {
         dispatched.push(String(action));
         next(action);
       },

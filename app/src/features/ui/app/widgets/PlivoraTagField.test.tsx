@@ -18,7 +18,8 @@ function setup(onClear?: () => void) {
   return { user: userEvent.setup(), entry: entry as HTMLInputElement, tags: () => tags };
 }
 
-const chipNames = () => screen.queryAllByRole('button', { name: /^Remove tag / }).map((chip) => chip.textContent);
+const chipNames = () =>
+  screen.queryAllByRole('button', { name: /^Remove tag / }).map((chip) => chip.textContent);
 
 describe('PlivoraTagField', () => {
   it('makes chips from typed separators and from Enter, hint only while empty', async () => {

@@ -133,7 +133,11 @@ export function PostImageWidget() {
           sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gridAutoRows: 220 }}
         >
           {urls.map((url, index) => (
-            <Box role="listitem" key={url} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box
+              role="listitem"
+              key={url}
+              sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
               <Box
                 component="img"
                 src={url}

@@ -128,7 +128,8 @@ export function PostVideoWidget() {
   useComposerReport({ content, baseline, saveDraft });
 
   const preparing = picked && !bytes;
-  const timeLeft = compression && compressionTimeLeft(compression.fraction, compression.now - compression.startedAt);
+  const timeLeft =
+    compression && compressionTimeLeft(compression.fraction, compression.now - compression.startedAt);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>

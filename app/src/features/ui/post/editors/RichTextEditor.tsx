@@ -177,7 +177,9 @@ export function RichTextEditor({ editor }: { editor: Editor }) {
       fontFamily: (current.getAttributes('textStyle').fontFamily as string | undefined) ?? '',
       fontSize: (current.getAttributes('textStyle').fontSize as string | undefined) ?? '',
       color: ((current.getAttributes('textStyle').color as string | undefined) ?? '#ffffff').toLowerCase(),
-      highlight: ((current.getAttributes('highlight').color as string | undefined) ?? '#ffff00').toLowerCase(),
+      highlight: (
+        (current.getAttributes('highlight').color as string | undefined) ?? '#ffff00'
+      ).toLowerCase(),
     }),
   });
   const run = () => editor.chain().focus();

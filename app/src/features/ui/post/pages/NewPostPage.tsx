@@ -13,7 +13,11 @@ import { selectToastConfig } from '@/features/domain/toast/selectors';
 import { PlaceholderPage } from '@/features/ui/app/widgets/PlaceholderPage';
 import { useLeaveGuard } from '@/features/ui/navigation/LeaveGuardContext';
 import { useSystemBack } from '@/features/ui/navigation/SystemBackContext';
-import { ComposerContext, type ComposerHost, type ComposerReport } from '@/features/ui/post/editors/ComposerContext';
+import {
+  ComposerContext,
+  type ComposerHost,
+  type ComposerReport,
+} from '@/features/ui/post/editors/ComposerContext';
 import { PostImageWidget } from '@/features/ui/post/editors/PostImageWidget';
 import { PostQuoteWidget } from '@/features/ui/post/editors/PostQuoteWidget';
 import { PostTextWidget } from '@/features/ui/post/editors/PostTextWidget';
@@ -99,11 +103,7 @@ export function NewPostPage() {
       <Box sx={{ maxWidth: 800, mx: 'auto' }}>
         <ComposerContext.Provider value={host}>{editorFor(type)}</ComposerContext.Provider>
       </Box>
-      <Dialog
-        open={pendingLeave !== undefined}
-        onClose={closeDialog}
-        aria-labelledby="discard-post-title"
-      >
+      <Dialog open={pendingLeave !== undefined} onClose={closeDialog} aria-labelledby="discard-post-title">
         <DialogTitle id="discard-post-title">Discard this post?</DialogTitle>
         <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
           <Button onClick={closeDialog} autoFocus>

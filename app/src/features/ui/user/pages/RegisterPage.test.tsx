@@ -17,7 +17,7 @@ beforeEach(() => {
   store = new Store(
     createAppReducer(),
     [
-      (_store, action: Action, next) => {
+      () => (next) => (action: Action) => {
         dispatched.push(String(action));
         next(action);
       },

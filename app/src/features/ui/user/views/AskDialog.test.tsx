@@ -14,7 +14,7 @@ function renderDialog(allowsAnonymous: boolean) {
   const dispatched: string[] = [];
   const store = new Store(
     createAppReducer(),
-    [(_state, action, next) => (dispatched.push(String(action)), next(action))],
+    [() => (next) => (action) => (dispatched.push(String(action)), next(action))],
     AppState.initial,
   );
   render(

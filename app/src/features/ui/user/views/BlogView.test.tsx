@@ -16,7 +16,7 @@ function renderBlog() {
   const store = new Store(
     createAppReducer(),
     [
-      (_state, action, next) => {
+      () => (next) => (action) => {
         dispatched.push(String(action));
         next(action);
       },

@@ -13,7 +13,7 @@ function renderDialog() {
   const dispatched: string[] = [];
   const store = new Store(
     createAppReducer(),
-    [(_state, action, next) => (dispatched.push(String(action)), next(action))],
+    [() => (next) => (action) => (dispatched.push(String(action)), next(action))],
     AppState.initial,
   );
   render(

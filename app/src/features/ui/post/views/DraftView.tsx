@@ -1,0 +1,126 @@
+import FormatQuote from '@mui/icons-material/FormatQuote';
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import MenuBook from '@mui/icons-material/MenuBook';
+import Send from '@mui/icons-material/Send';
+import VideoFileOutlined from '@mui/icons-material/VideoFileOutlined';
+import IconButton from '@mui/material/IconButton';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Tooltip from '@mui/material/Tooltip';
+import type { ReactNode } from 'react';
+import { useAppDispatch, useAppStore } from '@/app/store/hooks';
+import { UpdateIsNewPostPageOpenedAction } from '@/features/domain/navigation/navigationActions';
+import { CloseProfilePageAction } from '@/features/domain/navigation/profileNavigationActions';
+import {
+  CreateImagePostAction,
+  CreateQuotePostAction,
+  CreateTextPostAction,
+  CreateVideoPostAction,
+  type Draft,
+} from '@/features/domain/post/createPostActions';
+import { NewPostType } from '@/features/domain/post/NewPostType';
+import {
+  UpdateDraftsAction,
+  UpdateNewPostTypeAction,
+  UpdateSelectedDraftAction,
+} from '@/features/domain/post/newPostActions';
+import { ParseHTML } from '@/infrastructure/html/ParseHTML';
+
+interface Row {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly type: NewPostType;
+}
+
+function rowOf(draft: Draft): Row | undefined {
+  if (draft instanceof CreateVideoPostAction) {
+    return {
+      icon: <VideoFileOutlined />,
+      title: draft.description,
+      subtitle: 'Video Post',
+      type: NewPostType.video,
+    };
+  }
+  if (draft instanceof CreateImagePostAction) {
+    return {
+      icon: <ImageOutlined />,
+      title: draft.description,
+      subtitle: `Images: ${draft.images.length}`,
+      type: NewPostType.image,
+    };
+  }
+  if (draft instanceof CreateQuotePostAction) {
+    return { icon: <FormatQuote />, title: draft.text, subtitle: draft.description, type: NewPostType.quote };
+  }
+  if (draft instanceof CreateTextPostAction) {
+    return {
+      icon: <MenuBook />,
+      title: draft.title,
+      subtitle: ParseHTML.parseHtmlString(draft.description),
+      type: NewPostType.text,
+    };
+  }
+  return undefined;
+}
+
+/**
+ * One draft in the drafts list: a tap opens it in its editor, "Post now" publishes it at once
+ * (it leaves the list before the upload's outcome is known) and closes the drafts screen.
+ */
+export function DraftView({ draft }: { draft: Draft }) {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const row = rowOf(draft);
+  if (!row) return <ListItem />;
+
+  const open = () => {
+    dispatch(new UpdateNewPostTypeAction(row.type));
+    dispatch(new UpdateSelectedDraftAction(draft));
+    dispatch(new UpdateIsNewPostPageOpenedAction(true));
+  };
+  const postDraft = () => {
+    dispatch(draft);
+    const drafts = store.getState().newPostState.drafts;
+    dispatch(
+      new UpdateDraftsAction(
+        drafts.filter((other) => other !== draft),
+        true,
+      ),
+    );
+    dispatch(new CloseProfilePageAction());
+  };
+
+  return (
+    <ListItem
+      disablePadding
+      secondaryAction={
+        <Tooltip title="Post now">
+          <IconButton edge="end" aria-label="Post now" onClick={postDraft}>
+            <Send />
+          </IconButton>
+        </Tooltip>
+      }
+    >
+      <ListItemButton onClick={open}>
+        <ListItemIcon>{row.icon}</ListItemIcon>
+        <ListItemText
+          primary={row.title}
+          secondary={row.subtitle}
+          slotProps={{
+            secondary: {
+              sx: {
+                display: '-webkit-box',
+                WebkitLineClamp: 3,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              },
+            },
+          }}
+        />
+      </ListItemButton>
+    </ListItem>
+  );
+}
