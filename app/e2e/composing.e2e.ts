@@ -61,6 +61,20 @@ async function servicePosts(
   return ((await answer.json()) as { posts: ServicePost[] }).posts;
 }
 
+/** A blog that follows demo (every other demo blog does). */
+const follower = { email: 'ada@plivora.test' };
+
+/** The newest post of the home feed of `email`'s account, as the service gives it. */
+async function feedTop(request: APIRequestContext, email: string): Promise<ServicePost | undefined> {
+  const login = await request.post('/api/v2/user/login', { form: { email, password } });
+  const { token, userId } = (await login.json()) as { token: string; userId: number };
+  const answer = await request.post('/api/v2/search', {
+    headers: { authorization: `bearer${token}` },
+    form: { query: `following:${userId}`, limit: '1', offset: '0' },
+  });
+  return ((await answer.json()) as { posts: ServicePost[] }).posts[0];
+}
+
 /** Picked input for the tag field: each tag ended by a comma. */
 async function typeTags(page: Page, tags: readonly string[]) {
   const field = page.getByRole('textbox', { name: 'Tags' });
@@ -100,6 +114,7 @@ test.describe('the quote editor', () => {
 
     const [top] = await servicePosts(request, demo.email);
     expect(top).toMatchObject({ postType: 'quote', linkTitle: quote, linkDescription: 'A speech' });
+    expect((await feedTop(request, follower.email))?.id).toBe(top!.id);
     // The service keeps tags without their leading "#".
     expect(top!.tags.map((tag) => tag.name)).toEqual(['wisdom', 'Life']);
   });
@@ -134,6 +149,7 @@ test.describe('the text editor', () => {
     const [top] = await servicePosts(request, demo.email);
     expect(top).toMatchObject({ postType: 'text', linkTitle: title });
     expect(top!.linkDescription).toMatch(/^<p>plain <(strong|b)>loud<\/(strong|b)><\/p>$/);
+    expect((await feedTop(request, follower.email))?.id).toBe(top!.id);
   });
 
   test('back with unsaved text asks first; Keep editing keeps it, Discard drops it', async ({ page }) => {
@@ -174,6 +190,24 @@ test.describe('the text editor', () => {
     await dialog.getByRole('button', { name: 'Save as Draft' }).click();
     await expect(page.getByTestId('toast')).toHaveText('Draft is saved');
     await expect(page.getByRole('heading', { name: 'New Post' })).toBeHidden();
+  });
+
+  test('a failed upload leaves the content unsaved again: back asks', async ({ page, request }) => {
+    await signIn(page);
+    await openEditor(page, 'Quote Post');
+    await page.getByRole('textbox', { name: 'Quote' }).fill('Not yet out');
+    await request.post('/__faults', { data: { path: '/api/v2/post/create', mode: '500' } });
+    try {
+      await page.getByRole('button', { name: 'Publish' }).click();
+      await expect(page.getByTestId('toast')).toHaveText('Failed to post');
+    } finally {
+      await request.delete('/__faults');
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Discard this post?' })).toBeVisible();
+    await page.getByRole('button', { name: 'Keep editing' }).click();
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
   });
 
   test('the browser asks before a tab with unsaved text is closed', async ({ page }) => {
@@ -255,6 +289,7 @@ test.describe('the image editor', () => {
 
     const [pictures] = await servicePosts(request, demo.email);
     expect(pictures).toMatchObject({ postType: 'photo' });
+    expect((await feedTop(request, follower.email))?.id).toBe(pictures!.id);
     const sizes = [];
     for (const item of pictures!.content as unknown as { cont: string }[]) {
       sizes.push(await pictureSize(page, await (await request.get(item.cont)).body()));
@@ -276,6 +311,57 @@ test.describe('the image editor', () => {
     const [animated] = await servicePosts(request, demo.email);
     const stored = await request.get((animated!.content![0] as unknown as { cont: string }).cont);
     expect(Buffer.from(await stored.body()).equals(gif)).toBe(true);
+  });
+});
+
+test.describe('drafts', () => {
+  test('a saved draft survives a reload, opens from the drafts screen and is published', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    await openEditor(page, 'Text Post');
+    const title = `Draft title ${Date.now()}`;
+    await page.getByRole('textbox', { name: 'What is your post about' }).fill(title);
+    const editor = page.getByRole('textbox', { name: 'Your text here…' });
+    await editor.click();
+    await editor.pressSequentially('Kept for later');
+    await typeTags(page, ['later']);
+    await page.getByRole('button', { name: 'Save as Draft' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Draft is saved');
+    await expect(page.getByRole('heading', { name: 'New Post' })).toBeHidden();
+
+    await page.reload();
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Drafts', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Drafts' })).toBeVisible();
+    const row = page.getByRole('list', { name: 'Drafts' }).getByRole('listitem');
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText(title);
+    await expect(row).toContainText('Kept for later');
+    await expectNoAxeViolations(page);
+
+    await row.getByText(title).click();
+    await expect(page.getByRole('heading', { name: 'New Post' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'What is your post about' })).toHaveValue(title);
+    await expect(editor).toHaveText('Kept for later');
+    await expect(page.getByRole('button', { name: 'Remove tag later' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Save as Draft' })).toBeHidden();
+    // The opened draft is saved as it is: back does not ask.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'New Post' })).toBeHidden();
+
+    await row.getByText(title).click();
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
+    const [top] = await servicePosts(request, demo.email);
+    expect(top).toMatchObject({
+      postType: 'text',
+      linkTitle: title,
+      linkDescription: '<p>Kept for later</p>',
+    });
+    await expect(page.getByRole('heading', { name: 'Drafts' })).toBeVisible();
+    await expect(page.getByText(/No drafts yet/)).toBeVisible();
   });
 });
 
@@ -372,6 +458,7 @@ test.describe('the video editor', () => {
     await expect(page.getByTestId('toast')).toHaveText('Posted successfully!', { timeout: 60_000 });
     const [top] = await servicePosts(request, demo.email);
     expect(top).toMatchObject({ postType: 'video', linkDescription: caption });
+    expect((await feedTop(request, follower.email))?.id).toBe(top!.id);
   });
 
   test('refuses a video over 50 MiB with its toast', async ({ page }, testInfo) => {

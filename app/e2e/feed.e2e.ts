@@ -190,3 +190,39 @@ test.describe('feed', () => {
     await expectNoAxeViolations(page);
   });
 });
+
+test.describe('post screen', () => {
+  test('/post/<id> loads the post and its similar content; back goes home', async ({
+    page,
+    app,
+    request,
+  }) => {
+    await signIn(page);
+    const similar = (await (await request.get('/similar-posts-with-images/1')).json()) as {
+      post_id: number[];
+    };
+    expect(similar.post_id.length).toBeGreaterThan(0);
+    await page.goto('/post/1');
+    const post = page.locator('[data-page="post"]');
+    await expect(post.getByRole('heading', { name: 'Post' })).toBeVisible();
+    await expect(post.getByRole('article')).toHaveCount(1);
+    await expect(post.getByRole('heading', { name: 'Similar content:' })).toBeVisible();
+    expect(app.consoleLines).toContain('[debug] LoadPostAction{1}');
+    expect(app.consoleLines).toContain('[debug] LoadPostRecommendationAction{1}');
+    expect(app.consoleLines.some((line) => line.startsWith('[debug] Post ID param found: (1) | '))).toBe(
+      true,
+    );
+    await expectNoAxeViolations(page);
+
+    await post.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('[data-page="post"]')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(cards(page).first()).toBeVisible();
+  });
+
+  test('signed out, /post alone goes to the landing screen', async ({ page }) => {
+    await page.goto('/post');
+    await expect(page.getByRole('heading', { name: 'Plivora' })).toBeVisible();
+    await expect(page.locator('[data-page="post"]')).toHaveCount(0);
+  });
+});

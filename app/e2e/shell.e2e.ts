@@ -61,7 +61,8 @@ test.describe('signed-out screens', () => {
     await expect(mainNav(page)).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     await mainNav(page).getByRole('button', { name: 'Profile' }).click();
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Sign Out' }).click();
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   });
 

@@ -58,11 +58,11 @@ const cores = [
 ] as const;
 type Core = (typeof cores)[number];
 
-async function openHarness(page: Page, core: Core): Promise<string[]> {
+async function openHarness(page: Page, core: Core, query = ''): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   page.on('pageerror', (error) => lines.push(`PAGE ERROR: ${error.message}`));
-  await page.goto(`${core.server().origin}/index.html`);
+  await page.goto(`${core.server().origin}/index.html${query}`);
   await expect(page).toHaveTitle('ready');
   expect(await page.evaluate(() => crossOriginIsolated)).toBe(core.isolated);
   return lines;
@@ -161,3 +161,26 @@ for (const core of cores) {
     });
   });
 }
+
+test('in an isolated page whose multi-thread core fails to load, the single-thread core compresses', async ({
+  page,
+}) => {
+  const [multiThread, singleThread] = cores;
+  const lines = await openHarness(page, multiThread, '?broken-multi-thread-core');
+  await generate(page, clipArgs(1920, 1080, h264, 'clip.mp4'), 'clip.mp4');
+
+  const first = await compress(page, 'clip.mp4');
+  expect([first.error, first.width, first.height]).toEqual([null, 1280, 720]);
+  const cancelled = await compress(page, 'clip.mp4', true);
+  expect(cancelled.outputPath).toBeNull();
+  expect((await compress(page, 'clip.mp4')).error).toBeNull();
+
+  // Said once; after the cancel the single-thread core is loaded again, not the broken one.
+  const fallback = lines.filter((line) => line.startsWith('[info] Video compression uses the single-thread'));
+  expect(fallback).toHaveLength(1);
+  expect(fallback[0]).toMatch(/: the multi-thread one failed to load \(.+\)$/);
+  expect(lines.filter((line) => line.includes(' video transcoder'))).toEqual(
+    Array(2).fill(`[debug] Loaded the ${singleThread.name} video transcoder`),
+  );
+  expect(lines.filter((line) => line.startsWith('PAGE ERROR'))).toEqual([]);
+});

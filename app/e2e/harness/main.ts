@@ -6,6 +6,7 @@ import { ConsoleLogger } from '@/infrastructure/log/ConsoleLogger';
 import { Logger } from '@/infrastructure/log/Logger';
 import { LogLevel } from '@/infrastructure/log/LogLevel';
 import { FfmpegService } from '@/infrastructure/video/FfmpegService';
+import type { Transcoder } from '@/infrastructure/video/Transcoder';
 import type { CompressionOutcome, VideoHarness } from './VideoHarness';
 
 declare global {
@@ -18,7 +19,24 @@ declare global {
 Logger.addLogger(new ConsoleLogger(LogLevel.debug));
 installPrintHook();
 
-const service = new FfmpegService();
+/**
+ * With `?broken-multi-thread-core` in the address, the multi-thread core's WebAssembly file is
+ * one that does not exist, as when its download fails: the service must fall back.
+ */
+async function loadTranscoder(): Promise<Transcoder> {
+  const { FfmpegWasmTranscoder } = await import('@/infrastructure/video/FfmpegWasmTranscoder');
+  if (!new URLSearchParams(location.search).has('broken-multi-thread-core'))
+    return new FfmpegWasmTranscoder();
+  const { transcoderCores } = await import('@/infrastructure/video/transcoderCores');
+  return new FfmpegWasmTranscoder({
+    cores: {
+      ...transcoderCores,
+      multiThread: { ...transcoderCores.multiThread, wasmURL: './missing-core.wasm' },
+    },
+  });
+}
+
+const service = new FfmpegService(loadTranscoder);
 const picked = new Map<string, File>();
 let generator: Promise<FFmpeg> | null = null;
 

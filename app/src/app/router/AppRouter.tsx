@@ -6,7 +6,7 @@ import { selectCurrentRoute } from '@/features/domain/navigation/selectors';
 import { DialogToastWrapper } from '@/features/ui/dialog/DialogToastWrapper';
 import { HomePage } from '@/features/ui/navigation/HomePage';
 import { PageLayer } from '@/features/ui/navigation/PageLayer';
-import { PostPage } from '@/features/ui/feed/pages/PostPage';
+import { LazyPostPage } from '@/features/ui/feed/pages/lazyPostScreens';
 import { FollowersPage } from '@/features/ui/followers/pages/FollowersPage';
 import { FollowingPage } from '@/features/ui/followers/pages/FollowingPage';
 import { DialogPage } from '@/features/ui/messages/pages/DialogPage';
@@ -39,7 +39,7 @@ const screens: Record<PageKey, () => ReactNode> = {
     </Suspense>
   ),
   dialog: () => <DialogPage />,
-  post: () => <PostPage />,
+  post: () => <LazyPostPage />,
 };
 
 const samePages = sameItems<StackPage>((a, b) => a.key === b.key && a.wrapped === b.wrapped);

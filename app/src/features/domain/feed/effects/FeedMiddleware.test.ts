@@ -17,6 +17,7 @@ import {
   LoadPostRecommendationAction,
   QuickReblogPostAction,
   ReblogPostAction,
+  ReplyToAskAction,
   UnlikePostAction,
   UpdateIsGridAllowedAction,
 } from '@/features/domain/feed/feedActions';
@@ -31,6 +32,7 @@ import {
 const post = (id: number, notes?: number) =>
   new Post({ id, notes, liked: false, reblogged: false, rbfrom: '' });
 const feedOf = (...posts: Post[]) => stateWith({ feedState: new FeedState(posts, undefined, false) });
+const asked = new Ask(5, 1, 'q?', 'asker', undefined, false);
 const failed = <T>(message: string) => FailureOrResult.fail<T>(new Failure(message));
 
 let h: UserAndFeedHarness;
@@ -236,14 +238,47 @@ describe('notes, single posts, asks and the grid preference', () => {
     expect(h.state.navigationState.currentRoute.recommendations).toHaveLength(2);
   });
 
-  it('reloads the asks after deleting one', async () => {
+  it.each([
+    {
+      name: 'a deleted ask reloads the asks',
+      action: () => new DeleteAskAction(asked),
+      fails: false,
+      toasts: [],
+      reloadsPosts: false,
+    },
+    {
+      name: 'a refused delete says so and lists the ask again',
+      action: () => new DeleteAskAction(asked),
+      fails: true,
+      toasts: ['ShowToastAction{Failed to delete ask}'],
+      reloadsPosts: false,
+    },
+    {
+      name: 'an answer reloads the asks and the own posts (the answer is one)',
+      action: () => new ReplyToAskAction(asked, 'yes'),
+      fails: false,
+      toasts: ['ShowToastAction{Reply sent}'],
+      reloadsPosts: true,
+    },
+    {
+      name: 'a refused answer keeps both lists',
+      action: () => new ReplyToAskAction(asked, 'yes'),
+      fails: true,
+      toasts: ['ShowToastAction{Failed to reply}'],
+      reloadsPosts: false,
+    },
+  ])('$name', async ({ action, fails, toasts, reloadsPosts }) => {
     h = userAndFeedHarness();
-    const ask = new Ask(5, 1, 'q?', 'asker', undefined, false);
-    h.userRepository.answer('getAsks', FailureOrResult.success([]));
-    await h.run(new DeleteAskAction(ask));
-    expect(h.dispatched.map(String)).toContain('LoadUserAsksAction{add: false}');
-    expect(h.userRepository.callsOf('getAsks')).toHaveLength(1);
-    expect(h.state.userState.asks).toEqual([]);
+    const failure = failed<void>('nope');
+    h.feedRepository.answer('deleteAsk', fails ? failure : FailureOrResult.success());
+    h.feedRepository.answer('replyToAsk', fails ? failure : FailureOrResult.success());
+    h.userRepository.answer('getAsks', FailureOrResult.success([asked]));
+    await h.run(action());
+    const texts = h.dispatched.map(String);
+    expect(texts.filter((text) => text.startsWith('ShowToastAction'))).toEqual(toasts);
+    const reloadsAsks = !(fails && action() instanceof ReplyToAskAction);
+    expect(h.userRepository.callsOf('getAsks')).toHaveLength(reloadsAsks ? 1 : 0);
+    expect(h.userRepository.callsOf('getPosts')).toHaveLength(reloadsPosts ? 1 : 0);
   });
 
   it('writes the grid preference', async () => {

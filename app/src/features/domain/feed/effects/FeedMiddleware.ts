@@ -247,6 +247,9 @@ export class FeedMiddleware extends FeatureMiddleware<AppState> {
     const response = await this.feedRepository.deleteAsk(action.ask);
     if (response.failure !== undefined) {
       Logger.debug(`Failed to delete ask: ${response.failure.toString()}`);
+      // The ask view has already let the ask slide away: say so, and list it again.
+      yield toast('Failed to delete ask');
+      yield new LoadUserAsksAction(false);
       return;
     }
     Logger.debug(`Deleted ask: ${action.ask.toString()}`);
@@ -262,6 +265,9 @@ export class FeedMiddleware extends FeatureMiddleware<AppState> {
     }
     Logger.debug(`Replied to ask ${action.ask.id}: ${action.reply}`);
     yield toast('Reply sent');
+    // The answer is published as an own post and the ask is gone from the service's list.
+    yield new LoadUserAsksAction(false);
+    yield reloadOwnPosts(true);
   }
 
   private async *_loadPost(action: LoadPostAction, store: StoreView<AppState>): AsyncGenerator<Action> {

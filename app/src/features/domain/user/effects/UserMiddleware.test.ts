@@ -173,6 +173,32 @@ describe('sign-in', () => {
 });
 
 describe('switching accounts and the reload', () => {
+  it('the loads after a switch wait for the new account to be stored, even when that is slow', async () => {
+    h = userAndFeedHarness(signedIn(alice, [alice, bob]));
+    const records = new UserRecordStore(h.preferences, h.credentials);
+    await records.saveUser(alice);
+    const storedAtLoad: (string | undefined)[] = [];
+    h.userRepository.answer('getPosts', async () => {
+      storedAtLoad.push((await records.readUser())?.userName);
+      return FailureOrResult.success([]);
+    });
+    let release = () => {};
+    const write = h.preferences.setString.bind(h.preferences);
+    h.preferences.setString = async (key, value) => {
+      if (key === 'user') await new Promise<void>((resolve) => (release = resolve));
+      return write(key, value);
+    };
+    // The switch as the profile sends it, all at once.
+    h.store.dispatch(new SwitchUserAction(bob));
+    h.store.dispatch(new UpdateUserAction(bob));
+    h.store.dispatch(new ReloadDataAction());
+    await h.settle();
+    expect(storedAtLoad).toEqual([]);
+    release();
+    await h.settle();
+    expect(storedAtLoad).toEqual([bob.userName]);
+  });
+
   it('keeps the left account’s latest record, empties the own posts, then reloads in two waits', async () => {
     const aliceLatest = alice.copyWith({ blogStats: new BlogStats({ title: 'A2', followersCount: 5 }) });
     h = userAndFeedHarness(signedIn(aliceLatest, [alice, bob]));

@@ -72,6 +72,8 @@ function delay(milliseconds: number): Promise<void> {
  */
 export class UserMiddleware extends FeatureMiddleware<AppState> {
   private readonly records: UserRecordStore;
+  /** The latest save of the signed-in account; the reload waits for it. */
+  private savingUser: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly userRepository: IUserRepository,
@@ -156,7 +158,9 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
   }
 
   private async *_saveUser(action: UpdateUserAction): AsyncGenerator<Action> {
-    await this.records.saveUser(action.user);
+    const saving = this.records.saveUser(action.user);
+    this.savingUser = saving.catch(() => undefined);
+    await saving;
   }
 
   private async *_saveUsers(action: UpdateSavedUsersAction): AsyncGenerator<Action> {
@@ -165,6 +169,9 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
 
   /** Everything for the signed-in account, spread over about three seconds. */
   private async *_reloadData(): AsyncGenerator<Action> {
+    // Every request reads the account back from the preference store: after a switch the
+    // account's save may still be on its way, and the loads below would fetch the one left.
+    await this.savingUser;
     yield new UpdateUserPostsAction([]);
     yield new UpdatePostsAction([]);
     yield new UpdateThreadsAction([]);

@@ -13,6 +13,7 @@ import { selectIsFeedVisible } from '@/features/domain/navigation/selectors';
 import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
 import { FocusHandle } from '@/features/ui/feed/views/FocusHandle';
 import { PostGrid } from '@/features/ui/feed/views/PostGrid';
+import { preloadPostScreens } from './lazyPostScreens';
 
 /** Every feed page asks for this many posts. */
 export const feedPageSize = 60;
@@ -61,6 +62,7 @@ export function FeedPage() {
     if (!firstBuild.current) return;
     firstBuild.current = false;
     if (selectFeedPosts(store.getState()).length === 0) loadPosts();
+    preloadPostScreens();
   }, [loadPosts, store]);
 
   // The list takes the keyboard focus whenever the feed comes on screen and gives it up when

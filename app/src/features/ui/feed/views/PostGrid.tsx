@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback } from 'react';
 import type { Post } from '@/features/domain/feed/entities/Post';
 import type { FocusHandle } from './FocusHandle';
 import { PagedList } from './PagedList';
+import { PostCardSlot } from './cardSlots';
 
 export const defaultEmptyText = "Seems it's all empty here. Please follow some users or search content.";
 
@@ -30,21 +30,7 @@ export interface PostGridProps {
   readonly renderPost?: (post: Post) => ReactNode;
 }
 
-// The post card is another view's work in progress; until it is in, the grid shows the author.
-function PostSlot({ post }: { post: Post }) {
-  const author = post.name ?? post.username ?? '';
-  return (
-    <Box
-      component="article"
-      aria-label={`Post by ${author}`}
-      sx={{ p: 2, bgcolor: 'background.paper', borderRadius: 2 }}
-    >
-      <Typography sx={{ fontWeight: 700 }}>{author}</Typography>
-    </Box>
-  );
-}
-
-const feedCard = (post: Post): ReactNode => <PostSlot post={post} />;
+const feedCard = (post: Post): ReactNode => <PostCardSlot post={post} />;
 
 const postKey = (post: Post) => post.id;
 

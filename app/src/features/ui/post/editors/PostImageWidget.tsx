@@ -51,8 +51,11 @@ export function PostImageWidget() {
     try {
       const files = (await imagePicker.pick()) ?? [];
       setIsPreparing(true);
-      // The photo picker's own scaling: at most 2000 pixels a side, quality 70.
-      setImages(await Promise.all(files.map((file) => scalePickedImage(file, 2000, 0.7))));
+      // The photo picker's own scaling: at most 2000 pixels a side, quality 70. One picture at a
+      // time, so that only one decoded picture is held at once.
+      const scaled: Uint8Array[] = [];
+      for (const file of files) scaled.push(await scalePickedImage(file, 2000, 0.7));
+      setImages(scaled);
     } catch (error) {
       Logger.debug(`Failed to pick images: ${String(error)}`);
     } finally {

@@ -4,15 +4,15 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useAppDispatch, useViewModel, useViewModelListener } from '@/app/store/hooks';
+import { useAppDispatch, useViewModel } from '@/app/store/hooks';
 import { UpdateIsNewPostPageOpenedAction } from '@/features/domain/navigation/navigationActions';
 import { NewPostType } from '@/features/domain/post/NewPostType';
 import { UpdateNewPostTypeAction, UpdateSelectedDraftAction } from '@/features/domain/post/newPostActions';
 import { selectNewPostType } from '@/features/domain/post/selectors';
-import { selectToastConfig } from '@/features/domain/toast/selectors';
 import { PlaceholderPage } from '@/features/ui/app/widgets/PlaceholderPage';
 import { useLeaveGuard } from '@/features/ui/navigation/LeaveGuardContext';
 import { useSystemBack } from '@/features/ui/navigation/SystemBackContext';
+import { toastPresenter } from '@/features/ui/toast/toastPresenter';
 import {
   ComposerContext,
   type ComposerHost,
@@ -71,10 +71,15 @@ export function NewPostPage() {
     return true;
   });
 
-  // A failed upload leaves the content with the editor again.
-  useViewModelListener(selectToastConfig, (_previous, toast) => {
-    if (toast?.message === 'Failed to post') published.current = undefined;
-  });
+  // A failed upload leaves the content with the editor again. The toast presenter sees every
+  // toast once (the toast slice is cleared by whichever page wrapper is told first).
+  useEffect(
+    () =>
+      toastPresenter.subscribe((toast) => {
+        if (toast.message === 'Failed to post') published.current = undefined;
+      }),
+    [],
+  );
 
   useEffect(() => {
     const onBeforeUnload = (event: BeforeUnloadEvent) => {

@@ -1,6 +1,260 @@
-import { StackPlaceholder } from '@/features/ui/navigation/stackScreens';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Save from '@mui/icons-material/Save';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { PreferenceStoreKey } from '@/app/serviceKeys';
+import { ServiceRegistry } from '@/app/ServiceRegistry';
+import { useAppDispatch, useAppStore } from '@/app/store/hooks';
+import { selectCurrentRoute } from '@/features/domain/navigation/selectors';
+import { ShowBottomSheetAction } from '@/features/domain/bottom_sheet/bottomSheetActions';
+import { BottomSheetConfig } from '@/features/domain/bottom_sheet/entities/BottomSheetConfig';
+import { UpdateIsSettingsPageOpenedAction } from '@/features/domain/navigation/navigationActions';
+import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
+import { ShowToastAction } from '@/features/domain/toast/toastActions';
+import {
+  ChangeNotificationsSettingsAction,
+  DeleteAccountAction,
+  UpdateUserEmailAction,
+  UpdateUserPasswordAction,
+} from '@/features/domain/user/userActions';
+import { Logger } from '@/infrastructure/log/Logger';
+import { appVersion } from '@/infrastructure/platform/AppVersion';
+import { requestNotificationPermission } from '@/infrastructure/platform/NotificationPermission';
+import { PreferenceKeys } from '@/infrastructure/platform/PreferenceKeys';
+import { useApp } from '@/features/ui/app/AppContext';
+import { PasswordFormBuilder } from '@/features/ui/app/widgets/PasswordFormBuilder';
+import { TextFormBuilder } from '@/features/ui/app/widgets/TextFormBuilder';
+import { useSystemBack } from '@/features/ui/navigation/SystemBackContext';
+import { Switcher } from '@/features/ui/user/views/Switcher';
 
-/** The Settings screen; its content is not built yet. */
+function preferences() {
+  return ServiceRegistry.get(PreferenceStoreKey);
+}
+
+const toast = (text: string) => new ShowToastAction(new ToastConfig(text));
+
+function DeleteAccountQuestion() {
+  return (
+    <Box>
+      <Typography sx={{ fontWeight: 700 }}>Delete account?</Typography>
+      <Typography>This cannot be undone, are you sure?</Typography>
+    </Box>
+  );
+}
+
+/**
+ * The settings: version, dark mode (the whole app follows at once), activity notifications,
+ * e-mail, password and the deletion of the account.
+ */
 export function SettingsPage() {
-  return <StackPlaceholder title="Settings" />;
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const app = useApp();
+  const back = useSystemBack();
+  const theme = useTheme();
+  const [, rebuild] = useState(0);
+  const [version, setVersion] = useState<string | undefined>();
+  const [email, setEmail] = useState('');
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    void appVersion().then((info) => live && setVersion(`${info.version} / ${info.buildNumber}`));
+    return () => {
+      live = false;
+    };
+  }, []);
+  // Reports the page's closing, unless the route no longer has it open (back, sign-out, deletion):
+  // closing replaces the current route, which would put the home screen over the landing screen.
+  useEffect(
+    () => () => {
+      if (selectCurrentRoute(store.getState()).isSettingsPageOpened)
+        store.dispatch(new UpdateIsSettingsPageOpenedAction(false));
+    },
+    [store],
+  );
+
+  // Read on every build: the switches show what is stored.
+  const stored = preferences();
+  const isDarkMode = stored.getBool(PreferenceKeys.isDarkMode) ?? theme.palette.mode === 'dark';
+  const notifications = stored.getBool(PreferenceKeys.notifications) ?? false;
+
+  const changeDarkMode = async (value: boolean) => {
+    await stored.setBool(PreferenceKeys.isDarkMode, value);
+    rebuild((n) => n + 1);
+    app.refreshApp();
+  };
+  const changeNotifications = async (value: boolean) => {
+    await stored.setBool(PreferenceKeys.notifications, value);
+    if (value) {
+      const granted = await requestNotificationPermission();
+      Logger.debug(`Notification permission granted: ${granted}`);
+    }
+    rebuild((n) => n + 1);
+    dispatch(new ChangeNotificationsSettingsAction(value));
+  };
+  const updateEmail = () => {
+    const value = email.trim();
+    if (value === '') dispatch(toast('Enter new email'));
+    else dispatch(new UpdateUserEmailAction(value, { clear: () => setEmail('') }));
+  };
+  const updatePassword = () => {
+    const oldValue = oldPassword.trim();
+    const newValue = newPassword.trim();
+    if (newValue === '') dispatch(toast('Enter new password'));
+    else if (oldValue === '') dispatch(toast('Enter your current password'));
+    else
+      dispatch(
+        new UpdateUserPasswordAction(
+          oldValue,
+          newValue,
+          { clear: () => setOldPassword('') },
+          { clear: () => setNewPassword('') },
+        ),
+      );
+  };
+  const deleteAccount = () =>
+    dispatch(
+      new ShowBottomSheetAction(
+        new BottomSheetConfig(<DeleteAccountQuestion />, {
+          confirmText: 'Yes, I am sure',
+          onConfirm: () => dispatch(new DeleteAccountAction()),
+          isCancellable: true,
+        }),
+      ),
+    );
+
+  const heading = (text: string) => (
+    <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1rem', mt: 2, mb: 1 }}>
+      {text}
+    </Typography>
+  );
+
+  return (
+    <Box sx={{ minHeight: '100%' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <Tooltip title="Back">
+            <IconButton edge="start" aria-label="Back" onClick={back} sx={{ mr: 1 }}>
+              <ArrowBack />
+            </IconButton>
+          </Tooltip>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            Settings
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ maxWidth: 800, mx: 'auto', px: 2, pb: 4 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', py: 1.5 }}>
+          <Box sx={{ flex: 1 }}>
+            <Typography sx={{ fontWeight: 600 }}>Version</Typography>
+            <Typography variant="body2" color="text.secondary" data-testid="app-version">
+              {version ?? '...'}
+            </Typography>
+          </Box>
+          <InfoOutlined aria-hidden color="action" />
+        </Box>
+        <Divider />
+        <Switcher
+          title="Dark Mode"
+          subtitle="Use the dark mode"
+          value={isDarkMode}
+          onChanged={(value) => void changeDarkMode(value)}
+        />
+        <Divider />
+        <Switcher
+          title="Activity Notifications"
+          subtitle="Show follower, like and reblog notifications"
+          value={notifications}
+          onChanged={(value) => void changeNotifications(value)}
+        />
+        <Divider />
+        <Box
+          component="section"
+          aria-label="Update Email"
+          sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: 2 }}
+        >
+          {heading('Update Email')}
+          <TextFormBuilder
+            hint="New Email"
+            value={email}
+            onChange={setEmail}
+            type="email"
+            inputMode="email"
+            autoComplete="email"
+            enterKeyHint="done"
+            onSubmit={updateEmail}
+          />
+          <Box>
+            <Button
+              variant="contained"
+              disableElevation
+              startIcon={<Save />}
+              onClick={updateEmail}
+              sx={{ borderRadius: 20 }}
+            >
+              Save Email
+            </Button>
+          </Box>
+        </Box>
+        <Divider />
+        <Box
+          component="section"
+          aria-label="Update Password"
+          sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: 2 }}
+        >
+          {heading('Update Password')}
+          <PasswordFormBuilder
+            hint="Old Password"
+            value={oldPassword}
+            onChange={setOldPassword}
+            enterKeyHint="done"
+          />
+          <PasswordFormBuilder
+            hint="New Password"
+            value={newPassword}
+            onChange={setNewPassword}
+            isNewPassword
+            enterKeyHint="done"
+          />
+          <Box>
+            <Button
+              variant="contained"
+              disableElevation
+              startIcon={<Save />}
+              onClick={updatePassword}
+              sx={{ borderRadius: 20 }}
+            >
+              Save Password
+            </Button>
+          </Box>
+        </Box>
+        <Divider />
+        <Box sx={{ display: 'flex', alignItems: 'center', py: 1.5 }}>
+          <Box sx={{ flex: 1, maxWidth: 'calc(100vw - 110px)' }}>
+            <Typography sx={{ fontWeight: 600 }}>Delete account</Typography>
+            <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
+              {'This will delete your account.\nPlease make sure you absolutely want to delete it.'}
+            </Typography>
+          </Box>
+          <Tooltip title="Delete account">
+            <IconButton aria-label="Delete account" onClick={deleteAccount} sx={{ color: '#D32F2F' }}>
+              <DeleteOutlined />
+            </IconButton>
+          </Tooltip>
+        </Box>
+      </Box>
+    </Box>
+  );
 }

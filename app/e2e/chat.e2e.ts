@@ -1,0 +1,121 @@
+import { encodePng } from '../../service/src/images/encodePng';
+import { callAs, openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
+import { expectNoAxeViolations } from './support/axe';
+import { expect, type Page, test } from './support/test';
+
+/** A 1600 × 1000 picture: larger than the 1200 px the send field scales to. */
+function picture(): Buffer {
+  const width = 1600;
+  const height = 1000;
+  const rgb = new Uint8Array(width * height * 3);
+  for (let i = 0; i < width * height; i++) {
+    rgb[i * 3] = (i % width) % 256;
+    rgb[i * 3 + 1] = 120;
+    rgb[i * 3 + 2] = Math.floor(i / width) % 256;
+  }
+  return encodePng(width, height, rgb);
+}
+
+const chats = (page: Page) => page.getByRole('list', { name: 'Chats' });
+const threadRow = (page: Page, name: string) =>
+  chats(page).getByRole('button', { name: new RegExp(`^${name}\\b`) });
+const messages = (page: Page) => page.getByRole('region', { name: 'Messages' });
+
+async function openThread(page: Page, name: string) {
+  await threadRow(page, name).click();
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+}
+
+test.describe('chat', () => {
+  test('two accounts exchange a text and a picture; reading clears the unread mark', async ({
+    page,
+    browser,
+    request,
+    baseURL,
+  }, testInfo) => {
+    const wide = testInfo.project.name === 'wide';
+    const origin = baseURL!;
+    const ann: TestAccount = await registerAccount(request, origin, 'ann');
+    const bob: TestAccount = await registerAccount(request, origin, 'bob');
+    // Ann writes first (the other blog's screen does this with the blog's number).
+    await callAs(request, origin, ann, '/api/v2/chat/send', {
+      blogId: String(bob.blogId),
+      text: 'Hello Bob<img src="x" onerror="window.pwned = true"><script>window.pwned = true</script>',
+    });
+
+    await signIn(page, bob);
+    await openTab(page, 'Chats');
+    await expect(threadRow(page, ann.name)).toHaveAccessibleName(/unread/);
+    await expect(threadRow(page, ann.name).getByTestId('unread')).toBeVisible();
+    await openThread(page, ann.name);
+    // Message bodies are service HTML: shown sanitised, nothing in them runs.
+    await expect(messages(page).getByText('Hello Bob')).toBeVisible();
+    await expect(messages(page).locator('script, img[onerror]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { pwned?: boolean }).pwned)).toBeUndefined();
+    await expect(threadRow(page, ann.name).getByTestId('unread')).toHaveCount(0);
+
+    if (wide) {
+      // Two panes: the list stays beside the dialog, and there is no back control.
+      await expect(chats(page)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+      expect(page.url()).toMatch(/\/chats$/);
+    } else {
+      // One page: the dialog covers the list and has a back control.
+      await expect(chats(page)).toBeHidden();
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    }
+
+    const entry = page.getByRole('textbox', { name: 'Message' });
+    // Only blanks: the picture button stays, and Enter only clears.
+    await entry.fill('   ');
+    await expect(page.getByRole('button', { name: 'Send a picture' })).toBeVisible();
+    await entry.press('Enter');
+    await expect(entry).toHaveValue('');
+    await entry.fill('Hi Ann, nice to meet you');
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(entry).toHaveValue('');
+    await expect(messages(page).getByText('Hi Ann, nice to meet you')).toBeVisible();
+    await expect(page.getByText('No messages yet')).toHaveCount(0);
+
+    // Ann, in her own browser, reads Bob's answer and sends a picture back.
+    const annContext = await browser.newContext({ baseURL: origin, viewport: page.viewportSize()! });
+    const annPage = await annContext.newPage();
+    await signIn(annPage, ann);
+    await openTab(annPage, 'Chats');
+    await expect(threadRow(annPage, bob.name)).toHaveAccessibleName(/Hi Ann, nice to meet you/);
+    await openThread(annPage, bob.name);
+    await expect(messages(annPage).getByText('Hi Ann, nice to meet you')).toBeVisible();
+    const chooser = annPage.waitForEvent('filechooser');
+    await annPage.getByRole('button', { name: 'Send a picture' }).click();
+    await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: picture() });
+    const annPicture = messages(annPage).getByRole('img', { name: 'Picture' });
+    await expect(annPicture).toBeVisible();
+    // Scaled to at most 1200 px and re-encoded before sending.
+    await expect
+      .poll(() => annPicture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+      .toEqual([1200, 750]);
+    if (!wide) await annPage.getByRole('button', { name: 'Back' }).click();
+    await expect(threadRow(annPage, bob.name)).toHaveAccessibleName(/🌄 Image/);
+    await annContext.close();
+
+    // Bob sees the picture after a refresh of his dialog.
+    await page.getByRole('button', { name: 'Refresh messages' }).click();
+    await expect(messages(page).getByRole('img', { name: 'Picture' })).toBeVisible();
+    await expect(messages(page).getByRole('img', { name: 'Picture' })).toHaveJSProperty('complete', true);
+  });
+
+  test('the chat and dialog screens are accessible in light and dark', async ({ page }) => {
+    await signIn(page, { email: 'demo@plivora.test', password: 'plivora-demo' });
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      await openTab(page, 'Chats');
+      await expect(chats(page).getByRole('button').first()).toBeVisible();
+      await expectNoAxeViolations(page);
+      await chats(page).getByRole('button').first().click();
+      await expect(messages(page)).toBeVisible();
+      await expectNoAxeViolations(page);
+      const back = page.getByRole('button', { name: 'Back' });
+      if (await back.isVisible()) await back.click();
+    }
+  });
+});

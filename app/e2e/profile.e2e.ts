@@ -1,0 +1,222 @@
+import { encodePng } from '../../service/src/images/encodePng';
+import { callAs, demoAccount, openTab, registerAccount, signIn } from './support/accounts';
+import { expectNoAxeViolations } from './support/axe';
+import { expect, type Page, test } from './support/test';
+
+const ada = { email: 'ada@plivora.test', password: 'plivora-demo' };
+const basil = { email: 'basil@plivora.test', password: 'plivora-demo' };
+
+/** A wide picture (the crop makes it square). */
+function widePicture(): Buffer {
+  const width = 600;
+  const height = 300;
+  const rgb = new Uint8Array(width * height * 3);
+  for (let i = 0; i < width * height; i++) {
+    rgb[i * 3] = 200;
+    rgb[i * 3 + 1] = (i % width) % 256;
+    rgb[i * 3 + 2] = 60;
+  }
+  return encodePng(width, height, rgb);
+}
+
+const profileTab = (page: Page) => page.locator('[data-tab="Profile"]');
+
+async function addAccount(page: Page, account: { email: string; password: string }) {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: 'Email you registered with' }).fill(account.email);
+  await dialog.getByLabel('Your Password', { exact: true }).fill(account.password);
+  await dialog.getByRole('button', { name: 'Add Account' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function expectChatsWith(page: Page, present: string, absent: string) {
+  await openTab(page, 'Chats');
+  const chats = page.getByRole('list', { name: 'Chats' });
+  await expect(chats.getByRole('button', { name: new RegExp(`^${present}\\b`) })).toBeVisible();
+  await expect(chats.getByRole('button', { name: new RegExp(`^${absent}\\b`) })).toHaveCount(0);
+  await openTab(page, 'Profile');
+}
+
+test.describe('own profile', () => {
+  test('accounts: add one, switch between them from the menu, add a third; sign-out speaks of all', async ({
+    page,
+  }) => {
+    await signIn(page, ada);
+    await openTab(page, 'Profile');
+    await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+    await expect(profileTab(page).getByRole('article').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Switch Account' })).toHaveCount(0);
+    await expectNoAxeViolations(page);
+
+    // One account: the sign-out question does not speak of all accounts.
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await expect(page.getByRole('dialog')).toContainText(
+      'Are you sure you want to sign out and clear cache?',
+    );
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Add Account' }).click();
+    await addAccount(page, demoAccount);
+    // The added account is the signed-in one, with its own chats.
+    await expect(page.getByRole('button', { name: 'Switch Account' })).toBeVisible();
+    await expectChatsWith(page, 'clio', 'zzz');
+
+    await page.getByRole('button', { name: 'Switch Account' }).click();
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitemradio', { name: 'demo' })).toHaveAttribute('aria-checked', 'true');
+    await expect(menu.getByRole('menuitemradio', { name: 'ada' })).toHaveAttribute('aria-checked', 'false');
+    await expectNoAxeViolations(page);
+    await menu.getByRole('menuitemradio', { name: 'ada' }).click();
+    await expect(profileTab(page).getByRole('article').first()).toContainText('ada');
+    await expectChatsWith(page, 'demo', 'clio');
+
+    await page.getByRole('button', { name: 'Switch Account' }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: 'Add Account' }).click();
+    await addAccount(page, basil);
+    await page.getByRole('button', { name: 'Switch Account' }).click();
+    await expect(page.getByRole('menu').getByRole('menuitemradio')).toHaveText(['ada', 'demo', 'basil']);
+    await expect(page.getByRole('menuitemradio', { name: 'basil' })).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await expect(page.getByRole('dialog')).toContainText('sign out of all accounts and clear cache?');
+    await page.getByRole('dialog').getByRole('button', { name: 'Sign Out' }).click();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  });
+
+  test('edit the title and a cropped avatar; an empty user name is not saved', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const account = await registerAccount(request, baseURL!, 'ed');
+    await signIn(page, account);
+    await openTab(page, 'Profile');
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue(account.name);
+    await expectNoAxeViolations(page);
+
+    const username = page.getByRole('textbox', { name: 'Username' });
+    await username.fill('no_digits_1');
+    await expect(page.getByText('Please enter only alphabetical characters.')).toBeVisible();
+    await username.fill('');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+    await username.fill(account.name);
+
+    await page.getByRole('textbox', { name: 'Title' }).fill('Cropped and titled');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Change avatar' }).click();
+    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: widePicture() });
+    const cropper = page.getByRole('dialog', { name: 'Crop Image' });
+    await expect(cropper.getByRole('button', { name: 'Square' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(cropper.getByRole('button', { name: '16:9' })).toBeVisible();
+    await expectNoAxeViolations(page);
+    await cropper.getByRole('button', { name: 'Done' }).click();
+    await expect(cropper).toHaveCount(0);
+    const picked = page.getByTestId('picked-avatar');
+    await expect(picked).toBeVisible();
+    // Fitted into 400 × 400 (600 × 300 → 400 × 200), then cropped square.
+    expect(await picked.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([
+      200, 200,
+    ]);
+
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeHidden();
+    const blog = profileTab(page).getByRole('region', { name: 'Blog' });
+    await expect(blog.getByRole('heading', { name: 'Cropped and titled' })).toBeVisible();
+    const avatar = blog.locator('img').first();
+    await expect(avatar).toHaveJSProperty('complete', true);
+    expect(await avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([
+      200, 200,
+    ]);
+
+    // Kept after a reload (the stored account carries the new profile).
+    await page.reload();
+    await openTab(page, 'Profile');
+    await expect(profileTab(page).getByRole('heading', { name: 'Cropped and titled' })).toBeVisible();
+  });
+
+  test('answer an ask and see the answer post; delete one only after the confirmation', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const origin = baseURL!;
+    const owner = await registerAccount(request, origin, 'own');
+    const asker = await registerAccount(request, origin, 'ask');
+    for (const [text, anonymous] of [
+      ['What do you bake on Sundays?', 'false'],
+      ['Who is your favourite painter?', 'true'],
+      ['Tea or coffee?', 'false'],
+    ] as const)
+      await callAs(request, origin, asker, '/api/v2/ask/create', {
+        blogId: String(owner.blogId),
+        text,
+        anonymous,
+      });
+
+    await signIn(page, owner);
+    await openTab(page, 'Profile');
+    await expect(profileTab(page).getByText('No posts found')).toBeVisible();
+    await page.getByRole('button', { name: 'Asks', exact: true }).click();
+    const asks = page.getByRole('list', { name: 'Asks' });
+    await expect(asks.getByRole('group')).toHaveCount(3);
+    const anonymous = asks.getByRole('group', { name: 'Ask from Anonymous' });
+    await expect(anonymous).toContainText('Anonymous said');
+    await expect(anonymous).not.toContainText(asker.name);
+    await expectNoAxeViolations(page);
+
+    const bake = asks.getByRole('group').filter({ hasText: 'What do you bake on Sundays?' });
+    await expect(bake.getByRole('button', { name: 'Send' })).toHaveCount(0);
+    await bake.getByRole('textbox').fill('  Sourdough, always.  ');
+    await bake.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Reply sent');
+    await expect(asks.getByRole('group')).toHaveCount(2);
+
+    // A swipe asks first; cancelling keeps the ask.
+    const tea = asks.getByRole('group').filter({ hasText: 'Tea or coffee?' });
+    const box = (await tea.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, box.y + 24, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.8, box.y + 24, { steps: 5 });
+    await page.mouse.up();
+    const confirm = page.getByRole('dialog', { name: 'Confirm' });
+    await expect(confirm).toContainText('Are you sure you wish to delete this ask?');
+    await confirm.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(confirm).toHaveCount(0);
+    await expect(tea).toBeVisible();
+    await page.getByRole('button', { name: 'Refresh asks' }).click();
+    await expect(asks.getByRole('group')).toHaveCount(2);
+
+    // The keyboard way: Delete on the focused ask, then DELETE.
+    await tea.focus();
+    await page.keyboard.press('Delete');
+    await confirm.getByRole('button', { name: 'DELETE' }).click();
+    await expect(asks.getByRole('group')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Refresh asks' }).click();
+    await expect(asks.getByRole('group')).toHaveCount(1);
+    await expect(asks.getByRole('group')).toContainText('Who is your favourite painter?');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(profileTab(page).getByRole('article')).toHaveCount(1);
+  });
+
+  test('the profile, edit and asks screens are accessible in the dark theme', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await signIn(page, demoAccount);
+    await openTab(page, 'Profile');
+    await expect(profileTab(page).getByRole('article').first()).toBeVisible();
+    await expectNoAxeViolations(page);
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+    await expectNoAxeViolations(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Asks', exact: true }).click();
+    await expect(page.getByRole('list', { name: 'Asks' })).toBeVisible();
+    await expectNoAxeViolations(page);
+  });
+});

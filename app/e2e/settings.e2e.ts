@@ -1,0 +1,170 @@
+import { type Browser } from '@playwright/test';
+import { openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
+import { expectNoAxeViolations } from './support/axe';
+import { expect, type Page, test } from './support/test';
+
+const darkSurface = 'rgb(17, 19, 24)';
+const lightSurface = 'rgb(249, 249, 255)';
+
+async function openSettings(page: Page) {
+  await openTab(page, 'Profile');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+}
+
+const background = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+
+/** Every entry of every IndexedDB database of the page, as "database/store/key: value" texts. */
+function indexedDbContents(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const lines: string[] = [];
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(info.name!);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(storeName).objectStore(storeName);
+        const [keys, values] = await Promise.all(
+          [store.getAllKeys(), store.getAll()].map(
+            (request) =>
+              new Promise<unknown[]>((resolve) => (request.onsuccess = () => resolve(request.result))),
+          ),
+        );
+        keys!.forEach((key, index) =>
+          lines.push(`${info.name}/${storeName}/${String(key)}: ${JSON.stringify(values![index])}`),
+        );
+      }
+      db.close();
+    }
+    return lines;
+  });
+}
+
+async function canSignIn(browser: Browser, origin: string, account: { email: string; password: string }) {
+  const context = await browser.newContext({ baseURL: origin });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await page.getByRole('textbox', { name: 'Email you registered with' }).fill(account.email);
+  await page.getByLabel('Your Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  const outcome = await Promise.race([
+    page
+      .getByRole('navigation', { name: 'Main' })
+      .waitFor()
+      .then(() => 'signed in'),
+    page
+      .getByTestId('toast')
+      .filter({ hasText: 'Invalid credentials' })
+      .waitFor()
+      .then(() => 'refused'),
+  ]);
+  await context.close();
+  return outcome;
+}
+
+test.describe('settings', () => {
+  let account: TestAccount;
+  test.beforeEach(async ({ request, baseURL }) => {
+    account = await registerAccount(request, baseURL!, 'set');
+  });
+
+  test('dark mode turns the whole app dark at once and stays after a reload', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await signIn(page, account);
+    await openSettings(page);
+    const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
+    await expect(darkMode).not.toBeChecked();
+    await expectNoAxeViolations(page);
+    await expect.poll(() => background(page, 'body')).toBe(lightSurface);
+
+    await darkMode.click();
+    await expect(darkMode).toBeChecked();
+    await expect.poll(() => background(page, 'body')).toBe(darkSurface);
+    await expect.poll(() => background(page, '[data-page="settings"] header')).toBe(darkSurface);
+    await expectNoAxeViolations(page);
+    // The pages under the settings screen follow too.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => background(page, 'nav[aria-label="Main"]')).toBe(darkSurface);
+
+    await page.reload();
+    await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+    await expect.poll(() => background(page, 'body')).toBe(darkSurface);
+    await openSettings(page);
+    await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
+    await expect(page.getByTestId('app-version')).toHaveText(/^\d+\.\d+\.\d+ \/ \d{12}$/);
+
+    // Off again: the stored choice wins over the platform's dark setting.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.getByRole('switch', { name: 'Dark Mode' }).click();
+    await expect.poll(() => background(page, 'body')).toBe(lightSurface);
+  });
+
+  test('empty inputs are refused; the new password signs in and the old one no longer does', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    await signIn(page, account);
+    await openSettings(page);
+    const toast = page.getByTestId('toast');
+    await page.getByRole('button', { name: 'Save Password' }).click();
+    await expect(toast).toHaveText('Enter new password');
+    await page.getByLabel('New Password', { exact: true }).fill('another-pass-2');
+    await page.getByRole('button', { name: 'Save Password' }).click();
+    await expect(toast).toHaveText('Enter your current password');
+    await page.getByRole('button', { name: 'Save Email' }).click();
+    await expect(toast).toHaveText('Enter new email');
+
+    await page.getByLabel('Old Password', { exact: true }).fill('wrong-pass-0');
+    await page.getByRole('button', { name: 'Save Password' }).click();
+    await expect(toast).toHaveText('Failed to update password');
+    await expect(page.getByLabel('New Password', { exact: true })).toHaveValue('another-pass-2');
+
+    await page.getByLabel('Old Password', { exact: true }).fill(account.password);
+    await page.getByRole('button', { name: 'Save Password' }).click();
+    await expect(toast).toHaveText('Password updated!');
+    await expect(page.getByLabel('Old Password', { exact: true })).toHaveValue('');
+    await expect(page.getByLabel('New Password', { exact: true })).toHaveValue('');
+
+    expect(await canSignIn(browser, baseURL!, { email: account.email, password: 'another-pass-2' })).toBe(
+      'signed in',
+    );
+    expect(await canSignIn(browser, baseURL!, account)).toBe('refused');
+  });
+
+  test('deleting the account from the sheet lands on the landing screen with nothing left stored', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    await signIn(page, account);
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Delete account' }).click();
+    const sheet = page.getByRole('presentation').filter({ hasText: 'Delete account?' });
+    await expect(sheet.getByText('This cannot be undone, are you sure?')).toBeVisible();
+    await expectNoAxeViolations(page);
+    // Closing the sheet sends nothing.
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Delete account' }).click();
+    await page.getByRole('button', { name: 'Yes, I am sure' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Your account was deleted');
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+    const left = await indexedDbContents(page);
+    expect(left).toEqual([]);
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    expect(await canSignIn(browser, baseURL!, account)).toBe('refused');
+  });
+});

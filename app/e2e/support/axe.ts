@@ -1,0 +1,25 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from './test';
+
+/** WCAG 2.1 AA checks of the settled screen (fades and slides finished), optionally of one part of it. */
+export async function expectNoAxeViolations(page: Page, include?: string): Promise<void> {
+  await page.waitForFunction(() =>
+    // Progress indicators spin for ever; every other animation (fades, slides) must have ended.
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  // Toasts are the shared presenter's (one fixed look), judged where that presenter is tested.
+  let builder = new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .exclude('[data-testid="toast"]');
+  if (include) builder = builder.include(include);
+  const results = await builder.analyze();
+  const found = results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 160)}`),
+  );
+  expect(found).toEqual([]);
+}

@@ -1,0 +1,125 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { describe, expect, it } from 'vitest';
+import type { Action } from '@/app/store/Action';
+import { createAppReducer } from '@/app/AppReducer';
+import type { AppState } from '@/app/AppState';
+import { Store } from '@/app/store/Store';
+import { stateWith } from '@/app/store/testing/fixtures';
+import { Message } from '@/features/domain/messages/entities/Message';
+import { Thread } from '@/features/domain/messages/entities/Thread';
+import { MessagesState } from '@/features/domain/messages/states/MessagesState';
+import { User } from '@/features/domain/user/entities/User';
+import { UserState } from '@/features/domain/user/states/UserState';
+import type { ImagePicker } from '@/infrastructure/platform/ImagePicker';
+import { SendField } from '@/features/ui/messages/views/SendField';
+import { ThreadView } from '@/features/ui/messages/views/ThreadView';
+import { DialogPage } from './DialogPage';
+
+const me = new User('t', 1, 'me', 10);
+const thread = new Thread(5, 'ada', 'http://media2.localhost:8787/media/a.png', 'hi', true, false, 1_700_000_000);
+const other = new Thread(6, 'basil', undefined, undefined, false, false, 1_700_000_000);
+const message = (id: number, blogId: number) => new Message(id, blogId === 10 ? 'me' : 'ada', blogId, `text ${id}`, false, 1_700_000_000 + id);
+
+function setUp(messages: MessagesState, ui: React.ReactNode) {
+  const dispatched: string[] = [];
+  const store = new Store<AppState>(
+    createAppReducer(),
+    [
+      () => (next) => (action: Action) => {
+        dispatched.push(String(action));
+        next(action);
+      },
+    ],
+    stateWith({ userState: new UserState(me, [me]), messagesState: messages }),
+  );
+  render(<Provider store={store}>{ui}</Provider>);
+  dispatched.length = 0;
+  return dispatched;
+}
+
+describe('ThreadView', () => {
+  it('a new thread becomes current with its messages cleared and opens as a page on a narrow screen', () => {
+    const dispatched = setUp(new MessagesState([thread, other], other, []), <ThreadView thread={thread} />);
+    fireEvent.click(screen.getByRole('button', { name: /^ada, unread/ }));
+    expect(dispatched).toEqual([
+      'UpdateCurrentThreadAction{thread: Thread{5}}',
+      'UpdateMessagesAction{messages: null}',
+      'UpdateIsDialogPageOpenedAction{true}',
+    ]);
+  });
+
+  it('the current thread tapped again reloads its messages without clearing them', () => {
+    const dispatched = setUp(new MessagesState([thread], thread, [message(1, 30)]), <ThreadView thread={thread} />);
+    fireEvent.click(screen.getByRole('button', { name: /^ada/ }));
+    expect(dispatched).toEqual(['GetDialogAction{threadId: 5}', 'UpdateIsDialogPageOpenedAction{true}']);
+  });
+
+  it('shows a picture message as "🌄 Image"', () => {
+    setUp(new MessagesState(), <ThreadView thread={new Thread(7, 'clio', undefined, '<a href="x"><img src="y"></a>', false, false, 0)} />);
+    expect(screen.getByText('🌄 Image')).toBeInTheDocument();
+  });
+});
+
+describe('DialogPage', () => {
+  it('offers the other blog only when a message is not the user own, and opens it by its blog', () => {
+    const dispatched = setUp(new MessagesState([thread], thread, [message(2, 10), message(1, 30)]), <DialogPage embedded />);
+    fireEvent.click(screen.getByRole('button', { name: 'Open ada' }));
+    expect(dispatched).toContain('UpdateIsOtherProfilePageOpenedAction{true | 30 | ada}');
+  });
+
+  it('a dialog of only the user own messages has no avatar in its bar', () => {
+    setUp(new MessagesState([thread], thread, [message(2, 10), message(1, 10)]), <DialogPage embedded />);
+    expect(screen.queryByRole('button', { name: 'Open ada' })).toBeNull();
+    expect(screen.getByText('text 1')).toBeInTheDocument();
+  });
+
+  it('loads the messages at its first build and shows progress until they come', () => {
+    const dispatched = setUp(new MessagesState([thread], thread, undefined), <DialogPage embedded />);
+    // The first build's request is made before the test starts counting; a refresh asks again.
+    expect(screen.getByLabelText('Loading messages')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Message' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh messages' }));
+    expect(dispatched).toEqual(['GetDialogAction{threadId: 5}']);
+  });
+});
+
+describe('SendField', () => {
+  const picker = (answer: Uint8Array | undefined | Error): ImagePicker => ({
+    pickImage: () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),
+  });
+  const entry = () => screen.getByRole('textbox', { name: 'Message' });
+
+  it('blanks keep the picture button and Enter then only clears; text is sent trimmed', () => {
+    const dispatched = setUp(new MessagesState([thread], thread, []), <SendField picker={picker(undefined)} />);
+    fireEvent.change(entry(), { target: { value: '   ' } });
+    expect(screen.getByRole('button', { name: 'Send a picture' })).toBeInTheDocument();
+    fireEvent.keyDown(entry(), { key: 'Enter' });
+    expect(entry()).toHaveValue('');
+    fireEvent.change(entry(), { target: { value: '  hello  ' } });
+    fireEvent.keyDown(entry(), { key: 'Enter', shiftKey: true });
+    expect(dispatched).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(dispatched).toEqual(['SendMessageAction{threadId: 5, text: hello}']);
+    expect(entry()).toHaveValue('');
+  });
+
+  it.each([
+    ['a picked picture is sent', new Uint8Array([1, 2, 3]), ['SendImageAction{threadId: 5, files: 3}']],
+    ['a cancelled pick sends nothing', undefined, []],
+    ['an unreadable file is reported', new Error('not an image'), ['ShowToastAction{Failed to send image}']],
+  ])('%s', async (_case, answer, expected) => {
+    const dispatched = setUp(new MessagesState([thread], thread, []), <SendField picker={picker(answer)} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Send a picture' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(dispatched).toEqual(expected);
+  });
+
+  it('sends nothing without a current thread', () => {
+    const dispatched = setUp(new MessagesState([thread], undefined, []), <SendField picker={picker(undefined)} />);
+    fireEvent.change(entry(), { target: { value: 'hello' } });
+    fireEvent.keyDown(entry(), { key: 'Enter' });
+    expect(dispatched).toEqual([]);
+  });
+});
