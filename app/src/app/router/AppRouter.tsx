@@ -7,11 +7,13 @@ import { DialogToastWrapper } from '@/features/ui/dialog/DialogToastWrapper';
 import { HomePage } from '@/features/ui/navigation/HomePage';
 import { PageLayer } from '@/features/ui/navigation/PageLayer';
 import { LazyPostPage } from '@/features/ui/feed/pages/lazyPostScreens';
-import { FollowersPage } from '@/features/ui/followers/pages/FollowersPage';
-import { FollowingPage } from '@/features/ui/followers/pages/FollowingPage';
 import { DialogPage } from '@/features/ui/messages/pages/DialogPage';
 import { ReblogPage } from '@/features/ui/post/pages/ReblogPage';
-import { OtherProfilePage } from '@/features/ui/user/pages/OtherProfilePage';
+import {
+  LazyFollowersPage,
+  LazyFollowingPage,
+  LazyOtherProfilePage,
+} from '@/features/ui/user/pages/lazyBlogScreens';
 import { SettingsPage } from '@/features/ui/user/pages/SettingsPage';
 import { LandingPage } from '@/features/ui/user/pages/LandingPage';
 import { LoginPage } from '@/features/ui/user/pages/LoginPage';
@@ -28,9 +30,9 @@ const screens: Record<PageKey, () => ReactNode> = {
   login: () => <LoginPage />,
   register: () => <RegisterPage />,
   home: () => <HomePage />,
-  followers: () => <FollowersPage />,
-  following: () => <FollowingPage />,
-  other_profile: () => <OtherProfilePage />,
+  followers: () => <LazyFollowersPage />,
+  following: () => <LazyFollowingPage />,
+  other_profile: () => <LazyOtherProfilePage />,
   reblog: () => <ReblogPage />,
   settings: () => <SettingsPage />,
   new_post: () => (

@@ -11,6 +11,7 @@ import { selectNotifications } from '@/features/domain/notifications/selectors';
 import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
 import { PagedList } from '@/features/ui/feed/views/PagedList';
 import { NotificationView } from '@/features/ui/notifications/views/NotificationView';
+import { preloadBlogScreens } from '@/features/ui/user/pages/lazyBlogScreens';
 
 const noNotifications: readonly PlivoraNotification[] = [];
 // Pages are appended whole, repeats included: entries are told apart by their place.
@@ -35,7 +36,11 @@ export function NotificationsPage() {
     reloadNotifications: () => dispatch(new LoadNotificationsAction(0)),
   }));
 
-  useEffect(() => void ops.loadNotifications(), [ops]);
+  useEffect(() => {
+    ops.loadNotifications();
+    // The home screen is up: the blog screens a notification opens are fetched while idle.
+    preloadBlogScreens();
+  }, [ops]);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
