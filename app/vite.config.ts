@@ -4,6 +4,8 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './contentSecurityPolicy';
 import pkg from './package.json' with { type: 'json' };
+import { keepRecordClassNamesPlugin } from './keepRecordClassNames';
+import { precompressAssetsPlugin } from './precompressAssets';
 import { keepTranscoderFilesApart } from './transcoderAssets';
 
 /**
@@ -20,6 +22,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     react(),
+    keepRecordClassNamesPlugin(),
     contentSecurityPolicyPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
@@ -64,6 +67,7 @@ export default defineConfig({
         ],
       },
     }),
+    precompressAssetsPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -73,10 +77,6 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     assetsInlineLimit: keepTranscoderFilesApart,
-    rolldownOptions: {
-      // Action and record text forms are built from class names, which must survive minifying.
-      output: { keepNames: true },
-    },
   },
   // The video transcoder's worker is an ES module that imports its core at run time; the
   // pre-bundler would break the worker's relative address, so the package is served as is. The

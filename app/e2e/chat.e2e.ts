@@ -102,6 +102,10 @@ test.describe('chat', () => {
     await page.getByRole('button', { name: 'Refresh messages' }).click();
     await expect(messages(page).getByRole('img', { name: 'Picture' })).toBeVisible();
     await expect(messages(page).getByRole('img', { name: 'Picture' })).toHaveJSProperty('complete', true);
+
+    // The other blog's avatar in the bar opens her blog.
+    await page.getByRole('button', { name: `Open ${ann.name}` }).click();
+    await expect(page.getByRole('heading', { name: `@${ann.name}` })).toBeVisible();
   });
 
   test('the chat and dialog screens are accessible in light and dark', async ({ page }) => {

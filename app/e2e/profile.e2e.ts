@@ -85,7 +85,7 @@ test.describe('own profile', () => {
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   });
 
-  test('edit the title and a cropped avatar; an empty user name is not saved', async ({
+  test('edit the title and a cropped avatar and see them on the blog screen; an empty user name is not saved', async ({
     page,
     request,
     baseURL,
@@ -137,6 +137,16 @@ test.describe('own profile', () => {
     await page.reload();
     await openTab(page, 'Profile');
     await expect(profileTab(page).getByRole('heading', { name: 'Cropped and titled' })).toBeVisible();
+
+    // The blog's own screen, as others see it, shows them too.
+    await page.goto(`/user/${account.name}`);
+    const blogScreen = page.locator('[data-page="other_profile"]').getByRole('region', { name: 'Blog' });
+    await expect(blogScreen.getByRole('heading', { name: 'Cropped and titled' })).toBeVisible();
+    const blogAvatar = blogScreen.locator('img').first();
+    await expect(blogAvatar).toHaveJSProperty('complete', true);
+    expect(await blogAvatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([
+      200, 200,
+    ]);
   });
 
   test('answer an ask and see the answer post; delete one only after the confirmation', async ({

@@ -8,7 +8,7 @@ import { PreferenceStoreKey, StoreKey } from '@/app/serviceKeys';
 import { ServiceRegistry } from '@/app/ServiceRegistry';
 import { App } from '@/app/router/App';
 import { Logger } from '@/infrastructure/log/Logger';
-import { browserPlatform, loadSettings } from '@/infrastructure/platform/browserPlatform';
+import { openBrowserPlatform } from '@/infrastructure/platform/browserPlatform';
 import { setEdgeToEdge } from '@/infrastructure/platform/systemUi';
 import { OpeningAddressLinkSource } from '@/infrastructure/platform/AppLinkSource';
 
@@ -17,7 +17,7 @@ const openedAt = window.location.pathname;
 
 runGuarded(async () => {
   setEdgeToEdge();
-  const platform = browserPlatform(await loadSettings());
+  const platform = await openBrowserPlatform();
   await platform.crashReporter.initialize();
   setCrashReporter(platform.crashReporter);
   void platform.crashReporter.logAppOpen();

@@ -1,13 +1,28 @@
-import { mkdir, mkdtemp, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService } from '../src/startService.js';
 import { startTestService, type TestService } from './testService.js';
 
 let api: TestService;
 let appDir: string;
+const script = `export const text = "${'plivora '.repeat(200)}";`;
+
+/** A GET that shows the bytes as sent (fetch would undo the compression). */
+function rawGet(path: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${api.origin}${path}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 beforeAll(async () => {
   appDir = await mkdtemp(join(tmpdir(), 'plivora-app-'));
@@ -17,6 +32,17 @@ beforeAll(async () => {
   );
   await writeFile(join(appDir, 'app.js'), 'console.log(1)');
   await writeFile(join(appDir, 'sw.js'), 'self.skipWaiting()');
+  // A build's output: content-named scripts with their compressed copies, and files that keep their names.
+  await mkdir(join(appDir, 'assets', 'images'), { recursive: true });
+  await writeFile(join(appDir, 'assets', 'images', 'icon2.png'), 'png');
+  await writeFile(join(appDir, 'assets', 'logo-1.png'), 'png');
+  for (const file of ['index.html', 'assets/index-Ab_d-23x.js', 'workbox-6b95745d.js']) {
+    const path = join(appDir, file);
+    if (file !== 'index.html') await writeFile(path, script);
+    const bytes = await readFile(path);
+    await writeFile(`${path}.br`, brotliCompressSync(bytes));
+    await writeFile(`${path}.gz`, gzipSync(bytes));
+  }
   api = await startTestService({ testFaults: true, appDir });
 });
 afterAll(async () => {
@@ -57,6 +83,52 @@ describe('serving the app', () => {
       expect(result.status, path).toBe(200);
       expect(result.headers.get('cross-origin-opener-policy'), path).toBe('same-origin');
       expect(result.headers.get('cross-origin-embedder-policy'), path).toBe('credentialless');
+    }
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br;q=0', 'gzip'],
+    ['gzip;q=0.5, br;q=0.9', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('answers Accept-Encoding "%s" with the precompressed copy it accepts (%s)', async (accept, encoding) => {
+    const result = await rawGet('/assets/index-Ab_d-23x.js', accept === '' ? {} : { 'accept-encoding': accept });
+    expect(result.status).toBe(200);
+    expect(result.headers['content-encoding']).toBe(encoding);
+    expect(result.headers['content-type']).toContain('javascript');
+    expect(result.headers.vary).toMatch(/Origin, Accept-Encoding/i);
+    const body = encoding === 'br' ? brotliDecompressSync(result.body) : encoding === 'gzip' ? gunzipSync(result.body) : result.body;
+    expect(body.toString()).toBe(script);
+    if (encoding !== undefined) expect(result.body.length).toBeLessThan(script.length / 4);
+  });
+
+  it('compresses the page at every address, with its own headers', async () => {
+    for (const path of ['/', '/index.html', '/post/12']) {
+      const page = await rawGet(path, { accept: 'text/html', 'accept-encoding': 'br' });
+      expect(page.status, path).toBe(200);
+      expect(page.headers['content-encoding'], path).toBe('br');
+      expect(brotliDecompressSync(page.body).toString(), path).toContain('Plivora app');
+      expect(page.headers['cache-control'], path).toBe('no-cache');
+      expect(page.headers['content-security-policy'], path).toContain("frame-ancestors 'none'");
+      expect(page.headers['cross-origin-embedder-policy'], path).toBe('credentialless');
+    }
+  });
+
+  it.each([
+    ['/assets/index-Ab_d-23x.js', 'public, max-age=31536000, immutable'],
+    ['/workbox-6b95745d.js', 'public, max-age=31536000, immutable'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/settings.json', 'no-cache'],
+    ['/app.js', 'no-cache'],
+    ['/assets/images/icon2.png', 'no-cache'],
+    ['/assets/logo-1.png', 'no-cache'],
+  ])('caches %s with "%s"', async (path, cacheControl) => {
+    for (const encoding of ['br', 'identity']) {
+      const result = await rawGet(path, { 'accept-encoding': encoding });
+      expect(result.status, path).toBe(200);
+      expect(result.headers['cache-control'], `${path} ${encoding}`).toBe(cacheControl);
     }
   });
 

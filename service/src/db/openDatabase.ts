@@ -3,9 +3,12 @@ import { migrations } from './migrations.js';
 
 export type Db = Database.Database;
 
-/** Opens (or creates) the database file, sets the connection up and applies pending migrations. */
-export function openDatabase(file: string): Db {
-  const db = new Database(file);
+/**
+ * Opens (or creates) the database file, sets the connection up and applies pending migrations.
+ * `onStatement` hears the text of every statement run (tests count the queries of an answer).
+ */
+export function openDatabase(file: string, onStatement?: (sql: string) => void): Db {
+  const db = new Database(file, onStatement ? { verbose: (sql) => onStatement(String(sql)) } : {});
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

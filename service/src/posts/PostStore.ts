@@ -60,12 +60,15 @@ interface CaptionRow {
   avatar_path: string | null;
 }
 
-interface ViewerRow {
+interface NoteFactsRow {
+  post_id: number;
   notes: number;
   liked: number;
   reblogged: number;
-  rb_follow: number;
 }
+
+/** Rows read for a whole page at once carry the post they belong to. */
+type OfPost<Row> = Row & { post_id: number };
 
 interface NoteRow {
   id: number;
@@ -80,6 +83,26 @@ interface NoteRow {
 interface PageArgs {
   limit: number;
   offset: number;
+}
+
+/** What a post's JSON is built from beside its row. */
+interface PostParts {
+  readonly media: readonly MediaRow[];
+  readonly captions: readonly CaptionRow[];
+  readonly tags: readonly { tag: string }[];
+  readonly facts: NoteFactsRow | undefined;
+  readonly followsRebloggedBlog: boolean;
+}
+
+/** Rows of several posts grouped by post, each group in the rows' order. */
+function groupByPost<Row extends { post_id: number }>(rows: readonly Row[]): Map<number, Row[]> {
+  const groups = new Map<number, Row[]>();
+  for (const row of rows) {
+    const group = groups.get(row.post_id);
+    if (group) group.push(row);
+    else groups.set(row.post_id, [row]);
+  }
+  return groups;
 }
 
 const noteTypes: Record<string, string> = { like: 'liked', reblog: 'reblogged', reply: 'replied' };
@@ -97,8 +120,12 @@ export class PostStore {
   private readonly postRow;
   private readonly mediaOf;
   private readonly captionsOf;
-  private readonly tagsOf;
-  private readonly viewerFacts;
+  private readonly postRowsOf;
+  private readonly mediaOfPosts;
+  private readonly captionsOfPosts;
+  private readonly tagsOfPosts;
+  private readonly noteFactsOfPosts;
+  private readonly followedAmong;
   private readonly blogPostIds;
   private readonly feedPostIds;
   private readonly tagPostIds;
@@ -132,12 +159,32 @@ export class PostStore {
       `SELECT c.blog_id, c.blog_name, c.comment, b.username AS current_name, b.avatar_shard, b.avatar_path
          FROM post_captions c LEFT JOIN blogs b ON b.id = c.blog_id WHERE c.post_id = ? ORDER BY c.position`,
     );
-    this.tagsOf = db.prepare<[number], { tag: string }>('SELECT tag FROM post_tags WHERE post_id = ? ORDER BY position');
-    this.viewerFacts = db.prepare<{ post: number; viewer: number; from: number }, ViewerRow>(
-      `SELECT (SELECT COUNT(*) FROM notes WHERE post_id = @post) AS notes,
-              EXISTS (SELECT 1 FROM notes WHERE post_id = @post AND kind = 'like' AND blog_id = @viewer) AS liked,
-              EXISTS (SELECT 1 FROM notes WHERE post_id = @post AND kind = 'reblog' AND blog_id = @viewer) AS reblogged,
-              EXISTS (SELECT 1 FROM follows WHERE follower_blog_id = @viewer AND followed_blog_id = @from) AS rb_follow`,
+    // A page of posts is read with one query per table, each given the page's ids as one JSON
+    // list (`json_each`), so a page of 60 posts costs as many queries as a page of one.
+    const postSelect = `SELECT p.*, b.username, b.title AS blog_title, b.avatar_shard, b.avatar_path, rb.username AS rb_current_name
+         FROM posts p JOIN blogs b ON b.id = p.blog_id LEFT JOIN blogs rb ON rb.id = p.rb_from_blog_id`;
+    this.postRowsOf = db.prepare<[string], PostRow>(`${postSelect} WHERE p.id IN (SELECT value FROM json_each(?))`);
+    this.mediaOfPosts = db.prepare<[string], OfPost<MediaRow>>(
+      'SELECT post_id, kind, shard, path, width, height FROM post_media WHERE post_id IN (SELECT value FROM json_each(?)) ORDER BY post_id, position',
+    );
+    this.captionsOfPosts = db.prepare<[string], OfPost<CaptionRow>>(
+      `SELECT c.post_id, c.blog_id, c.blog_name, c.comment, b.username AS current_name, b.avatar_shard, b.avatar_path
+         FROM post_captions c LEFT JOIN blogs b ON b.id = c.blog_id
+        WHERE c.post_id IN (SELECT value FROM json_each(?)) ORDER BY c.post_id, c.position`,
+    );
+    this.tagsOfPosts = db.prepare<[string], OfPost<{ tag: string }>>(
+      'SELECT post_id, tag FROM post_tags WHERE post_id IN (SELECT value FROM json_each(?)) ORDER BY post_id, position',
+    );
+    // Read from the notes index alone (post, kind, blog): the count and the viewer's own like
+    // and reblog of every post of the page.
+    this.noteFactsOfPosts = db.prepare<{ list: string; viewer: number }, NoteFactsRow>(
+      `SELECT post_id, COUNT(*) AS notes,
+              MAX(kind = 'like' AND blog_id = @viewer) AS liked,
+              MAX(kind = 'reblog' AND blog_id = @viewer) AS reblogged
+         FROM notes WHERE post_id IN (SELECT value FROM json_each(@list)) GROUP BY post_id`,
+    );
+    this.followedAmong = db.prepare<{ list: string; viewer: number }, { followed_blog_id: number }>(
+      'SELECT followed_blog_id FROM follows WHERE follower_blog_id = @viewer AND followed_blog_id IN (SELECT value FROM json_each(@list))',
     );
     this.blogPostIds = db.prepare<{ blog: number } & PageArgs, { id: number }>(
       `SELECT id FROM posts WHERE blog_id = @blog AND state = 'published' ORDER BY id DESC LIMIT @limit OFFSET @offset`,
@@ -152,11 +199,13 @@ export class PostStore {
           AND p.state = 'published'
         ORDER BY p.id DESC LIMIT @limit OFFSET @offset`,
     );
+    // Ordered by the tag index's own post id, so the walk reads newest first and stops at the
+    // page's end instead of sorting every post with the tag.
     this.tagPostIds = db.prepare<{ tag: string; viewer: number } & PageArgs, { id: number }>(
       `SELECT p.id FROM post_tags t JOIN posts p ON p.id = t.post_id
         WHERE t.tag = @tag AND p.state = 'published'
           AND p.blog_id NOT IN (SELECT blocked_blog_id FROM blocks WHERE blocker_blog_id = @viewer)
-        ORDER BY p.id DESC LIMIT @limit OFFSET @offset`,
+        ORDER BY t.post_id DESC LIMIT @limit OFFSET @offset`,
     );
     this.notesPage = db.prepare<{ post: number } & PageArgs, NoteRow>(
       `SELECT n.id, n.kind, n.comment, b.id AS blog_id, b.username, b.avatar_shard, b.avatar_path
@@ -250,15 +299,17 @@ export class PostStore {
   }
 
   postJson(postId: number, viewerBlogId: number | undefined): Record<string, unknown> {
-    return this.toJson(this.getRow(postId), viewerBlogId);
+    const [json] = this.hydrate([this.getRow(postId)], viewerBlogId);
+    if (!json) throw ApiError.notFound('No such post.');
+    return json;
   }
 
   blogPosts(blogId: number, page: PageArgs, viewerBlogId: number | undefined): Record<string, unknown>[] {
-    return this.hydrate(this.blogPostIds.all({ blog: blogId, ...page }), viewerBlogId);
+    return this.page(this.blogPostIds.all({ blog: blogId, ...page }), viewerBlogId);
   }
 
   feed(viewerBlogId: number, page: PageArgs): Record<string, unknown>[] {
-    return this.hydrate(this.feedPostIds.all({ me: viewerBlogId, ...page }), viewerBlogId);
+    return this.page(this.feedPostIds.all({ me: viewerBlogId, ...page }), viewerBlogId);
   }
 
   /** Just the ids of a feed page (the benchmark times the query apart from the JSON). */
@@ -267,7 +318,7 @@ export class PostStore {
   }
 
   byTag(tag: string, page: PageArgs, viewerBlogId: number | undefined): Record<string, unknown>[] {
-    return this.hydrate(this.tagPostIds.all({ tag, viewer: viewerBlogId ?? 0, ...page }), viewerBlogId);
+    return this.page(this.tagPostIds.all({ tag, viewer: viewerBlogId ?? 0, ...page }), viewerBlogId);
   }
 
   notes(postId: number, page: PageArgs): Record<string, unknown>[] {
@@ -296,21 +347,46 @@ export class PostStore {
     return row;
   }
 
-  private hydrate(ids: { id: number }[], viewerBlogId: number | undefined): Record<string, unknown>[] {
-    const posts: Record<string, unknown>[] = [];
-    for (const { id } of ids) {
-      const row = this.postRow.get(id);
-      if (row) posts.push(this.toJson(row, viewerBlogId));
-    }
-    return posts;
+  /** The posts of a page of ids, in the ids' order; a post gone since the ids were read is left out. */
+  private page(ids: readonly { id: number }[], viewerBlogId: number | undefined): Record<string, unknown>[] {
+    if (ids.length === 0) return [];
+    const rows = new Map(this.postRowsOf.all(JSON.stringify(ids.map((entry) => entry.id))).map((row) => [row.id, row]));
+    return this.hydrate(
+      ids.flatMap(({ id }) => rows.get(id) ?? []),
+      viewerBlogId,
+    );
   }
 
-  private toJson(row: PostRow, viewerBlogId: number | undefined): Record<string, unknown> {
-    const media = this.mediaOf.all(row.id);
+  /** The post JSON of `rows`, reading media, captions, tags, notes and follows once for all of them. */
+  private hydrate(rows: readonly PostRow[], viewerBlogId: number | undefined): Record<string, unknown>[] {
+    if (rows.length === 0) return [];
+    const list = JSON.stringify(rows.map((row) => row.id));
+    const viewer = viewerBlogId ?? 0;
+    const media = groupByPost(this.mediaOfPosts.all(list));
+    const captions = groupByPost(this.captionsOfPosts.all(list));
+    const tags = groupByPost(this.tagsOfPosts.all(list));
+    const facts = new Map(this.noteFactsOfPosts.all({ list, viewer }).map((row) => [row.post_id, row]));
+    const rebloggedFrom = [...new Set(rows.flatMap((row) => (row.rb_from_blog_id === null ? [] : [row.rb_from_blog_id])))];
+    const followed =
+      viewerBlogId === undefined || rebloggedFrom.length === 0
+        ? new Set<number>()
+        : new Set(this.followedAmong.all({ list: JSON.stringify(rebloggedFrom), viewer }).map((row) => row.followed_blog_id));
+    return rows.map((row) =>
+      this.toJson(row, viewerBlogId, {
+        media: media.get(row.id) ?? [],
+        captions: captions.get(row.id) ?? [],
+        tags: tags.get(row.id) ?? [],
+        facts: facts.get(row.id),
+        followsRebloggedBlog: row.rb_from_blog_id !== null && followed.has(row.rb_from_blog_id),
+      }),
+    );
+  }
+
+  private toJson(row: PostRow, viewerBlogId: number | undefined, parts: PostParts): Record<string, unknown> {
+    const { media, facts } = parts;
     const photos = media.filter((item) => item.kind === 'photo');
     const video = media.find((item) => item.kind === 'video');
     const linkPicture = media.find((item) => item.kind === 'link');
-    const facts = this.viewerFacts.get({ post: row.id, viewer: viewerBlogId ?? 0, from: row.rb_from_blog_id ?? 0 });
     const signedIn = viewerBlogId !== undefined;
     const json: Record<string, unknown> = {
       id: row.id,
@@ -324,7 +400,7 @@ export class PostStore {
         title: row.blog_title,
         avatar: this.media.optionalAddress(row.avatar_shard, row.avatar_path) ?? null,
       },
-      comments: this.captionsOf.all(row.id).map((entry) => ({
+      comments: parts.captions.map((entry) => ({
         name: entry.current_name ?? entry.blog_name,
         avatar: this.media.optionalAddress(entry.avatar_shard, entry.avatar_path),
         comment: entry.comment,
@@ -333,12 +409,12 @@ export class PostStore {
       notes: facts?.notes ?? 0,
       rbfrom: row.rb_source_post_id === null && row.rb_from_name === null ? '' : (row.rb_current_name ?? row.rb_from_name ?? ''),
       rbfromId: row.rb_from_blog_id,
-      rbFollow: signedIn && facts?.rb_follow === 1,
+      rbFollow: signedIn && parts.followsRebloggedBlog,
       linkTitle: row.link_title,
       linkDescription: row.link_description,
       linkUrl: row.link_url,
       linkContent: linkPicture ? this.media.address(linkPicture.shard, linkPicture.path) : null,
-      tags: this.tagsOf.all(row.id).map((tag) => ({ name: tag.tag })),
+      tags: parts.tags.map((tag) => ({ name: tag.tag })),
       date_published: new Date(row.created_at).toISOString(),
     };
     if (photos.length > 0) {

@@ -1,7 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { assetCacheControl } from '../http/assetCacheControl.js';
 import { headerPolicy, metaPolicyOf, pageSecurityHeaders } from '../http/pageSecurityHeaders.js';
 
 /** The client's settings, pointing every endpoint family at this service on its real port. */
@@ -38,18 +39,33 @@ export async function registerAppRoutes(app: FastifyInstance, appDir: string, po
     (pageHeaders ??= pageSecurityHeaders(headerPolicy(metaPolicy, [`http://localhost:${port()}`, `http://127.0.0.1:${port()}`, ...mediaHosts()])));
 
   app.get('/settings.json', async (_request, reply) => {
-    void reply.header('cache-control', 'no-store');
+    void reply.header('cache-control', 'no-cache');
     return clientSettings(port());
   });
 
+  // The static server's header hook reaches only the raw response, whose headers the reply's own
+  // (CORS's "Vary: Origin") replace when they are written: both Vary lists are sent together.
+  app.addHook('onSend', async (_request, reply) => {
+    const raw = reply.raw.getHeader('vary');
+    if (raw === undefined || reply.raw.headersSent) return;
+    const own = reply.getHeader('vary');
+    reply.raw.removeHeader('vary');
+    void reply.header('vary', own === undefined ? String(raw) : `${String(own)}, ${String(raw)}`);
+  });
+
   if (built) {
+    // The build writes a brotli and a gzip copy beside each text file; the static server picks
+    // the one the request accepts (`preCompressed`) and falls back to the plain file.
     await app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',
-      decorateReply: false,
+      preCompressed: true,
+      cacheControl: false,
       setHeaders: (res, filePath) => {
-        if (filePath.endsWith('index.html') || filePath.endsWith('sw.js')) res.setHeader('cache-control', 'no-cache');
-        if (filePath.endsWith('index.html')) for (const [name, value] of Object.entries(headersOfPage())) res.setHeader(name, value);
+        const file = relative(appDir, filePath.replace(/\.(br|gz)$/, '')).split(sep).join('/');
+        res.setHeader('vary', 'Accept-Encoding');
+        res.setHeader('cache-control', assetCacheControl(file));
+        if (file === 'index.html') for (const [name, value] of Object.entries(headersOfPage())) res.setHeader(name, value);
       },
     });
   } else {
@@ -63,8 +79,9 @@ export async function registerAppRoutes(app: FastifyInstance, appDir: string, po
       !servicePaths.some((prefix) => path.startsWith(prefix)) &&
       (request.headers.accept ?? '').includes('text/html');
     if (wantsPage) {
-      void reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').headers(headersOfPage());
-      return built ? readFileSync(indexFile, 'utf8') : notBuiltPage;
+      // The app's page (compressed as the request accepts, with its headers) for every address.
+      if (built) return reply.sendFile('index.html');
+      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').headers(headersOfPage()).send(notBuiltPage);
     }
     return reply.code(404).send({ error: 'not_found' });
   });

@@ -14,8 +14,7 @@ import { AppRouter } from './AppRouter';
 import { AppRouterDelegate } from './AppRouterDelegate';
 import type { Settings } from '@/infrastructure/settings/Settings';
 import type { Store } from '@/app/store/Store';
-import { createTextTheme } from '@/app/theme/createTextTheme';
-import { MaterialTheme } from '@/app/theme/MaterialTheme';
+import { createThemeCache } from '@/app/theme/createThemeCache';
 import type { AppLinkSource } from '@/infrastructure/platform/AppLinkSource';
 import { appTitle } from '@/infrastructure/platform/DocumentSeoTarget';
 import type { PreferenceStore } from '@/infrastructure/platform/PreferenceStore';
@@ -25,9 +24,8 @@ import { ToastOverlay } from '@/features/ui/toast/ToastOverlay';
 import { AppContext, type AppHandle } from '@/features/ui/app/AppContext';
 import { SettingsContext } from '@/features/ui/app/useSettings';
 
-const materialTheme = new MaterialTheme(createTextTheme('Lato', 'Lato'));
-const lightTheme = materialTheme.light();
-const darkTheme = materialTheme.dark();
+/** Only the theme on screen is built; the other on the first switch to it. */
+const themeFor = createThemeCache();
 
 /** True while a dialog or sheet is open: Escape is theirs then. */
 function modalIsOpen(): boolean {
@@ -60,7 +58,7 @@ export function App({
   const [, setGeneration] = useState(0);
   const platformIsDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const stored = preferences.getBool(PreferenceKeys.isDarkMode);
-  const theme = (stored ?? platformIsDark) ? darkTheme : lightTheme;
+  const theme = themeFor(stored ?? platformIsDark);
   const handle = useMemo<AppHandle>(() => ({ refreshApp: () => setGeneration((value) => value + 1) }), []);
   const shell = useMemo(() => {
     const parser = new AppRouteInformationParser();

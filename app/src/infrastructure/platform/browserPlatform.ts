@@ -4,6 +4,7 @@ import { Logger } from '@/infrastructure/log/Logger';
 import { DocumentSeoTarget } from './DocumentSeoTarget';
 import { IndexedDbPreferenceStore } from './IndexedDbPreferenceStore';
 import { LocalCrashReporter } from './LocalCrashReporter';
+import type { PreferenceStore } from './PreferenceStore';
 import { WebCryptoCredentialStorage } from './WebCryptoCredentialStorage';
 
 /**
@@ -23,14 +24,35 @@ export async function loadSettings(fetchImpl: typeof fetch = fetch): Promise<Set
   }
 }
 
-/** The browser's platform facilities. */
-export function browserPlatform(settings: Settings): Platform {
+/** The browser's platform facilities, with the preference store already opened. */
+export function browserPlatform(settings: Settings, preferences: PreferenceStore): Platform {
   return {
-    openPreferenceStore: () => IndexedDbPreferenceStore.open(),
+    openPreferenceStore: () => Promise.resolve(preferences),
     credentials: new WebCryptoCredentialStorage(),
     crashReporter: new LocalCrashReporter(),
     settings,
     fetch: (input, init) => fetch(input, init),
     seo: new DocumentSeoTarget(),
   };
+}
+
+/** The two reads start-up waits for before anything else can run. */
+export interface StartUpReads {
+  readonly settings: () => Promise<Settings>;
+  readonly preferences: () => Promise<PreferenceStore>;
+}
+
+const browserReads: StartUpReads = {
+  settings: () => loadSettings(),
+  preferences: () => IndexedDbPreferenceStore.open(),
+};
+
+/**
+ * The browser's platform, reading `settings.json` (network) and the preference store
+ * (IndexedDB) at the same time: neither needs the other, so start-up waits for the slower one
+ * only, not for both one after the other.
+ */
+export async function openBrowserPlatform(reads: StartUpReads = browserReads): Promise<Platform> {
+  const [settings, preferences] = await Promise.all([reads.settings(), reads.preferences()]);
+  return browserPlatform(settings, preferences);
 }

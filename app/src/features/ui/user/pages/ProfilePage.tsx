@@ -193,16 +193,32 @@ export function ProfilePage() {
           p: 2,
         }}
       >
-        <Button variant="outlined" onClick={() => dispatch(new UpdateIsEditPageOpenedAction(true))}>
+        <Button
+          variant="outlined"
+          sx={{ textTransform: 'none' }}
+          onClick={() => dispatch(new UpdateIsEditPageOpenedAction(true))}
+        >
           Edit Profile
         </Button>
-        <Button variant="outlined" onClick={() => dispatch(new UpdateIsDraftsPageOpenedAction(true))}>
+        <Button
+          variant="outlined"
+          sx={{ textTransform: 'none' }}
+          onClick={() => dispatch(new UpdateIsDraftsPageOpenedAction(true))}
+        >
           Drafts
         </Button>
-        <Button variant="outlined" onClick={() => dispatch(new UpdateIsAsksPageOpenedAction(true))}>
+        <Button
+          variant="outlined"
+          sx={{ textTransform: 'none' }}
+          onClick={() => dispatch(new UpdateIsAsksPageOpenedAction(true))}
+        >
           Asks
         </Button>
-        <Button variant="outlined" onClick={() => browserLauncher.launch(settings.accountSiteOrigin)}>
+        <Button
+          variant="outlined"
+          sx={{ textTransform: 'none' }}
+          onClick={() => browserLauncher.launch(settings.accountSiteOrigin)}
+        >
           Invites
         </Button>
       </Box>

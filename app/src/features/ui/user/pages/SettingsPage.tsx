@@ -202,7 +202,7 @@ export function SettingsPage() {
               disableElevation
               startIcon={<Save />}
               onClick={updateEmail}
-              sx={{ borderRadius: 20 }}
+              sx={{ borderRadius: 20, textTransform: 'none' }}
             >
               Save Email
             </Button>
@@ -234,7 +234,7 @@ export function SettingsPage() {
               disableElevation
               startIcon={<Save />}
               onClick={updatePassword}
-              sx={{ borderRadius: 20 }}
+              sx={{ borderRadius: 20, textTransform: 'none' }}
             >
               Save Password
             </Button>

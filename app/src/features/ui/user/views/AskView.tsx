@@ -166,7 +166,7 @@ export function AskView({ ask }: { ask: Ask }) {
             inputProps={{ 'aria-label': `Answer to ${name}`, enterKeyHint: 'send' }}
           />
           {reply.trim() !== '' && (
-            <Button onClick={send} sx={{ flexShrink: 0 }}>
+            <Button onClick={send} sx={{ flexShrink: 0, textTransform: 'none' }}>
               Send
             </Button>
           )}

@@ -108,7 +108,7 @@ export function CropImageDialog({
           <Typography id={titleId} variant="h6" component="h2" sx={{ flex: 1, ml: 1 }}>
             Crop Image
           </Typography>
-          <Button color="inherit" onClick={() => void done()} disabled={!area}>
+          <Button color="inherit" onClick={() => void done()} disabled={!area} sx={{ textTransform: 'none' }}>
             Done
           </Button>
         </Toolbar>
@@ -145,7 +145,7 @@ export function CropImageDialog({
           sx={{ flexWrap: 'wrap' }}
         >
           {ratios.map((item) => (
-            <ToggleButton key={item.label} value={item.label}>
+            <ToggleButton key={item.label} value={item.label} sx={{ textTransform: 'none' }}>
               {item.label}
             </ToggleButton>
           ))}

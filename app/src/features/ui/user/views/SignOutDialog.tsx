@@ -41,6 +41,7 @@ export function SignOutDialog({
       </DialogContent>
       <DialogActions>
         <Button
+          sx={{ textTransform: 'none' }}
           onClick={() => {
             finish();
             onSignOut();
@@ -49,6 +50,7 @@ export function SignOutDialog({
           Sign Out
         </Button>
         <Button
+          sx={{ textTransform: 'none' }}
           onClick={() => {
             finish();
             setTimeout(onAddAccount, addAccountDelayMs);
