@@ -36,6 +36,10 @@ async function followersCount(page: Page): Promise<number> {
 }
 
 const toast = (page: Page) => page.getByTestId('toast');
+/** Follow, Unfollow, Ask and Message of the blog itself (post cards have Follow links of their own). */
+const action = (page: Page, name: 'Follow' | 'Unfollow' | 'Ask' | 'Message') =>
+  page.getByRole('group', { name: 'Blog actions' }).getByRole('button', { name, exact: true });
+const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
 
 test.describe('another blog', () => {
   test('opened from a post header: follow and unfollow, its followers and back, block and unblock', async ({
@@ -53,17 +57,17 @@ test.describe('another blog', () => {
 
     await page.getByRole('feed').getByRole('button', { name: 'basil', exact: true }).first().click();
     await expect(blogHeading(page, 'basil')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Unfollow' })).toBeVisible();
+    await expect(action(page, 'Unfollow')).toBeVisible();
     const before = await followersCount(page);
 
-    await page.getByRole('button', { name: 'Unfollow' }).click();
+    await action(page, 'Unfollow').click();
     await expect(toast(page)).toHaveText('Successfully unfollowed');
-    await expect(page.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+    await expect(action(page, 'Follow')).toBeVisible();
     expect(await followersCount(page)).toBe(before - 1);
     expect((await statsAs(request, service.origin, me, basil.blogId)).following).toBe(false);
 
-    await page.getByRole('button', { name: 'Follow', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Unfollow' })).toBeVisible();
+    await action(page, 'Follow').click();
+    await expect(action(page, 'Unfollow')).toBeVisible();
     expect(await followersCount(page)).toBe(before);
     expect((await statsAs(request, service.origin, me, basil.blogId)).following).toBe(true);
     await expectNoAxeViolations(page);
@@ -78,7 +82,7 @@ test.describe('another blog', () => {
     await expect(page.getByRole('listitem').getByRole('button', { name: me.name })).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/followers/${basil.blogId}$`));
     await expectNoAxeViolations(page);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await back(page).click();
     await expect(blogHeading(page, 'basil')).toBeVisible();
     await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
     await expect.poll(() => list.evaluate((element) => Math.round(element.scrollTop))).toBe(120);
@@ -106,7 +110,7 @@ test.describe('another blog', () => {
     await expect(page).toHaveURL(new RegExp(`/user/${other.name}$`));
 
     const question = `Who made the map ${Date.now()}?`;
-    await page.getByRole('button', { name: 'Ask', exact: true }).click();
+    await action(page, 'Ask').click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Write your question')).toBeVisible();
     await dialog.getByRole('textbox', { name: 'Question' }).fill(`  ${question}  `);
@@ -121,7 +125,7 @@ test.describe('another blog', () => {
     );
 
     const text = `Hello from ${me.name}`;
-    await page.getByRole('button', { name: 'Message', exact: true }).click();
+    await action(page, 'Message').click();
     await expect(dialog.getByText('Write your message')).toBeVisible();
     await dialog.getByRole('textbox', { name: 'Message' }).fill(text);
     await dialog.getByRole('textbox', { name: 'Message' }).press('Enter');
@@ -135,7 +139,7 @@ test.describe('another blog', () => {
     // An empty question is not sent, and a blog that takes no anonymous asks offers no such choice.
     await page.goto('/user/basil');
     await expect(blogHeading(page, 'basil')).toBeVisible();
-    await page.getByRole('button', { name: 'Ask', exact: true }).click();
+    await action(page, 'Ask').click();
     await expect(dialog.getByRole('button', { name: 'Ask' })).toBeVisible();
     await expect(dialog.getByRole('button', { name: 'Send anonymously' })).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Ask' }).click();
@@ -153,7 +157,7 @@ test.describe('another blog', () => {
     await page.goto('/user/ada');
     await expect(blogHeading(page, 'ada')).toBeVisible();
     await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(back(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
     await expect(page.getByText('View similar blogs')).toHaveCount(0);
     // Asked for by name, then reloaded by the id the answers named; the address keeps the name.
@@ -163,7 +167,7 @@ test.describe('another blog', () => {
     await expect(page).toHaveURL(/\/user\/ada$/);
     await expectNoAxeViolations(page);
 
-    await page.getByRole('button', { name: 'Follow', exact: true }).click();
+    await action(page, 'Follow').click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('textbox', { name: 'Email you registered with' }).fill(me.email);
     await dialog.getByLabel('Your Password', { exact: true }).fill(me.password);
@@ -171,7 +175,7 @@ test.describe('another blog', () => {
     await dialog.getByRole('button', { name: 'Add Account' }).click();
     await expect(dialog).toBeHidden();
 
-    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(back(page)).toBeVisible();
     await expect(blogHeading(page, 'ada')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sign In' })).toHaveCount(0);
     await page.getByText('View similar blogs').click();
@@ -182,13 +186,13 @@ test.describe('another blog', () => {
     const similarName = (await similar.textContent()) ?? '';
     await similar.click();
     await expect(blogHeading(page, similarName)).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    await back(page).click();
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 
     // Signed in, the same address opens the blog with the account's controls.
     await page.goto('/user/ada');
     await expect(blogHeading(page, 'ada')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+    await expect(action(page, 'Follow')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Block user' })).toBeVisible();
   });
 
@@ -208,18 +212,18 @@ test.describe('another blog', () => {
       // The name comes from the posts when the stats are missing; the controls that need them wait.
       await expect(blogHeading(page, 'clio')).toBeVisible();
       await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
-      await expect(page.getByRole('button', { name: 'Ask', exact: true })).toBeVisible();
+      await expect(action(page, 'Follow')).toHaveCount(0);
+      await expect(action(page, 'Ask')).toBeVisible();
 
       await request.delete(`${service.origin}/__faults`);
       await fault('/api/v2/blog/followers', 'hang');
       await page.reload();
-      await expect(page.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+      await expect(action(page, 'Follow')).toBeVisible();
       await page.getByRole('button', { name: /FOLLOWERS/ }).click();
       await expect(page.getByRole('progressbar', { name: 'Loading followers' })).toBeVisible();
-      await page.getByRole('button', { name: 'Back' }).click();
+      await back(page).click();
       await expect(blogHeading(page, 'clio')).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
+      await expect(action(page, 'Follow')).toBeVisible();
     } finally {
       await request.delete(`${service.origin}/__faults`);
     }

@@ -235,7 +235,12 @@ export function OtherProfilePage() {
         onOpenFollowers={ops.openFollowers}
         onOpenFollowing={ops.openFollowing}
       />
-      <Stack direction="row" sx={{ justifyContent: 'space-evenly', py: 1.5, px: 1 }}>
+      <Stack
+        direction="row"
+        role="group"
+        aria-label="Blog actions"
+        sx={{ justifyContent: 'space-evenly', py: 1.5, px: 1 }}
+      >
         {blogStats && blogStats.following !== true && (
           <Button variant="contained" disableElevation onClick={() => ops.follow(false)}>
             Follow
