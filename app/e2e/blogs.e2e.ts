@@ -73,7 +73,7 @@ test.describe('another blog', () => {
     await expectNoAxeViolations(page);
 
     // Down the posts a little, then the followers list and back: the blog and its place are kept.
-    const list = page.locator('[data-virtuoso-scroller]');
+    const list = page.locator('[data-page="other_profile"] [data-virtuoso-scroller]');
     await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
     await list.evaluate((element) => element.scrollTo({ top: 120 }));
     await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(120);
