@@ -64,6 +64,13 @@ export default defineConfig({
               cacheableResponse: { statuses: [200] },
             },
           },
+          {
+            // The deployment's endpoints: fresh from the network when it answers, else the last
+            // copy, so an app started offline still talks to the right service once it is back.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/settings.json'),
+            handler: 'NetworkFirst',
+            options: { cacheName: 'settings', cacheableResponse: { statuses: [200] } },
+          },
         ],
       },
     }),

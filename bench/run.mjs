@@ -5,7 +5,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const only = process.argv.slice(2);
+// `npm run bench -- <name parts> -- <arguments>`: the arguments after "--" go to every benchmark.
+const args = process.argv.slice(2);
+const split = args.indexOf('--');
+const only = split >= 0 ? args.slice(0, split) : args;
+const passed = split >= 0 ? args.slice(split + 1) : [];
 const benches = readdirSync(here)
   .filter((name) => name.endsWith('.bench.ts'))
   .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
@@ -21,6 +25,7 @@ for (const name of benches) {
       '--tsconfig',
       join(here, 'tsconfig.json'),
       join(here, name),
+      ...passed,
     ],
     {
       stdio: 'inherit',

@@ -91,7 +91,8 @@ test.describe('cross-origin isolation', () => {
     await expect(page.getByRole('heading', { name: 'Plivora' })).toBeVisible();
     expect(
       await page.evaluate(() =>
-        fetch('/settings.json').then(
+        // The API always comes from the network (the page and settings.json have cached copies).
+        fetch('/api/v2/user/stats', { method: 'POST' }).then(
           () => 'online',
           () => 'offline',
         ),

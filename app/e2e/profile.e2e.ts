@@ -91,9 +91,19 @@ test.describe('own profile', () => {
     baseURL,
   }) => {
     const account = await registerAccount(request, baseURL!, 'ed');
+    const chunks: string[] = [];
+    page.on('request', (sent) => {
+      const name = /\/assets\/([A-Za-z]+)-[\w-]+\.js$/.exec(new URL(sent.url()).pathname)?.[1];
+      if (name) chunks.push(name);
+    });
     await signIn(page, account);
     await openTab(page, 'Profile');
+    // The settings and asks screens are fetched ahead once the browser is idle; the editor (with
+    // the cropper) only when it opens.
+    await expect.poll(() => chunks, { timeout: 15_000 }).toEqual(expect.arrayContaining(['SettingsPage', 'AsksPage']));
+    expect(chunks).not.toContain('EditProfilePage');
     await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await expect.poll(() => chunks).toContain('EditProfilePage');
     await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue(account.name);
     await expectNoAxeViolations(page);

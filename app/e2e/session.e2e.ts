@@ -62,7 +62,8 @@ test('signing out ends the token on the service, not only on the device', async 
 
   const signedOut = page.waitForResponse((response) => response.url().endsWith('/api/v2/user/logout'));
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Sign Out' }).click();
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   expect((await signedOut).status()).toBe(200);
   expect((await stats()).status()).toBe(401);

@@ -4,20 +4,15 @@ import { useViewModel } from '@/app/store/hooks';
 import { sameItems } from '@/app/store/viewModelEquals';
 import { selectCurrentRoute } from '@/features/domain/navigation/selectors';
 import { DialogToastWrapper } from '@/features/ui/dialog/DialogToastWrapper';
-import { HomePage } from '@/features/ui/navigation/HomePage';
 import { PageLayer } from '@/features/ui/navigation/PageLayer';
 import { LazyPostPage } from '@/features/ui/feed/pages/lazyPostScreens';
-import { DialogPage } from '@/features/ui/messages/pages/DialogPage';
-import { ReblogPage } from '@/features/ui/post/pages/ReblogPage';
 import {
   LazyFollowersPage,
   LazyFollowingPage,
   LazyOtherProfilePage,
 } from '@/features/ui/user/pages/lazyBlogScreens';
-import { SettingsPage } from '@/features/ui/user/pages/SettingsPage';
+import { LazySettingsPage } from '@/features/ui/user/pages/lazyProfileScreens';
 import { LandingPage } from '@/features/ui/user/pages/LandingPage';
-import { LoginPage } from '@/features/ui/user/pages/LoginPage';
-import { RegisterPage } from '@/features/ui/user/pages/RegisterPage';
 import { type AppRouterDelegate, type PageKey, pagesFor, type StackPage } from './AppRouterDelegate';
 
 // The editors (with the rich-text editor) load only when the new-post screen first opens.
@@ -25,22 +20,60 @@ const NewPostPage = lazy(() =>
   import('@/features/ui/post/pages/NewPostPage').then((module) => ({ default: module.NewPostPage })),
 );
 
+// The landing screen comes with the first load; the other screens (with their forms, the post
+// list, HTML sanitising and dates) load when they first open, or at once after a signed-in start.
+const LoginPage = lazy(() =>
+  import('@/features/ui/user/pages/LoginPage').then((module) => ({ default: module.LoginPage })),
+);
+const RegisterPage = lazy(() =>
+  import('@/features/ui/user/pages/RegisterPage').then((module) => ({ default: module.RegisterPage })),
+);
+const HomePage = lazy(() =>
+  import('@/features/ui/navigation/HomePage').then((module) => ({ default: module.HomePage })),
+);
+const ReblogPage = lazy(() =>
+  import('@/features/ui/post/pages/ReblogPage').then((module) => ({ default: module.ReblogPage })),
+);
+const DialogPage = lazy(() =>
+  import('@/features/ui/messages/pages/DialogPage').then((module) => ({ default: module.DialogPage })),
+);
+
 const screens: Record<PageKey, () => ReactNode> = {
   landing: () => <LandingPage />,
-  login: () => <LoginPage />,
-  register: () => <RegisterPage />,
-  home: () => <HomePage />,
+  login: () => (
+    <Suspense fallback={null}>
+      <LoginPage />
+    </Suspense>
+  ),
+  register: () => (
+    <Suspense fallback={null}>
+      <RegisterPage />
+    </Suspense>
+  ),
+  home: () => (
+    <Suspense fallback={null}>
+      <HomePage />
+    </Suspense>
+  ),
   followers: () => <LazyFollowersPage />,
   following: () => <LazyFollowingPage />,
   other_profile: () => <LazyOtherProfilePage />,
-  reblog: () => <ReblogPage />,
-  settings: () => <SettingsPage />,
+  reblog: () => (
+    <Suspense fallback={null}>
+      <ReblogPage />
+    </Suspense>
+  ),
+  settings: () => <LazySettingsPage />,
   new_post: () => (
     <Suspense fallback={null}>
       <NewPostPage />
     </Suspense>
   ),
-  dialog: () => <DialogPage />,
+  dialog: () => (
+    <Suspense fallback={null}>
+      <DialogPage />
+    </Suspense>
+  ),
   post: () => <LazyPostPage />,
 };
 

@@ -21,11 +21,9 @@ interface Waiting {
   reject(error: Error): void;
 }
 
-type Request = ImageWorkerRequest extends infer R
-  ? R extends { id: number }
-    ? Omit<R, 'id'>
-    : never
-  : never;
+/** A request as the caller gives it; the client adds the id. */
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+type Request = WithoutId<ImageWorkerRequest>;
 
 /**
  * Decoding, painting and PNG encoding on one background worker, started on first use and kept.

@@ -54,16 +54,21 @@ describe('sending', () => {
       (r: MessagesRepository) => r.sendByBlogId(202, 'hello'),
       { blogId: '202', text: 'hello' },
     ],
-  ])('%s posts its fields and reads the sent message whatever the status', async (_name, call, fields) => {
-    server.answerJson(sent, 500);
+  ])('%s posts its fields and reads the sent message; an error status fails it', async (_name, call, fields) => {
+    server.answerJson(sent);
     const result = await call(await repository());
     expect(server.lastRequest.path).toBe('/api/v2/chat/send');
     expect(server.lastRequest.form()).toEqual(fields);
     expect(result.result).toMatchObject({ id: 5, body: 'hello', isme: true, unixtime: 1700000000 });
+
+    // A message object under an error status is not a sent message.
+    server.answerJson(sent, 500);
+    expect((await call(await repository())).failure?.message).toBe('GenericHttpException');
   });
 
   it.each([
-    ['an answer that is not JSON', { status: 500, body: 'Internal error' }, /^SyntaxError/],
+    ['an answer that is not JSON', { status: 200, body: 'Internal error' }, /^SyntaxError/],
+    ['an error status', { status: 503, body: 'Internal error' }, /^GenericHttpException$/],
     ['an answer that is a JSON array', { status: 200, body: '[]' }, /^JsonFormatException/],
     ['a member of the wrong type', { status: 200, body: '{"id":"5"}' }, /^JsonFormatException/],
     ['a dropped connection', 'drop' as const, /^NoConnectionException$/],

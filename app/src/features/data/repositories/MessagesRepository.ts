@@ -1,5 +1,6 @@
 import { errorText } from '@/app/store/utils/errorText';
 import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { GenericHttpException } from '@/infrastructure/http/GenericHttpException';
 import type { HttpResponse } from '@/infrastructure/http/HttpResponse';
 import { fieldPart, filePart } from '@/infrastructure/http/MultipartPart';
 import { mimeSubtype, sniffMimeType } from '@/infrastructure/http/sniffMimeType';
@@ -96,7 +97,12 @@ export class MessagesRepository extends ServiceRepository implements IMessagesRe
   }
 }
 
-/** The three sends do not look at the status: whatever it is, the body is one message object. */
+/**
+ * The sent message, read from the answer's body (one message object). An answer outside
+ * 200–299 is a failed send whatever its body says: a service in trouble often answers an error
+ * object, and counting that as sent would drop the user's message without a word.
+ */
 function readMessage(response: HttpResponse): Message {
+  if (response.status < 200 || response.status > 299) throw new GenericHttpException(response.status);
   return MessageDto.fromJson(JSON.parse(response.body)).toDomain();
 }

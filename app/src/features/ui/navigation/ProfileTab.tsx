@@ -1,27 +1,18 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useViewModel } from '@/app/store/hooks';
 import { sameRoute, selectProfileRoute } from '@/features/domain/navigation/selectors';
 import { type ProfilePageKey, ProfileRouterDelegate } from '@/app/router/profile/ProfileRouterDelegate';
 import { DraftsPage } from '@/features/ui/post/pages/DraftsPage';
-import { AsksPage } from '@/features/ui/user/pages/AsksPage';
+import { LazyAsksPage, LazyEditProfilePage } from '@/features/ui/user/pages/lazyProfileScreens';
 import { ProfilePage } from '@/features/ui/user/pages/ProfilePage';
 import { PageLayer } from './PageLayer';
 
-// The edit screen brings the cropper, which nothing else needs: a chunk of its own.
-const EditProfilePage = lazy(() =>
-  import('@/features/ui/user/pages/EditProfilePage').then((m) => ({ default: m.EditProfilePage })),
-);
-
 const screens: Record<ProfilePageKey, () => React.JSX.Element> = {
   profile: ProfilePage,
-  edit_profile: () => (
-    <Suspense fallback={null}>
-      <EditProfilePage />
-    </Suspense>
-  ),
+  edit_profile: LazyEditProfilePage,
   drafts: DraftsPage,
-  asks: AsksPage,
+  asks: LazyAsksPage,
 };
 
 /** The profile tab: its own page stack, following the profile navigation state. */

@@ -16,7 +16,7 @@ import {
   type Draft,
 } from '@/features/domain/post/createPostActions';
 import type { INewPostRepository } from '@/features/domain/post/interfaces/INewPostRepository';
-import { UpdateDraftsAction } from '@/features/domain/post/newPostActions';
+import { UpdateDraftsAction, UpdateSelectedDraftAction } from '@/features/domain/post/newPostActions';
 import { NewPostMiddleware } from './NewPostMiddleware';
 
 type Result = FailureOrResult<Post | undefined>;
@@ -124,6 +124,50 @@ describe('NewPostMiddleware publishing', () => {
       `Failed to post ${kind}: Failure{code: , message: Failed to upload post}`,
     ]);
     expect(harness.state.navigationState.currentRoute.isNewPostPageOpened).toBe(true);
+  });
+});
+
+describe('NewPostMiddleware drafts that are published', () => {
+  const quote = new CreateQuotePostAction('To be', 'Hamlet', []);
+  const twin = new CreateQuotePostAction('To be', 'Hamlet', []);
+  const other = new CreateTextPostAction('Later', '<p>b</p>', []);
+
+  it.each([
+    ['opened in the editor (and edited)', quote, new CreateQuotePostAction('To be, or not', 'Hamlet', [])],
+    ['posted straight from the drafts list', quote, quote],
+  ])('a draft %s stays listed and stored when its upload fails', async (_how, draft, published) => {
+    setUp();
+    await harness.run(new UpdateDraftsAction([other, draft, twin], true));
+    if (published !== draft) harness.dispatch(new UpdateSelectedDraftAction(draft));
+    repository.answers = [FailureOrResult.fail('Failed to post: 500')];
+    await harness.run(published);
+
+    expect(harness.state.newPostState.drafts).toEqual([other, draft, twin]);
+    expect(harness.state.newPostState.drafts[1]).toBe(draft);
+    expect(preferences.getStringList('drafts')).toHaveLength(3);
+  });
+
+  it.each([
+    ['opened in the editor (and edited)', new CreateQuotePostAction('To be, or not', 'Hamlet', [])],
+    ['posted straight from the drafts list', quote],
+  ])('a draft %s leaves the list once published; its twin stays', async (how, published) => {
+    setUp();
+    await harness.run(new UpdateDraftsAction([other, quote, twin], true));
+    if (how.startsWith('opened')) harness.dispatch(new UpdateSelectedDraftAction(quote));
+    await harness.run(published);
+
+    expect(harness.state.newPostState.drafts).toEqual([other, twin]);
+    expect(harness.state.newPostState.drafts[1]).toBe(twin);
+    expect(preferences.getStringList('drafts')).toHaveLength(2);
+  });
+
+  it('a post that was never a draft leaves the drafts alone', async () => {
+    setUp();
+    await harness.run(new UpdateDraftsAction([quote], true));
+    harness.clear();
+    await harness.run(new CreateQuotePostAction('To be', 'Hamlet', []));
+    expect(harness.actions.filter((action) => action.startsWith('UpdateDraftsAction'))).toEqual([]);
+    expect(harness.state.newPostState.drafts).toEqual([quote]);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   CreateQuotePostAction,
   CreateTextPostAction,
   CreateVideoPostAction,
+  type Draft,
 } from '@/features/domain/post/createPostActions';
 import type { INewPostRepository } from '@/features/domain/post/interfaces/INewPostRepository';
 import { UpdateDraftsAction, UpdateIsPostingAction } from '@/features/domain/post/newPostActions';
@@ -37,6 +38,15 @@ type CreatePostResult = FailureOrResult<Post | undefined>;
  * takes its records strictly one after another, so two video uploads never overlap and two
  * draft writes never interleave; the effects themselves are independent of one another.
  */
+/**
+ * The stored draft a publish stands for: the one open in the editor, or the record itself when it
+ * is published straight from the drafts list. None for a post that was never a draft.
+ */
+function publishedDraft(action: Draft, store: StoreView<AppState>): Draft | undefined {
+  const { selectedDraft, drafts } = store.state.newPostState;
+  return selectedDraft ?? (drafts.includes(action) ? action : undefined);
+}
+
 export class NewPostMiddleware extends FeatureMiddleware<AppState> {
   constructor(
     private readonly newPostRepository: INewPostRepository,
@@ -57,36 +67,39 @@ export class NewPostMiddleware extends FeatureMiddleware<AppState> {
   }
 
   private async *_postText(action: CreateTextPostAction, store: StoreView<AppState>): AsyncGenerator<Action> {
+    const draft = publishedDraft(action, store);
     const response = await this.newPostRepository.createTextPost(
       action.title,
       action.description,
       action.tags,
     );
-    yield* this._afterPosting(response, 'text', store);
+    yield* this._afterPosting(response, 'text', draft, store);
   }
 
   private async *_postQuote(
     action: CreateQuotePostAction,
     store: StoreView<AppState>,
   ): AsyncGenerator<Action> {
+    const draft = publishedDraft(action, store);
     const response = await this.newPostRepository.createQuotePost(
       action.text,
       action.description,
       action.tags,
     );
-    yield* this._afterPosting(response, 'quote', store);
+    yield* this._afterPosting(response, 'quote', draft, store);
   }
 
   private async *_postImage(
     action: CreateImagePostAction,
     store: StoreView<AppState>,
   ): AsyncGenerator<Action> {
+    const draft = publishedDraft(action, store);
     const response = await this.newPostRepository.createImagePost(
       action.images,
       action.description,
       action.tags,
     );
-    yield* this._afterPosting(response, 'image', store);
+    yield* this._afterPosting(response, 'image', draft, store);
   }
 
   /** The video editor shows "Uploading" from the first action to the last, whatever the outcome. */
@@ -94,6 +107,7 @@ export class NewPostMiddleware extends FeatureMiddleware<AppState> {
     action: CreateVideoPostAction,
     store: StoreView<AppState>,
   ): AsyncGenerator<Action> {
+    const draft = publishedDraft(action, store);
     yield new UpdateIsPostingAction(true);
     try {
       const response = await this.newPostRepository.createVideoPost(
@@ -101,7 +115,7 @@ export class NewPostMiddleware extends FeatureMiddleware<AppState> {
         action.description,
         action.tags,
       );
-      yield* this._afterPosting(response, 'video', store);
+      yield* this._afterPosting(response, 'video', draft, store);
     } finally {
       // Also after an error escaping the upload, so the editor never stays locked.
       yield new UpdateIsPostingAction(false);
@@ -111,12 +125,21 @@ export class NewPostMiddleware extends FeatureMiddleware<AppState> {
   private async *_afterPosting(
     response: CreatePostResult,
     kind: 'text' | 'quote' | 'image' | 'video',
+    draft: Draft | undefined,
     store: StoreView<AppState>,
   ): AsyncGenerator<Action> {
     if (response.failure !== undefined) {
       Logger.debug(`Failed to post ${kind}: ${response.failure.toString()}`);
       yield toast('Failed to post');
       return;
+    }
+    // The draft leaves the list once it is published, so a failed upload loses nothing.
+    const drafts = store.state.newPostState.drafts;
+    if (draft !== undefined && drafts.includes(draft)) {
+      yield new UpdateDraftsAction(
+        drafts.filter((kept) => kept !== draft),
+        true,
+      );
     }
     // A user who has already left the new-post screen is not moved.
     if (store.state.navigationState.currentRoute.isNewPostPageOpened) yield new ClosePageAction();

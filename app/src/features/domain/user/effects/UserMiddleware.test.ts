@@ -134,7 +134,8 @@ describe('sign-in', () => {
       'Failed to sign in: The email must be a valid email address.',
       ['The email must be a valid email address'],
     ],
-    ['Failed to sign in: 500', []],
+    ['Failed to sign in: 500', ['Failed to sign in']],
+    ['Failed to fetch', ['Failed to sign in']],
   ])('a failure %s shows %j', async (message, toasts) => {
     h = userAndFeedHarness();
     h.userRepository.answer('signIn', failed(message));

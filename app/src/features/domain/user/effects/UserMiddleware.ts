@@ -120,6 +120,8 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
       if (message.includes('invalid_credentials')) yield toast('Invalid credentials');
       else if (message.includes('The email must be a valid email address'))
         yield toast('The email must be a valid email address');
+      // A service that is down or answers nonsense must not leave the button doing nothing.
+      else yield toast('Failed to sign in');
       return;
     }
     Logger.debug(`Signed in: ${user.toString()}`);

@@ -18,9 +18,18 @@ import { ThreadView } from '@/features/ui/messages/views/ThreadView';
 import { DialogPage } from './DialogPage';
 
 const me = new User('t', 1, 'me', 10);
-const thread = new Thread(5, 'ada', 'http://media2.localhost:8787/media/a.png', 'hi', true, false, 1_700_000_000);
+const thread = new Thread(
+  5,
+  'ada',
+  'http://media2.localhost:8787/media/a.png',
+  'hi',
+  true,
+  false,
+  1_700_000_000,
+);
 const other = new Thread(6, 'basil', undefined, undefined, false, false, 1_700_000_000);
-const message = (id: number, blogId: number) => new Message(id, blogId === 10 ? 'me' : 'ada', blogId, `text ${id}`, false, 1_700_000_000 + id);
+const message = (id: number, blogId: number) =>
+  new Message(id, blogId === 10 ? 'me' : 'ada', blogId, `text ${id}`, false, 1_700_000_000 + id);
 
 function setUp(messages: MessagesState, ui: React.ReactNode) {
   const dispatched: string[] = [];
@@ -51,20 +60,33 @@ describe('ThreadView', () => {
   });
 
   it('the current thread tapped again reloads its messages without clearing them', () => {
-    const dispatched = setUp(new MessagesState([thread], thread, [message(1, 30)]), <ThreadView thread={thread} />);
+    const dispatched = setUp(
+      new MessagesState([thread], thread, [message(1, 30)]),
+      <ThreadView thread={thread} />,
+    );
     fireEvent.click(screen.getByRole('button', { name: /^ada/ }));
     expect(dispatched).toEqual(['GetDialogAction{threadId: 5}', 'UpdateIsDialogPageOpenedAction{true}']);
   });
 
-  it('shows a picture message as "🌄 Image"', () => {
-    setUp(new MessagesState(), <ThreadView thread={new Thread(7, 'clio', undefined, '<a href="x"><img src="y"></a>', false, false, 0)} />);
-    expect(screen.getByText('🌄 Image')).toBeInTheDocument();
+  it.each([
+    ['a picture as "🌄 Image"', '<a href="x"><img src="y"></a>', '🌄 Image'],
+    ['markup as its text', '<b>Hi</b> &amp; <img src=x onerror=alert(1)>bye', 'Hi & bye'],
+    ['no last message as "No messages"', undefined, 'No messages'],
+  ])('shows %s', (_case, lastmessage, shown) => {
+    setUp(
+      new MessagesState(),
+      <ThreadView thread={new Thread(7, 'clio', undefined, lastmessage, false, false, 0)} />,
+    );
+    expect(screen.getByText(shown)).toBeInTheDocument();
   });
 });
 
 describe('DialogPage', () => {
   it('offers the other blog only when a message is not the user own, and opens it by its blog', () => {
-    const dispatched = setUp(new MessagesState([thread], thread, [message(2, 10), message(1, 30)]), <DialogPage embedded />);
+    const dispatched = setUp(
+      new MessagesState([thread], thread, [message(2, 10), message(1, 30)]),
+      <DialogPage embedded />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Open ada' }));
     expect(dispatched).toContain('UpdateIsOtherProfilePageOpenedAction{true | 30 | ada}');
   });
@@ -92,7 +114,10 @@ describe('SendField', () => {
   const entry = () => screen.getByRole('textbox', { name: 'Message' });
 
   it('blanks keep the picture button and Enter then only clears; text is sent trimmed', () => {
-    const dispatched = setUp(new MessagesState([thread], thread, []), <SendField picker={picker(undefined)} />);
+    const dispatched = setUp(
+      new MessagesState([thread], thread, []),
+      <SendField picker={picker(undefined)} />,
+    );
     fireEvent.change(entry(), { target: { value: '   ' } });
     expect(screen.getByRole('button', { name: 'Send a picture' })).toBeInTheDocument();
     fireEvent.keyDown(entry(), { key: 'Enter' });
@@ -117,7 +142,10 @@ describe('SendField', () => {
   });
 
   it('sends nothing without a current thread', () => {
-    const dispatched = setUp(new MessagesState([thread], undefined, []), <SendField picker={picker(undefined)} />);
+    const dispatched = setUp(
+      new MessagesState([thread], undefined, []),
+      <SendField picker={picker(undefined)} />,
+    );
     fireEvent.change(entry(), { target: { value: 'hello' } });
     fireEvent.keyDown(entry(), { key: 'Enter' });
     expect(dispatched).toEqual([]);

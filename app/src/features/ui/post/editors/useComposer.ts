@@ -20,19 +20,12 @@ export function useComposer() {
   return {
     selectedDraft,
     /**
-     * Publishes the record and takes the opened draft (if any) out of the drafts list; `content`
-     * is what the editor holds, now handed over.
+     * Publishes the record; `content` is what the editor holds, now handed over. The opened draft
+     * (if any) leaves the drafts list once the post is published, not before.
      */
     publish(record: Draft, content: EditorContent): void {
       host.published(content);
       dispatch(record);
-      const { drafts, selectedDraft: opened } = store.getState().newPostState;
-      dispatch(
-        new UpdateDraftsAction(
-          drafts.filter((draft) => draft !== opened),
-          true,
-        ),
-      );
     },
     /** Puts the record first in the drafts list, closes the screen and says so. */
     saveDraft(record: Draft): void {

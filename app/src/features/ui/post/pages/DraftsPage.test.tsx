@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createAppReducer } from '@/app/AppReducer';
@@ -94,20 +94,14 @@ describe('DraftsPage', () => {
     expect(store.state.navigationState.currentRoute.isNewPostPageOpened).toBe(true);
   });
 
-  it('"Post now" uploads the draft (even a video over the editor’s limit), drops it and closes', async () => {
+  it('"Post now" uploads the draft (even a video over the editor’s limit) and closes; it leaves the list once published', () => {
     const twin = new CreateQuotePostAction('To be', 'Hamlet', []);
     const view = show([video, quote, twin]);
     fireEvent.click(screen.getAllByRole('button', { name: 'Post now' })[0]!);
     expect(dispatched[0]).toBe(video);
-    expect(names(dispatched.slice(1))).toEqual(['UpdateDraftsAction', 'CloseProfilePageAction']);
-    expect(store.state.newPostState.drafts).toEqual([quote, twin]);
+    expect(names(dispatched.slice(1))).toEqual(['CloseProfilePageAction']);
+    expect(store.state.newPostState.drafts).toEqual([video, quote, twin]);
     expect(store.state.navigationState.profileNavigationState.currentRoute.isDraftsPageOpened).toBe(false);
-
-    // Two equal drafts are two entries: posting one keeps the other.
-    await waitFor(() => expect(screen.getAllByRole('button', { name: 'Post now' })).toHaveLength(2));
-    fireEvent.click(screen.getAllByRole('button', { name: 'Post now' })[1]!);
-    expect(store.state.newPostState.drafts).toEqual([quote]);
-    expect(store.state.newPostState.drafts[0]).toBe(quote);
 
     // Going away closes the drafts page again; with the stack at its root that changes nothing.
     const navigation = store.state.navigationState;

@@ -10,7 +10,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
-import { useAppDispatch, useAppStore } from '@/app/store/hooks';
+import { useAppDispatch } from '@/app/store/hooks';
 import { UpdateIsNewPostPageOpenedAction } from '@/features/domain/navigation/navigationActions';
 import { CloseProfilePageAction } from '@/features/domain/navigation/profileNavigationActions';
 import {
@@ -21,11 +21,7 @@ import {
   type Draft,
 } from '@/features/domain/post/createPostActions';
 import { NewPostType } from '@/features/domain/post/NewPostType';
-import {
-  UpdateDraftsAction,
-  UpdateNewPostTypeAction,
-  UpdateSelectedDraftAction,
-} from '@/features/domain/post/newPostActions';
+import { UpdateNewPostTypeAction, UpdateSelectedDraftAction } from '@/features/domain/post/newPostActions';
 import { ParseHTML } from '@/infrastructure/html/ParseHTML';
 
 interface Row {
@@ -68,11 +64,10 @@ function rowOf(draft: Draft): Row | undefined {
 
 /**
  * One draft in the drafts list: a tap opens it in its editor, "Post now" publishes it at once
- * (it leaves the list before the upload's outcome is known) and closes the drafts screen.
+ * (it leaves the list once it is published) and closes the drafts screen.
  */
 export function DraftView({ draft }: { draft: Draft }) {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const row = rowOf(draft);
   if (!row) return <ListItem />;
 
@@ -81,15 +76,9 @@ export function DraftView({ draft }: { draft: Draft }) {
     dispatch(new UpdateSelectedDraftAction(draft));
     dispatch(new UpdateIsNewPostPageOpenedAction(true));
   };
+  // The draft leaves the list once it is published, not before: a failed upload loses nothing.
   const postDraft = () => {
     dispatch(draft);
-    const drafts = store.getState().newPostState.drafts;
-    dispatch(
-      new UpdateDraftsAction(
-        drafts.filter((other) => other !== draft),
-        true,
-      ),
-    );
     dispatch(new CloseProfilePageAction());
   };
 

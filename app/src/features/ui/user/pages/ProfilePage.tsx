@@ -56,6 +56,7 @@ import { AccountMenu } from '@/features/ui/user/views/AccountMenu';
 import { BlogHeader } from '@/features/ui/user/views/BlogHeader';
 import { SignInDialog } from '@/features/ui/user/views/SignInDialog';
 import { SignOutDialog } from '@/features/ui/user/views/SignOutDialog';
+import { preloadProfileScreens } from './lazyProfileScreens';
 
 const userPostsPageSize = 50;
 
@@ -155,6 +156,7 @@ export function ProfilePage() {
     store.dispatch(new LoadUserAsksAction(false));
     store.dispatch(new LoadUserBlogStatsAction());
     store.dispatch(new LoadUserStatsAction());
+    preloadProfileScreens();
     return () => {
       store.dispatch(new UpdateOtherProfilePostsAction(undefined));
       store.dispatch(new UpdateOtherProfileStatsAction(undefined));

@@ -1,0 +1,100 @@
+// Start-up time in headless Chromium with the CPU slowed 4x (DevTools protocol) against the
+// reference service and the built app, median of 10 runs each:
+//  - landing: a new browser profile (empty cache, no service worker) opening the app, until the
+//    landing screen's "LOGIN" button is painted;
+//  - signed-in reload: a signed-in profile reloading the app, until the feed's first post card
+//    is painted (the cache as a returning user has it).
+// Times are from the start of the navigation (the page's time origin).
+//   npm run bench -- coldStart                          this checkout
+//   ... coldStart -- --repo <checkout> --app <dist>     another service and build (a "before")
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { findChromium } from '../app/e2e/support/findChromium';
+import { median, startBenchService } from './benchService';
+
+const runs = 10;
+const cpuSlowdown = 4;
+
+/**
+ * Records in `window.__shownAt` the paint time of the first element `selector` finds (with the
+ * text `text` when given). Given as source text: the TypeScript runner's helpers do not exist
+ * in the page.
+ */
+async function watchFor(page: Page, selector: string, text?: string): Promise<void> {
+  await page.addInitScript(`(() => {
+    const selector = ${JSON.stringify(selector)};
+    const text = ${JSON.stringify(text ?? null)};
+    const found = () => Array.from(document.querySelectorAll(selector)).some((element) => text === null || element.textContent.trim() === text);
+    const observer = new MutationObserver(() => {
+      if (!found()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`);
+}
+
+async function slowed(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return page;
+}
+
+async function shownAt(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, undefined, { timeout: 120_000 });
+  return page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+}
+
+async function landing(browser: Browser, origin: string): Promise<number> {
+  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
+  try {
+    const page = await slowed(context);
+    await watchFor(page, 'button', 'LOGIN');
+    await page.goto(origin);
+    return await shownAt(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function signedInReloads(browser: Browser, origin: string): Promise<number[]> {
+  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(origin);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.getByRole('textbox', { name: 'Email you registered with' }).fill('demo@plivora.test');
+    await page.getByLabel('Your Password', { exact: true }).fill('plivora-demo');
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await page.locator('article').first().waitFor({ timeout: 60_000 });
+    await page.close();
+    const times: number[] = [];
+    const slow = await slowed(context);
+    await watchFor(slow, 'article');
+    await slow.goto(origin);
+    await shownAt(slow);
+    for (let run = 0; run < runs; run++) {
+      await slow.reload();
+      times.push(await shownAt(slow));
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+const service = await startBenchService();
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+try {
+  console.log(`service: ${service.repo}; build: ${service.app}; CPU slowed ${cpuSlowdown}x`);
+  const landingTimes: number[] = [];
+  for (let run = 0; run < runs; run++) landingTimes.push(await landing(browser, service.origin));
+  const reloadTimes = await signedInReloads(browser, service.origin);
+  const line = (label: string, times: number[]): string =>
+    `${label}: median ${median(times).toFixed(0)} ms (${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)} ms, ${times.length} runs)`;
+  console.log(line('landing screen to its "LOGIN" button, new profile', landingTimes));
+  console.log(line('signed-in reload to the feed\'s first post card', reloadTimes));
+} finally {
+  await browser.close();
+  await service.stop();
+}
