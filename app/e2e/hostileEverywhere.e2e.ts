@@ -23,7 +23,10 @@ async function place(
   origin: string,
   account: Pick<TestAccount, 'token'>,
   path: string,
-  body: { form?: Record<string, string>; multipart?: Record<string, string | { name: string; mimeType: string; buffer: Buffer }> },
+  body: {
+    form?: Record<string, string>;
+    multipart?: Record<string, string | { name: string; mimeType: string; buffer: Buffer }>;
+  },
 ): Promise<unknown> {
   const response = await request.post(`${origin}${path}`, {
     ...body,
@@ -69,7 +72,9 @@ async function installTrap(page: Page): Promise<string[]> {
 }
 
 async function scriptsRun(page: Page, outside: string[]): Promise<string[]> {
-  const inPage = await page.evaluate(() => [...((window as unknown as { __xssHits: string[] }).__xssHits ?? [])]);
+  const inPage = await page.evaluate(() => [
+    ...((window as unknown as { __xssHits: string[] }).__xssHits ?? []),
+  ]);
   return [...inPage, ...outside];
 }
 
@@ -83,11 +88,19 @@ interface SweepResult {
  * `visible-n` words shown and every element that leaves its card (outside the card's box with no
  * clipping ancestor between), and anything wider than the screen.
  */
-async function sweep(page: Page, root: Locator, cards: string, expected: readonly number[]): Promise<SweepResult> {
+async function sweep(
+  page: Page,
+  root: Locator,
+  cards: string,
+  expected: readonly number[],
+): Promise<SweepResult> {
   const seen = new Set<number>();
   const escapes = new Set<string>();
   let idle = 0;
-  await root.first().hover({ position: { x: 5, y: 5 } }).catch(() => undefined);
+  await root
+    .first()
+    .hover({ position: { x: 5, y: 5 } })
+    .catch(() => undefined);
   for (let step = 0; step < 400 && idle < 12 && expected.some((n) => !seen.has(n)); step++) {
     const found = await root.first().evaluate((host, selector) => {
       const words = [...(host as HTMLElement).innerText.matchAll(/visible-(\d+)/g)].map((m) => Number(m[1]));
@@ -102,13 +115,17 @@ async function sweep(page: Page, root: Locator, cards: string, expected: readonl
           const r = el.getBoundingClientRect();
           if (r.width === 0 && r.height === 0) continue;
           const inside =
-            r.left >= box.left - 1 && r.right <= box.right + 1 && r.top >= box.top - 1 && r.bottom <= box.bottom + 1;
+            r.left >= box.left - 1 &&
+            r.right <= box.right + 1 &&
+            r.top >= box.top - 1 &&
+            r.bottom <= box.bottom + 1;
           if (inside) continue;
           let clipped = false;
           for (let a = el.parentElement; a && a !== card.parentElement; a = a.parentElement)
             if (a !== el && clips(a)) clipped = a === card || card.contains(a);
           if (getComputedStyle(el).position === 'fixed') clipped = false;
-          if (!clipped) out.push(`${el.tagName.toLowerCase()} leaves its card: ${(el.textContent ?? '').slice(0, 40)}`);
+          if (!clipped)
+            out.push(`${el.tagName.toLowerCase()} leaves its card: ${(el.textContent ?? '').slice(0, 40)}`);
         }
       }
       if (document.documentElement.scrollWidth > window.innerWidth + 1) out.push('the page scrolls sideways');
@@ -127,7 +144,12 @@ async function sweep(page: Page, root: Locator, cards: string, expected: readonl
 interface Case {
   readonly place: string;
   /** Places every vector; returns which the service took. */
-  placeVectors(ctx: { request: APIRequestContext; origin: string; me: TestAccount; other: TestAccount }): Promise<Placed>;
+  placeVectors(ctx: {
+    request: APIRequestContext;
+    origin: string;
+    me: TestAccount;
+    other: TestAccount;
+  }): Promise<Placed>;
   /** Opens the screen that shows them; returns the container to sweep and its cards. */
   open(page: Page, me: TestAccount, other: TestAccount): Promise<{ root: Locator; cards: string }>;
 }
@@ -183,7 +205,12 @@ const cases: readonly Case[] = [
     placeVectors: ({ request, origin, other }) =>
       placeAll((html, n) =>
         place(request, origin, other, '/api/v2/post/create', {
-          multipart: { blogId: String(other.blogId), mimeType: 'text/html', title: `tagged ${n}`, tags: html },
+          multipart: {
+            blogId: String(other.blogId),
+            mimeType: 'text/html',
+            title: `tagged ${n}`,
+            tags: html,
+          },
         }),
       ),
     open: feedPosts,
@@ -200,7 +227,9 @@ const cases: readonly Case[] = [
         };
         const ask = asked?.id ?? list.asks?.find((a) => JSON.stringify(a).includes(`question ${n}"`))?.id;
         if (ask === undefined) throw new Error(`ask ${n} not found in ${JSON.stringify(list).slice(0, 200)}`);
-        return place(request, origin, other, '/api/v2/ask/reply', { form: { askId: String(ask), answer: html } });
+        return place(request, origin, other, '/api/v2/ask/reply', {
+          form: { askId: String(ask), answer: html },
+        });
       });
     },
     open: feedPosts,
@@ -225,11 +254,16 @@ const cases: readonly Case[] = [
     place: 'chat messages',
     placeVectors: ({ request, origin, me, other }) =>
       placeAll((html) =>
-        place(request, origin, other, '/api/v2/chat/send', { form: { blogId: String(me.blogId), text: html } }),
+        place(request, origin, other, '/api/v2/chat/send', {
+          form: { blogId: String(me.blogId), text: html },
+        }),
       ),
     async open(page, _me, other) {
       await openTab(page, 'Chats');
-      await page.getByRole('list', { name: 'Chats' }).getByRole('button', { name: new RegExp(`^${other.name}\\b`) }).click();
+      await page
+        .getByRole('list', { name: 'Chats' })
+        .getByRole('button', { name: new RegExp(`^${other.name}\\b`) })
+        .click();
       const messages = page.getByRole('region', { name: 'Messages' });
       await expect(messages.getByText(/visible-\d+/).first()).toBeVisible();
       return { root: messages, cards: 'li, [role="listitem"]' };
@@ -249,13 +283,22 @@ const cases: readonly Case[] = [
     },
     async open(page) {
       const feed = await feedPosts(page);
-      const swept = await sweep(page, feed.root, feed.cards, hostileVectors.map((v) => v.n));
+      const swept = await sweep(
+        page,
+        feed.root,
+        feed.cards,
+        hostileVectors.map((v) => v.n),
+      );
       expect(swept.escapes, 'reblogs in the feed').toEqual([]);
       expect(swept.missing, 'reblog captions whose text is gone').toEqual([]);
       await feedTab(page)
         .locator('[data-virtuoso-scroller]')
         .evaluate((list) => list.scrollTo({ top: 0 }));
-      await feedTab(page).getByRole('article').first().getByRole('button', { name: /\d+ notes$/ }).click();
+      await feedTab(page)
+        .getByRole('article')
+        .first()
+        .getByRole('button', { name: /\d+ notes$/ })
+        .click();
       const notes = page.getByRole('dialog').getByRole('list', { name: 'Notes' });
       await expect(notes).toBeVisible();
       return { root: notes, cards: 'li, [role="listitem"]' };
@@ -264,35 +307,43 @@ const cases: readonly Case[] = [
 ];
 
 /** Places whose text only the post card shows (its body, title, caption, tags and notes button). */
-const shownByTheCard = new Set(['post bodies', 'post titles', 'picture captions', 'tags', 'answers', 'reblog captions and the notes they make']);
+const shownByTheCard = new Set([
+  'post bodies',
+  'post titles',
+  'picture captions',
+  'tags',
+  'answers',
+  'reblog captions and the notes they make',
+]);
 
 test.describe('hostile text from the service', () => {
   test.describe.configure({ timeout: 240_000 });
 
   for (const c of cases) {
     // The feed's card shows only its author until the full post card is in.
-    (shownByTheCard.has(c.place) ? test.fixme : test)(`in ${c.place}: nothing runs, nothing leaves its card, the text stays`, async ({
-      page,
-      request,
-      baseURL,
-    }, testInfo) => {
-      const origin = baseURL!;
-      const me = await registerAccount(request, origin, 'host');
-      const other = await registerAccount(request, origin, 'guest');
-      await place(request, origin, me, '/api/v2/blog/follow', { form: { blogId: String(other.blogId), unfollow: 'false' } });
-      const placed = await c.placeVectors({ request, origin, me, other });
-      const outside = await installTrap(page);
-      await signIn(page, me);
-      const { root, cards } = await c.open(page, me, other);
-      const swept = await sweep(page, root, cards, placed.accepted);
-      testInfo.annotations.push({
-        type: 'vectors',
-        description: `${c.place}: ${placed.accepted.length} placed, refused ${JSON.stringify(placed.refused)}`,
-      });
-      expect(await scriptsRun(page, outside), 'scripts run').toEqual([]);
-      expect(swept.escapes, 'elements outside their card').toEqual([]);
-      expect(swept.missing, 'vectors whose text is gone').toEqual([]);
-    });
+    (shownByTheCard.has(c.place) ? test.fixme : test)(
+      `in ${c.place}: nothing runs, nothing leaves its card, the text stays`,
+      async ({ page, request, baseURL }, testInfo) => {
+        const origin = baseURL!;
+        const me = await registerAccount(request, origin, 'host');
+        const other = await registerAccount(request, origin, 'guest');
+        await place(request, origin, me, '/api/v2/blog/follow', {
+          form: { blogId: String(other.blogId), unfollow: 'false' },
+        });
+        const placed = await c.placeVectors({ request, origin, me, other });
+        const outside = await installTrap(page);
+        await signIn(page, me);
+        const { root, cards } = await c.open(page, me, other);
+        const swept = await sweep(page, root, cards, placed.accepted);
+        testInfo.annotations.push({
+          type: 'vectors',
+          description: `${c.place}: ${placed.accepted.length} placed, refused ${JSON.stringify(placed.refused)}`,
+        });
+        expect(await scriptsRun(page, outside), 'scripts run').toEqual([]);
+        expect(swept.escapes, 'elements outside their card').toEqual([]);
+        expect(swept.missing, 'vectors whose text is gone').toEqual([]);
+      },
+    );
   }
 
   test('in notification texts: reblogs, likes, follows and asks from a hostile account', async ({
@@ -306,11 +357,20 @@ test.describe('hostile text from the service', () => {
     const post = (await place(request, origin, me, '/api/v2/post/create', {
       multipart: { blogId: String(me.blogId), mimeType: 'text/html', caption: 'a plain post' },
     })) as { id: number };
-    await place(request, origin, other, '/api/v2/blog/follow', { form: { blogId: String(me.blogId), unfollow: 'false' } });
-    await place(request, origin, other, '/api/v2/post/like', { form: { postId: String(post.id), unlike: 'false' } });
+    await place(request, origin, other, '/api/v2/blog/follow', {
+      form: { blogId: String(me.blogId), unfollow: 'false' },
+    });
+    await place(request, origin, other, '/api/v2/post/like', {
+      form: { postId: String(post.id), unlike: 'false' },
+    });
     const placed = await placeAll(async (html) => {
       const reblog = await place(request, origin, other, '/api/v2/post/reblog', {
-        form: { blogId: String(other.blogId), postId: String(post.id), caption: html, tags: html.slice(0, 60).replace(/,/g, ' ') },
+        form: {
+          blogId: String(other.blogId),
+          postId: String(post.id),
+          caption: html,
+          tags: html.slice(0, 60).replace(/,/g, ' '),
+        },
       });
       const ask = await place(request, origin, other, '/api/v2/ask/create', {
         form: { blogId: String(me.blogId), text: html, anonymous: 'false' },
@@ -324,12 +384,19 @@ test.describe('hostile text from the service', () => {
     await expect(alerts.getByRole('listitem').first()).toBeVisible();
     // Notifications name the account and what it did; whatever service text they carry is swept too.
     const swept = await sweep(page, alerts, '[role="listitem"], li', []);
-    testInfo.annotations.push({ type: 'vectors', description: `notifications: ${placed.accepted.length} placed` });
+    testInfo.annotations.push({
+      type: 'vectors',
+      description: `notifications: ${placed.accepted.length} placed`,
+    });
     expect(await scriptsRun(page, outside), 'scripts run').toEqual([]);
     expect(swept.escapes, 'elements outside their card').toEqual([]);
   });
 
-  test('in blog titles and descriptions, and names the service refuses', async ({ page, request, baseURL }, testInfo) => {
+  test('in blog titles and descriptions, and names the service refuses', async ({
+    page,
+    request,
+    baseURL,
+  }, testInfo) => {
     const origin = baseURL!;
     const me = await registerAccount(request, origin, 'blog');
     const outside = await installTrap(page);
