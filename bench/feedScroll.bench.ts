@@ -1,6 +1,6 @@
 // The home feed with 2,000 posts in headless Chromium, as a signed-in user sees it: the reference
 // service with its demo data plus copies of the demo posts (pictures, captions and tags
-// included), the built app, and the feed scrolled from the top to the end at a steady 120 px per
+// included), the built app, and the feed scrolled from the top to the end at a steady 200 px per
 // frame after all its pages are in. Prints the post cards mounted at any time (largest, median)
 // and the frame times while scrolling (p50, p95, largest), for a phone and a wide window.
 import { spawnSync } from 'node:child_process';
@@ -16,7 +16,7 @@ import { startService } from '../service/src/startService.js';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app/dist');
 const targetPosts = 2_000;
-const pixelsPerFrame = 120;
+const pixelsPerFrame = 200;
 const demo = { email: 'demo@plivora.test', password: 'plivora-demo' };
 
 interface ScrollFigures {

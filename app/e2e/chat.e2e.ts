@@ -88,7 +88,7 @@ test.describe('chat', () => {
     const chooser = annPage.waitForEvent('filechooser');
     await annPage.getByRole('button', { name: 'Send a picture' }).click();
     await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: picture() });
-    const annPicture = messages(annPage).getByRole('img', { name: 'Picture' });
+    const annPicture = messages(annPage).locator('img[src*="/media/"]');
     await expect(annPicture).toBeVisible();
     // Scaled to at most 1200 px and re-encoded before sending.
     await expect
@@ -100,8 +100,8 @@ test.describe('chat', () => {
 
     // Bob sees the picture after a refresh of his dialog.
     await page.getByRole('button', { name: 'Refresh messages' }).click();
-    await expect(messages(page).getByRole('img', { name: 'Picture' })).toBeVisible();
-    await expect(messages(page).getByRole('img', { name: 'Picture' })).toHaveJSProperty('complete', true);
+    await expect(messages(page).locator('img[src*="/media/"]')).toBeVisible();
+    await expect(messages(page).locator('img[src*="/media/"]')).toHaveJSProperty('complete', true);
 
     // The other blog's avatar in the bar opens her blog.
     await page.getByRole('button', { name: `Open ${ann.name}` }).click();

@@ -479,3 +479,11 @@ test.describe('the video editor', () => {
     await expect(page.getByRole('heading', { name: 'New Post' })).toBeVisible();
   });
 });
+
+test('the reblog screen opened with no post to reblog closes at once', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/reblog');
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Reblog' })).toBeHidden();
+  await expect(page).not.toHaveURL(/\/reblog$/);
+});

@@ -169,7 +169,6 @@ const families: readonly Family[] = [
   {
     name: 'composing and uploads',
     path: '/api/v2/post/create',
-    answerIsStatusOnly: true,
     async open({ page, request, origin }) {
       poster = await registerAccount(request, origin, 'poster');
       await signIn(page, poster);
@@ -227,6 +226,26 @@ const families: readonly Family[] = [
         failed: 'Failed to send message',
         async succeeded() {
           await expect(page.getByRole('region', { name: 'Messages' }).getByText(text)).toBeVisible();
+        },
+      };
+    },
+  },
+  {
+    name: 'chat pictures',
+    path: '/api/v2/chat/send',
+    async open(env) {
+      await families.find((family) => family.name === 'chat')!.open(env);
+    },
+    async start({ page }) {
+      const pictures = page.getByRole('region', { name: 'Messages' }).getByRole('img', { name: 'Picture' });
+      const before = await pictures.count();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Send a picture' }).click();
+      await (await chooser).setFiles({ name: 'sent.png', mimeType: 'image/png', buffer: picture() });
+      return {
+        failed: 'Failed to send image',
+        async succeeded() {
+          await expect(pictures).toHaveCount(before + 1);
         },
       };
     },
@@ -370,6 +389,48 @@ test.describe('the service failing', () => {
 
   test.afterEach(async ({ request, service }) => {
     await clearFaults(request, service.origin);
+  });
+
+  test('feed paging: a next page that fails in each way is asked for again on the next scroll', async ({
+    page,
+    request,
+    service,
+  }, testInfo) => {
+    testInfo.setTimeout(120_000);
+    await page.clock.install();
+    await signIn(page, demoAccount);
+    const list = feedTab(page).locator('[data-virtuoso-scroller][aria-label="Posts"]');
+    await expect(feedCards(page).first()).toBeVisible();
+    const toEnd = () =>
+      list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight - element.clientHeight - 600;
+        element.scrollTop = element.scrollHeight;
+      });
+    const nextPage = (offset: number) =>
+      page.waitForRequest(
+        (sent) => sent.url().endsWith('/api/v2/search') && (sent.postData() ?? '').includes(`offset=${offset}`),
+      );
+    for (const mode of modes) {
+      await test.step(mode, async () => {
+        await setFault(request, service.origin, '/api/v2/search', mode);
+        const sent = nextPage(60);
+        await toEnd();
+        await sent;
+        if (mode === 'hang') await page.clock.fastForward(requestTimeouts.plainMs + 1_000);
+        await expect(toast(page)).toHaveText('Failed to load feed');
+        await expect(list.getByRole('progressbar')).toHaveCount(0);
+        await expect(toast(page)).toBeHidden();
+      });
+    }
+    await clearFaults(request, service.origin);
+    const sent = nextPage(60);
+    await toEnd();
+    await sent;
+    await expect(list.getByRole('progressbar')).toHaveCount(0);
+    // The next page asks from 120: the one from 60 is in the list.
+    const answered = nextPage(120);
+    await toEnd();
+    await answered;
   });
 
   for (const family of families) {

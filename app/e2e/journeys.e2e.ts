@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { encodePng } from '../../service/src/images/encodePng';
-import { callAs, openTab, registerAccount, type TestAccount } from './support/accounts';
+import { callAs, openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
 import { mjpegAvi } from './support/mjpegAvi';
 import { expect, type Page, test } from './support/test';
 
@@ -218,48 +218,56 @@ test.describe('a new user’s journeys', () => {
     await expect(page.locator('[data-tab="Profile"]').getByRole('article')).toHaveCount(2);
   });
 
-  // Driven from the post card and the reblog screen, which the feed shows once they are in.
-  test.fixme('like, quick reblog, and reblog with a caption and tags', async ({ page, request, service }) => {
-    const me = await registerAccount(request, service.origin, 'rebloger');
-    const greta = await request.post(`${service.origin}/api/v2/blog/stats`, { form: { username: 'greta' } });
+  /** A new account following greta, signed in on the feed. */
+  async function followerOfGreta(page: Page, request: APIRequestContext, origin: string) {
+    const me = await registerAccount(request, origin, 'rebloger');
+    const greta = await request.post(`${origin}/api/v2/blog/stats`, { form: { username: 'greta' } });
     const { blog_id: gretaId } = (await greta.json()) as { blog_id: number };
-    await callAs(request, service.origin, me, '/api/v2/blog/follow', {
-      blogId: String(gretaId),
-      unfollow: 'false',
-    });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await page.getByRole('textbox', { name: 'Email you registered with' }).fill(me.email);
-    await page.getByLabel('Your Password', { exact: true }).fill(me.password);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await callAs(request, origin, me, '/api/v2/blog/follow', { blogId: String(gretaId), unfollow: 'false' });
+    await signIn(page, me);
     await expect(feedCards(page).first()).toBeVisible();
+    return me;
+  }
 
-    const [first, second, third] = [0, 1, 2].map((at) => feedCards(page).nth(at));
+  // Driven from the post card, which the feed shows once it is in.
+  test.fixme('like and quick reblog from the feed', async ({ page, request, service }) => {
+    const me = await followerOfGreta(page, request, service.origin);
+    const [first, second] = [0, 1].map((at) => feedCards(page).nth(at));
     await first!.getByRole('button', { name: 'Like' }).click();
     await expect(first!.getByRole('button', { name: 'Unlike' })).toHaveAttribute('aria-pressed', 'true');
 
     // A quick reblog: the reblog control's long press, here its keyboard way.
     await second!.getByRole('button', { name: 'Reblog' }).focus();
     await page.keyboard.press('Shift+Enter');
-    await expect(toast(page)).toHaveText('Post reblogged');
+    // No toast for a quick reblog: the control turns green.
+    await expect(second!.getByRole('button', { name: 'Reblog' })).toHaveAttribute('data-reblogged', 'true');
+    await expect.poll(async () => (await blogPosts(request, service.origin, me)).length).toBe(1);
 
-    await third!.getByRole('button', { name: 'Reblog' }).click();
+    // Both hold after a reload: they are the service's, not only the screen's. The reblog is
+    // the newest post of the feed now, the liked post right below it.
+    await page.reload();
+    await expect(feedCards(page).first()).toContainText(me.name);
+    await expect(feedCards(page).nth(1).getByRole('button', { name: 'Unlike' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
+  // Driven from the reblog screen, which opens from the card once both are in.
+  test.fixme('reblog with a caption and tags', async ({ page, request, service }) => {
+    const me = await followerOfGreta(page, request, service.origin);
+    await feedCards(page).first().getByRole('button', { name: 'Reblog' }).click();
     await expect(page.getByRole('heading', { name: 'Reblog' })).toBeVisible();
     const caption = `Worth a look ${Date.now()}`;
-    await page.getByRole('textbox', { name: /caption/i }).fill(caption);
-    const tags = page.getByRole('textbox', { name: 'Tags' });
-    for (const tag of ['found', 'shared']) {
-      await tags.fill(tag);
-      await tags.press('Enter');
-    }
-    await page.getByRole('button', { name: 'Reblog', exact: true }).last().click();
+    await page.getByRole('textbox', { name: 'Enter caption here' }).fill(caption);
+    await page.getByRole('textbox', { name: 'Tags' }).pressSequentially('found,shared,');
+    await page.getByRole('button', { name: /^(Send|Reblog)$/ }).last().click();
     await expect(toast(page)).toHaveText('Post reblogged');
     await expect(page.getByRole('heading', { name: 'Reblog' })).toBeHidden();
 
-    const posts = await blogPosts(request, service.origin, me);
-    expect(posts).toHaveLength(2);
-    expect(JSON.stringify(posts[0])).toContain(caption);
-    expect(JSON.stringify(posts[0])).toMatch(/found[\s\S]*shared/);
+    const [reblog] = await blogPosts(request, service.origin, me);
+    expect(JSON.stringify(reblog)).toContain(caption);
+    expect(JSON.stringify(reblog)).toMatch(/found[\s\S]*shared/);
   });
 
   test('chat with a picture, answer an ask from a second account, switch accounts, sign out leaving nothing behind', async ({

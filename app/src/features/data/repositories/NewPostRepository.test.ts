@@ -116,6 +116,11 @@ describe('the post-creation request', () => {
 describe('results', () => {
   it.each([
     ['status 201', { status: 201, body: '' }, /^Failed to upload post$/],
+    [
+      'a web page under status 200 (a sign-in portal between)',
+      { status: 200, body: '<html>Sign in to the Wi-Fi</html>', contentType: 'Text/HTML; charset=utf-8' },
+      /^Failed to upload post$/,
+    ],
     ['status 500', { status: 500, body: 'down' }, /^UploadException: Upload failed with status 500$/],
     ['a dropped connection', 'drop' as const, /^UploadException: Upload failed: NoConnectionException$/],
   ])('fails on %s', async (_name, reply, message) => {

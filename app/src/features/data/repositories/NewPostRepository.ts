@@ -76,7 +76,9 @@ export class NewPostRepository extends ServiceRepository implements INewPostRepo
    * The post-creation request. Status 200 succeeds (the body is not read), 201–299 fails with
    * "Failed to upload post", and the upload client's own errors (any other status, a request
    * that did not complete) fail with their text. Other errors are not the service's and go on
-   * to the caller.
+   * to the caller. A 200 that is a web page did not come from the service but from something
+   * in between (a Wi-Fi sign-in portal, a proxy): the post was not published, and saying it was
+   * would drop the draft or the editor's content.
    */
   private async createPost(
     caption: string,
@@ -105,7 +107,8 @@ export class NewPostRepository extends ServiceRepository implements INewPostRepo
         parts,
         this.auth(user),
       );
-      if (response.status !== 200) return FailureOrResult.fail('Failed to upload post');
+      if (response.status !== 200 || isWebPage(response.contentType))
+        return FailureOrResult.fail('Failed to upload post');
       return FailureOrResult.success(undefined);
     } catch (error) {
       if (error instanceof UploadException) return FailureOrResult.fail(errorText(error));
@@ -116,4 +119,8 @@ export class NewPostRepository extends ServiceRepository implements INewPostRepo
 
 function describeFields(parts: readonly MultipartPart[]): string {
   return `[${parts.map((part) => `${part.name}: ${part.kind === 'field' ? part.value : part.fileName}`).join(', ')}]`;
+}
+
+function isWebPage(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0]?.trim().toLowerCase() === 'text/html';
 }

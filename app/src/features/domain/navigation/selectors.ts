@@ -56,3 +56,23 @@ export const selectIsFeedVisible = (state: State): boolean => {
     !route.isPostOpened
   );
 };
+
+/**
+ * Whether a screen over the home screen is open (sign-in, sign-up, another blog, reblog,
+ * followers, following, settings, new post or a chat), or else whether the post screen is.
+ */
+export const selectIsOutsideHome = (state: State): boolean => {
+  const route = state.navigationState.currentRoute;
+  return (
+    route.isLoginPageOpened ||
+    route.isRegisterPageOpened ||
+    route.isOtherProfilePageOpened ||
+    route.isReblogPageOpened ||
+    route.isFollowersPageOpened ||
+    route.isFollowingPageOpened ||
+    route.isSettingsPageOpened ||
+    route.isNewPostPageOpened ||
+    route.isDialogOpened ||
+    route.isPostOpened
+  );
+};

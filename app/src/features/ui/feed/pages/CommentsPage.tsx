@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useEffect, useId } from 'react';
+import { type ReactNode, useCallback, useEffect } from 'react';
 import type { AppState } from '@/app/AppState';
 import { useAppDispatch, useAppStore, useViewModel } from '@/app/store/hooks';
 import { LoadCommentsAction, UpdateCommentsAction } from '@/features/domain/feed/commentsActions';
@@ -49,7 +49,6 @@ const commentKey = (comment: Comment) => comment.id;
  */
 export function CommentsPage({ onClose }: { onClose?: () => void }) {
   const closeSheet = useCloseBottomSheet();
-  const titleId = useId();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { comments, isLoading } = useViewModel(selectViewModel, sameNotes);
@@ -66,8 +65,6 @@ export function CommentsPage({ onClose }: { onClose?: () => void }) {
   return (
     <BottomSheetCloseContext.Provider value={onClose ?? closeSheet}>
       <Box
-        component="section"
-        aria-labelledby={titleId}
         sx={{
           width: '100%',
           maxWidth: 700,
@@ -77,7 +74,7 @@ export function CommentsPage({ onClose }: { onClose?: () => void }) {
           flexDirection: 'column',
         }}
       >
-        <Typography id={titleId} variant="h6" component="h2" sx={{ pb: 1 }}>
+        <Typography variant="h6" component="h2" sx={{ pb: 1 }}>
           Notes
         </Typography>
         <Box sx={{ flex: 1, minHeight: 0 }}>

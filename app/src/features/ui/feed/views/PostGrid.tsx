@@ -3,7 +3,7 @@ import { type ReactNode, useCallback } from 'react';
 import type { Post } from '@/features/domain/feed/entities/Post';
 import type { FocusHandle } from './FocusHandle';
 import { PagedList } from './PagedList';
-import { PostCardSlot } from './cardSlots';
+import { PostView } from './PostView';
 
 export const defaultEmptyText = "Seems it's all empty here. Please follow some users or search content.";
 
@@ -30,7 +30,8 @@ export interface PostGridProps {
   readonly renderPost?: (post: Post) => ReactNode;
 }
 
-const feedCard = (post: Post): ReactNode => <PostCardSlot post={post} />;
+/** The home feed's card: the post card reading the feed's copy of the post. */
+const feedCard = (post: Post): ReactNode => <PostView post={post} />;
 
 const postKey = (post: Post) => post.id;
 

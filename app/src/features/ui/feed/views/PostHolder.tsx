@@ -1,0 +1,152 @@
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import LinearProgress from '@mui/material/LinearProgress';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import { useMemo, useState } from 'react';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import { mediaAddress } from '@/features/domain/feed/entities/mediaAddress';
+import { HtmlContent } from '@/features/ui/app/widgets/HtmlContent';
+import { useSettings } from '@/features/ui/app/useSettings';
+import { ParseHTML } from '@/infrastructure/html/ParseHTML';
+import { Logger } from '@/infrastructure/log/Logger';
+import { browserLauncher } from '@/infrastructure/url/BrowserLauncher';
+import { ExpandablePost } from './ExpandablePost';
+import { ImageHolder } from './ImageHolder';
+import { VideoPostView } from './VideoPostView';
+
+const bold = { fontWeight: 700, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' } as const;
+const plain = { overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' } as const;
+
+/** Whether the post's first media item is a picture; a photo card whatever its `postType` says. */
+export function isPhotoPost(post: Post): boolean {
+  return (post.content?.length ?? 0) > 0 && post.content?.[0]?.['type'] === 'photo';
+}
+
+/** The text form of a list of JSON objects, as a log line would print it ("[]" when empty). */
+function listText(list: readonly unknown[] | undefined): string {
+  return list === undefined ? 'null' : JSON.stringify(list);
+}
+
+function LinkPicture({ src, onOpen }: { src: string; onOpen: () => void }) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <ButtonBase aria-label="Open link" onClick={onOpen} sx={{ display: 'block', width: '100%' }}>
+      {status === 'loading' && <LinearProgress aria-label="Loading image" />}
+      {status === 'failed' ? (
+        <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
+          <ErrorOutline color="error" />
+        </Box>
+      ) : (
+        <Box
+          component="img"
+          src={src}
+          alt=""
+          loading="lazy"
+          referrerPolicy="no-referrer"
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+          sx={{ display: 'block', width: '100%', height: 'auto' }}
+        />
+      )}
+    </ButtonBase>
+  );
+}
+
+/** The content of a card, by the post's kind. */
+export function PostHolder({ post }: { post: Post }) {
+  const settings = useSettings();
+  const heading = useMemo(() => {
+    if (post.postType === 'text' && post.linkTitle !== undefined)
+      return ParseHTML.parseHtmlString(post.linkTitle);
+    if ((post.postType === 'video' || post.postType === 'audio') && post.linkDescription !== undefined)
+      return ParseHTML.parseHtmlString(post.linkDescription);
+    return undefined;
+  }, [post]);
+
+  if (String(post.id) === '0') return null;
+  if (post.content !== undefined && post.content.length === 0 && post.postType !== 'photo') {
+    Logger.info(`Empty content (${post.content.length}) of a ${String(post.postType)} post`);
+    return <Typography>Error loading post</Typography>;
+  }
+  if (isPhotoPost(post)) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        {(post.content ?? []).map((_, index) => (
+          <ImageHolder key={index} post={post} url={mediaAddress(post, index, settings)} />
+        ))}
+      </Box>
+    );
+  }
+  const open = () => browserLauncher.launchInBrowser(post.linkUrl ?? '');
+  switch (post.postType) {
+    case 'text':
+      return (
+        <ExpandablePost limit={500}>
+          {heading && (
+            <Typography component="h3" variant="h6" sx={bold}>
+              {heading}
+            </Typography>
+          )}
+          <HtmlContent html={post.linkDescription ?? ''} decodeEntities />
+        </ExpandablePost>
+      );
+    case 'link':
+      return (
+        <Box>
+          {post.linkContent ? <LinkPicture src={post.linkContent} onOpen={open} /> : null}
+          <Link
+            component="button"
+            type="button"
+            color="inherit"
+            underline="hover"
+            onClick={open}
+            sx={{ ...bold, textAlign: 'left', display: 'block', mt: 1 }}
+          >
+            {post.linkTitle ?? ''}
+          </Link>
+          <HtmlContent html={post.linkDescription ?? ''} />
+        </Box>
+      );
+    case 'quote':
+      return (
+        <Box>
+          <Typography sx={{ ...bold, fontSize: '1.15rem' }}>{`“${post.linkTitle ?? ''}”`}</Typography>
+          <Typography sx={plain}>{`- ${post.linkDescription ?? ''}`}</Typography>
+        </Box>
+      );
+    case 'ask':
+      return (
+        <Box>
+          <Box sx={{ bgcolor: '#b2ebf2', color: '#000', mx: -2, px: 2, py: 1.5 }}>
+            <Typography sx={plain}>{post.linkTitle ?? ''}</Typography>
+          </Box>
+          <Typography sx={{ ...plain, mt: 1 }}>{post.linkDescription ?? ''}</Typography>
+        </Box>
+      );
+    case 'video':
+    case 'audio':
+      if (listText(post.contentVid) === '[]')
+        return <Typography sx={bold}>Error playing the video, no file found</Typography>;
+      return (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+          {heading && (
+            <Typography component="h3" variant="h6" sx={{ ...bold, textAlign: 'center' }}>
+              {heading}
+            </Typography>
+          )}
+          <VideoPostView post={post} />
+        </Box>
+      );
+    case 'chat':
+      return (
+        <Box>
+          <Typography sx={bold}>{post.linkTitle ?? ''}</Typography>
+          <HtmlContent html={post.linkDescription ?? ''} />
+        </Box>
+      );
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,344 @@
+import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
+import Download from '@mui/icons-material/Download';
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import OutlinedFlag from '@mui/icons-material/OutlinedFlag';
+import Repeat from '@mui/icons-material/Repeat';
+import Share from '@mui/icons-material/Share';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { Component, type MouseEvent, memo, type ReactNode, useId, useMemo, useRef, useState } from 'react';
+import type { AppState } from '@/app/AppState';
+import { useAppDispatch, useViewModel } from '@/app/store/hooks';
+import { errorText, stackTraceOf } from '@/app/store/utils/errorText';
+import { ShowDialogAction } from '@/features/domain/dialog/dialogActions';
+import { DialogConfig } from '@/features/domain/dialog/entities/DialogConfig';
+import { LoadCommentsAction } from '@/features/domain/feed/commentsActions';
+import type { Post } from '@/features/domain/feed/entities/Post';
+import {
+  DeletePostAction,
+  LikePostAction,
+  QuickReblogPostAction,
+  ReportPostAction,
+  UnlikePostAction,
+  UpdateReblogPostAction,
+} from '@/features/domain/feed/feedActions';
+import { samePostCard, selectFeedPost } from '@/features/domain/feed/selectors';
+import {
+  UpdateIsOtherProfilePageOpenedAction,
+  UpdateIsReblogPageOpenedAction,
+} from '@/features/domain/navigation/navigationActions';
+import { selectUser } from '@/features/domain/user/selectors';
+import { FollowAction } from '@/features/domain/user/userActions';
+import { AvatarView } from '@/features/ui/app/widgets/AvatarView';
+import { useSettings } from '@/features/ui/app/useSettings';
+import { Logger } from '@/infrastructure/log/Logger';
+import { browserLauncher } from '@/infrastructure/url/BrowserLauncher';
+import { CaptionsTagHolder } from './CaptionsTagHolder';
+import { ConfirmPostDialog } from './ConfirmPostDialog';
+import { vibrate } from './deviceFeedback';
+import { formatPostDate } from './formatPostDate';
+import { NotesSheet } from './NotesSheet';
+import { isPhotoPost, PostHolder } from './PostHolder';
+import { postImageHelper } from './postImageHelper';
+import { sharePost } from './sharePost';
+import { useLongPress } from './useLongPress';
+import { useShowToast } from './useShowToast';
+
+/** Green of a reblogged post's reblog icon; red of a liked heart; grey of the others. */
+const rebloggedGreen = '#2e7d32';
+const likedRed = '#d32f2f';
+const idleGrey = 'text.secondary';
+
+/** Where a card reads the current copy of its post: a list's selector by post id. */
+export type PostSelectorFor = (id: number) => (state: AppState) => Post | undefined;
+
+function ActionIcon({
+  label,
+  color,
+  children,
+  ...handlers
+}: { label: string; color?: string; children: ReactNode } & Record<string, unknown>) {
+  return (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} size="small" sx={{ color: color ?? idleGrey }} {...handlers}>
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSelectorFor }) {
+  const dispatch = useAppDispatch();
+  const settings = useSettings();
+  const showToast = useShowToast();
+  const user = useViewModel(selectUser);
+  const select = useMemo(() => selectPost(given.id ?? Number.NaN), [selectPost, given.id]);
+  const post = useViewModel(select, samePostCard) ?? given;
+
+  // Set once for the card's life: a changed post from the list does not reset them.
+  const [liked, setLiked] = useState(() => given.liked ?? false);
+  const [reblogged, setReblogged] = useState(() => given.reblogged ?? false);
+  const [followed, setFollowed] = useState(() => given.rbFollow ?? false);
+  const [notesOpen, setNotesOpen] = useState(false);
+  const card = useRef<HTMLElement>(null);
+  const nameId = useId();
+  const dateId = useId();
+
+  const signedIn = user !== undefined;
+  const isOwn = signedIn && user.blogId === post.blogId;
+
+  const openBlog = (
+    event: MouseEvent,
+    blogId: number | undefined,
+    fallbackId: number | undefined,
+    username: string | undefined,
+  ) => {
+    if (event.ctrlKey || event.metaKey) {
+      browserLauncher.launchInBrowser(`${settings.siteOrigin}/user/${String(blogId ?? 0)}`);
+      return;
+    }
+    if (!signedIn) {
+      showToast('Sign in to view profiles');
+      return;
+    }
+    const id = blogId ?? fallbackId;
+    dispatch(new UpdateIsOtherProfilePageOpenedAction(true, id === undefined ? '' : String(id), username));
+  };
+
+  const openNotes = () => {
+    if (!signedIn) {
+      showToast('Sign in to view notes');
+      return;
+    }
+    dispatch(new LoadCommentsAction(post, 0, 50, false));
+    setNotesOpen(true);
+  };
+
+  const download = () => {
+    vibrate(50);
+    void postImageHelper(settings).downloadPostMedia(
+      post,
+      () => showToast('Failed to download'),
+      () => showToast('Failed to download: permission denied'),
+      () => showToast('Download started'),
+      () => showToast('File Downloaded!'),
+    );
+  };
+
+  const confirm = (title: string, text: string, onYes: () => void) =>
+    dispatch(
+      new ShowDialogAction(new DialogConfig(<ConfirmPostDialog title={title} text={text} onYes={onYes} />)),
+    );
+
+  const reblog = () => {
+    if (!signedIn) {
+      showToast('Sign in to reblog');
+      return;
+    }
+    dispatch(new UpdateReblogPostAction(post));
+    dispatch(new UpdateIsReblogPageOpenedAction(true));
+  };
+  const quickReblog = () => {
+    vibrate(500);
+    dispatch(new QuickReblogPostAction(post));
+    setReblogged(true);
+  };
+  const pressReblog = useLongPress(reblog, quickReblog);
+
+  const toggleLike = () => {
+    if (liked) {
+      dispatch(new UnlikePostAction(post));
+    } else {
+      vibrate(100);
+      dispatch(new LikePostAction(post));
+    }
+    setLiked(!liked);
+  };
+
+  const notes = post.notes ?? 0;
+  const date = formatPostDate(post.datePublished);
+
+  return (
+    <Card
+      component="article"
+      ref={card}
+      aria-labelledby={`${nameId} ${dateId}`}
+      data-post-id={post.id ?? ''}
+      sx={{ maxWidth: 800, width: '100%', mx: 'auto', px: 2, py: 1.5 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: 1 }}>
+        <ButtonBase
+          onClick={(event) => openBlog(event, post.blogId, undefined, post.username)}
+          sx={{ gap: 1, borderRadius: 1, p: 0.25, minWidth: 0, justifyContent: 'flex-start' }}
+        >
+          <AvatarView avatar={post.avatar} size={36} />
+          <Typography
+            id={nameId}
+            component="span"
+            sx={{ fontWeight: 700, overflowWrap: 'anywhere', textAlign: 'left' }}
+          >
+            {post.name ?? ''}
+          </Typography>
+        </ButtonBase>
+        <Typography
+          id={dateId}
+          component="span"
+          variant="body2"
+          sx={{ color: 'text.secondary', flexShrink: 0 }}
+        >
+          {date}
+        </Typography>
+      </Box>
+
+      {post.checkIfReblog && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 1, flexWrap: 'wrap' }}>
+          <Repeat aria-hidden sx={{ fontSize: 16, color: 'text.secondary' }} />
+          <Link
+            component="button"
+            type="button"
+            underline="hover"
+            onClick={(event: MouseEvent) => openBlog(event, post.rbfromId, post.blogId, post.rbfrom)}
+            sx={{ color: 'text.secondary', fontSize: '0.875rem', overflowWrap: 'anywhere' }}
+          >
+            {post.rbfrom ?? ''}
+          </Link>
+          {signedIn && !followed && (
+            <Link
+              component="button"
+              type="button"
+              onClick={() => {
+                if (post.rbfromId !== undefined) dispatch(new FollowAction(post.rbfromId, false));
+                setFollowed(true);
+              }}
+              sx={{ fontSize: '0.875rem', fontWeight: 700 }}
+            >
+              Follow
+            </Link>
+          )}
+        </Box>
+      )}
+
+      <PostHolder post={post} />
+      <Box sx={{ mt: 1 }}>
+        <CaptionsTagHolder post={post} />
+      </Box>
+
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
+        <Button
+          variant="text"
+          onClick={openNotes}
+          sx={{ textTransform: 'none', color: 'text.secondary', fontWeight: 700, px: 1 }}
+        >
+          {`${notes} notes`}
+        </Button>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25 }}>
+          {isPhotoPost(post) && (
+            <ActionIcon label="Download" onClick={download}>
+              <Download />
+            </ActionIcon>
+          )}
+          {signedIn && (
+            <>
+              {isOwn ? (
+                <ActionIcon
+                  label="Delete"
+                  onClick={() =>
+                    confirm('Delete', 'Delete this post?', () => dispatch(new DeletePostAction(post)))
+                  }
+                >
+                  <DeleteOutline />
+                </ActionIcon>
+              ) : (
+                <ActionIcon
+                  label="Report"
+                  onClick={() =>
+                    confirm('Report', 'Report this post as breaking our terms and being inappropriate?', () =>
+                      dispatch(new ReportPostAction(post)),
+                    )
+                  }
+                >
+                  <OutlinedFlag />
+                </ActionIcon>
+              )}
+              <ActionIcon label="Share" onClick={() => void sharePost(post, settings, showToast)}>
+                <Share />
+              </ActionIcon>
+              <ActionIcon
+                label="Reblog"
+                color={reblogged ? rebloggedGreen : undefined}
+                aria-keyshortcuts="Shift+Enter"
+                aria-description="Long press, right click or Shift+Enter reblogs at once"
+                data-reblogged={reblogged}
+                {...pressReblog}
+              >
+                <Repeat />
+              </ActionIcon>
+              <ActionIcon
+                label={liked ? 'Unlike' : 'Like'}
+                color={liked ? likedRed : undefined}
+                aria-pressed={liked}
+                onClick={toggleLike}
+              >
+                {liked ? <Favorite /> : <FavoriteBorder />}
+              </ActionIcon>
+            </>
+          )}
+        </Box>
+      </Box>
+      {notesOpen && <NotesSheet onClose={() => setNotesOpen(false)} />}
+    </Card>
+  );
+}
+
+class PostErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    Logger.error(
+      `Failed to build post: ${errorText(error)}.\n${stackTraceOf(error)}`,
+      stackTraceOf(error),
+      errorText(error),
+    );
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Card component="article" sx={{ maxWidth: 800, width: '100%', mx: 'auto', p: 2 }}>
+        <Typography>Failed to preview post</Typography>
+      </Card>
+    );
+  }
+}
+
+/**
+ * The post card: author and date, the reblog source with "Follow", the content, the caption trail
+ * and tags, and the action row (notes, download, delete or report, share, reblog, like). It reads
+ * the current copy of its post from the home feed, or from the list `selectPost` names, so a
+ * like redraws this card only. Its liked, reblogged and followed marks are set once, when it is
+ * created, and change at once on a tap whatever the service answers.
+ */
+export const PostView = memo(
+  function PostView({ post, selectPost = selectFeedPost }: { post: Post; selectPost?: PostSelectorFor }) {
+    return (
+      <PostErrorBoundary>
+        <PostCard post={post} selectPost={selectPost} />
+      </PostErrorBoundary>
+    );
+  },
+  (previous, next) =>
+    previous.selectPost === next.selectPost &&
+    previous.post.id === next.post.id &&
+    samePostCard(previous.post, next.post),
+);

@@ -1,0 +1,73 @@
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import LinearProgress from '@mui/material/LinearProgress';
+import Link from '@mui/material/Link';
+import { useState } from 'react';
+import type { SimplePost } from '@/features/domain/feed/entities/SimplePost';
+import { useSettings } from '@/features/ui/app/useSettings';
+import { browserLauncher } from '@/infrastructure/url/BrowserLauncher';
+
+function RecommendedImage({ src }: { src: string }) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  return (
+    <Box sx={{ position: 'relative', width: '100%' }}>
+      {status === 'loading' && <LinearProgress aria-label="Loading image" sx={{ height: 50 }} />}
+      {status === 'failed' ? (
+        <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
+          <ErrorOutline role="img" aria-label="Image failed to load" color="error" />
+        </Box>
+      ) : (
+        <Box
+          component="img"
+          src={src}
+          alt=""
+          loading="lazy"
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+          sx={{ display: status === 'loaded' ? 'block' : 'none', width: '100%', height: 'auto' }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** A recommended post: its blog's name and "Open Post" (both open the web site), then its pictures. */
+export function SimplePostView({ post }: { post: SimplePost }) {
+  const settings = useSettings();
+  return (
+    <Card
+      component="article"
+      aria-label={`Similar post by ${post.blogName}`}
+      sx={{ maxWidth: 800, width: '100%', mx: 'auto' }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', p: 1.5, gap: 1 }}>
+        <Link
+          component="button"
+          type="button"
+          underline="hover"
+          color="inherit"
+          onClick={() =>
+            browserLauncher.launchInBrowser(
+              `${settings.siteOrigin}/user/${encodeURIComponent(post.blogName)}`,
+            )
+          }
+          sx={{ fontWeight: 700, overflowWrap: 'anywhere', textAlign: 'left' }}
+        >
+          {post.blogName}
+        </Link>
+        <Link
+          component="button"
+          type="button"
+          onClick={() => browserLauncher.launchInBrowser(`${settings.siteOrigin}/post/${post.id}`)}
+          sx={{ color: '#1565c0', flexShrink: 0 }}
+        >
+          Open Post
+        </Link>
+      </Box>
+      {post.images.map((src, index) => (
+        <RecommendedImage key={`${index}:${src}`} src={src} />
+      ))}
+    </Card>
+  );
+}
