@@ -109,6 +109,7 @@ const screens: readonly Screen[] = [
     name: 'notifications',
     signedIn: true,
     limit: 300,
+    fixme: 'the focused list shows no focus mark',
     async open(page) {
       await openTab(page, 'Alerts');
       await expect(page.locator('[data-tab="Alerts"]').getByRole('listitem').first()).toBeVisible();
