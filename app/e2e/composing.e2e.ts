@@ -480,6 +480,87 @@ test.describe('the video editor', () => {
   });
 });
 
+/** Creates a text post as `email`'s account through the service, with tags; gives its id. */
+async function createTextPost(
+  request: APIRequestContext,
+  email: string,
+  title: string,
+  tags: string,
+): Promise<number> {
+  const login = await request.post('/api/v2/user/login', { form: { email, password } });
+  const { token, blogId } = (await login.json()) as { token: string; blogId: number };
+  const answer = await request.post('/api/v2/post/create', {
+    headers: { authorization: `bearer${token}` },
+    multipart: {
+      blogId: String(blogId),
+      mimeType: 'text/plain',
+      caption: '<p>Original body</p>',
+      tags,
+      title,
+    },
+  });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { id: number }).id;
+}
+
+test.describe('the reblog screen', () => {
+  test('reblogs to a second saved account with a caption and copied tags; the caption joins the trail', async ({
+    page,
+    request,
+  }) => {
+    const title = `Seaside ${Date.now()}`;
+    const original = await createTextPost(request, 'basil@plivora.test', title, 'sun,sea');
+    // Two saved accounts: demo, then ada (current).
+    await signIn(page);
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    await nav.getByRole('button', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Add Account' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox', { name: 'Email you registered with' }).fill(follower.email);
+    await dialog.getByLabel('Your Password', { exact: true }).fill(password);
+    await dialog.getByRole('button', { name: 'Add Account' }).click();
+    await expect(dialog).toHaveCount(0);
+    await nav.getByRole('button', { name: 'Feed' }).click();
+
+    const card = page.locator(`article[data-post-id="${original}"]`);
+    await card.getByRole('button', { name: 'Reblog', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Reblog' })).toBeVisible();
+    const reblogScreen = page.locator('[data-page="reblog"]');
+    await expect(reblogScreen.getByText(title)).toBeVisible();
+    await expect(reblogScreen.getByText('#sun')).toBeVisible();
+    await expectNoAxeViolations(page);
+
+    // The switch copies the post's tags; off again, it empties the list, typed tags too.
+    const copy = page.getByRole('switch', { name: 'Copy tags from the original post' });
+    await copy.check();
+    await typeTags(page, ['mine']);
+    await expect(page.getByRole('button', { name: /^Remove tag / })).toHaveCount(3);
+    await copy.uncheck();
+    await expect(page.getByRole('button', { name: /^Remove tag / })).toHaveCount(0);
+    await copy.check();
+
+    const chooser = page.getByRole('button', { name: /^Reblog to another account/ });
+    await expect(chooser).toHaveText('ada');
+    await chooser.click();
+    await page.getByRole('menuitem', { name: 'demo' }).click();
+    await expect(chooser).toHaveText('demo');
+    await page.getByRole('textbox', { name: 'Enter caption here' }).fill('  Wish I were there  ');
+    await page.getByRole('button', { name: 'Reblog', exact: true }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Post reblogged');
+    await expect(page.getByRole('heading', { name: 'Reblog' })).toBeHidden();
+
+    const [reblog] = await servicePosts(request, demo.email);
+    expect(reblog).toMatchObject({ rbfrom: 'basil', linkTitle: title });
+    expect(reblog!.tags.map((tag) => tag.name)).toEqual(['sun', 'sea']);
+    expect(reblog!.comments.at(-1)).toMatchObject({ name: 'demo', comment: 'Wish I were there' });
+
+    // Ada follows demo: the reblog tops her feed, showing the caption trail.
+    await page.reload();
+    const reblogCard = page.locator(`article[data-post-id="${reblog!.id}"]`);
+    await expect(reblogCard).toContainText('Wish I were there');
+  });
+});
+
 test('the reblog screen opened with no post to reblog closes at once', async ({ page }) => {
   await signIn(page);
   await page.goto('/reblog');

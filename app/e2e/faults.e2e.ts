@@ -119,7 +119,6 @@ const families: readonly Family[] = [
   },
   {
     name: 'post actions',
-    needsPostCard: true,
     path: '/api/v2/post/like',
     answerIsStatusOnly: true,
     async open({ page }) {

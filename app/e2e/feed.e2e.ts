@@ -232,3 +232,100 @@ test.describe('post screen', () => {
     await expect(page.locator('[data-page="post"]')).toHaveCount(0);
   });
 });
+
+test.describe('notes sheet', () => {
+  /** Gives post 1 more than a page of notes: demo reblogs it `count` times through the service. */
+  async function manyNotes(page: Page, count: number) {
+    const login = await page.request.post('/api/v2/user/login', { form: demo });
+    const { token, blogId } = (await login.json()) as { token: string; blogId: number };
+    for (let i = 0; i < count; i++) {
+      const answer = await page.request.post('/api/v2/post/reblog', {
+        headers: { authorization: `bearer${token}` },
+        form: { blogId: String(blogId), postId: '1', caption: `Note ${i}`, tags: '' },
+      });
+      expect(answer.ok()).toBe(true);
+    }
+  }
+
+  test('lists the notes page by page, opens a blog, and starts afresh when reopened', async ({
+    page,
+    app,
+  }) => {
+    await manyNotes(page, 55);
+    await signIn(page);
+    await page.goto('/post/1');
+    const post = page.locator('[data-page="post"]');
+    const notesButton = post.getByRole('button', { name: /notes$/ }).first();
+    await notesButton.click();
+    const sheet = page.locator('[data-virtuoso-scroller][aria-label="Notes"]');
+    const notes = sheet.getByRole('listitem');
+    await expect(notes.first()).toBeVisible();
+    expect(app.consoleLines).toContain(
+      '[debug] LoadCommentsAction{postId: 1, offset: 0, limit: 50, add: false}',
+    );
+    await expectNoAxeViolations(page);
+
+    await sheet.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect
+      .poll(() =>
+        app.consoleLines.filter((line) => line.includes('LoadCommentsAction{postId: 1, offset: 50')),
+      )
+      .toEqual(['[debug] LoadCommentsAction{postId: 1, offset: 50, limit: 50, add: true}']);
+    await expect
+      .poll(() =>
+        sheet.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop),
+      )
+      .toBeLessThan(2000);
+    await sheet.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect(sheet.getByText('Note 0', { exact: true })).toBeVisible();
+
+    // Closed and opened again: the progress indicator first (the notes were emptied), then the first page.
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    await page.route('**/api/v2/post/notes', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await notesButton.click();
+    await expect(page.getByRole('progressbar', { name: 'Loading notes' })).toBeVisible();
+    await expect(sheet.getByRole('listitem')).toHaveCount(0);
+    release();
+    await expect(sheet.getByRole('listitem').first()).toBeVisible();
+
+    // A note opens its blog and closes the sheet.
+    await sheet.getByRole('button', { name: /^demo reblogged: Note 54$/ }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator('[data-page="other_profile"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/user\//);
+  });
+});
+
+test.describe('feed with cards', () => {
+  test('a like leaves the list where it stood', async ({ page, app }) => {
+    await signIn(page);
+    await expect(cards(page).first()).toBeVisible();
+    await scrollFeedTo(page, 3000);
+    // Where the list stands is where its cards are on screen (the offset itself moves when
+    // cards above finish loading their pictures and the list keeps the visible ones in place).
+    const unliked = cards(page).filter({ has: page.getByRole('button', { name: 'Like', exact: true }) });
+    const id = await unliked.nth(1).getAttribute('data-post-id');
+    const card = feedList(page).locator(`article[data-post-id="${id}"]`);
+    await card.getByRole('button', { name: 'Like', exact: true }).click();
+    await expect(card.getByRole('button', { name: 'Unlike', exact: true })).toBeVisible();
+    const top = async () => (await card.boundingBox())?.y ?? Number.NaN;
+    const before = await top();
+    await expect
+      .poll(() => app.consoleLines.some((line) => line.startsWith('[debug] Liked post: ')))
+      .toBe(true);
+    await page.waitForTimeout(300);
+    expect(Math.abs((await top()) - before)).toBeLessThan(2);
+
+    await expectNoAxeViolations(page);
+  });
+});

@@ -229,8 +229,7 @@ test.describe('a new user’s journeys', () => {
     return me;
   }
 
-  // Driven from the post card, which the feed shows once it is in.
-  test.fixme('like and quick reblog from the feed', async ({ page, request, service }) => {
+  test('like and quick reblog from the feed', async ({ page, request, service }) => {
     const me = await followerOfGreta(page, request, service.origin);
     const [first, second] = [0, 1].map((at) => feedCards(page).nth(at));
     await first!.getByRole('button', { name: 'Like' }).click();
@@ -253,8 +252,7 @@ test.describe('a new user’s journeys', () => {
     );
   });
 
-  // Driven from the reblog screen, which opens from the card once both are in.
-  test.fixme('reblog with a caption and tags', async ({ page, request, service }) => {
+  test('reblog with a caption and tags', async ({ page, request, service }) => {
     const me = await followerOfGreta(page, request, service.origin);
     await feedCards(page).first().getByRole('button', { name: 'Reblog' }).click();
     await expect(page.getByRole('heading', { name: 'Reblog' })).toBeVisible();

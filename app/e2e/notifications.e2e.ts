@@ -58,8 +58,13 @@ test.describe('notifications', () => {
     const secondPage = await other.newPage();
     await signIn(secondPage, second);
     await secondPage.goto(`/user/${first.name}`);
-    await secondPage.getByRole('button', { name: 'Follow', exact: true }).click();
-    await expect(secondPage.getByRole('button', { name: 'Unfollow' })).toBeVisible();
+    await secondPage
+      .getByRole('group', { name: 'Blog actions' })
+      .getByRole('button', { name: 'Follow', exact: true })
+      .click();
+    await expect(
+      secondPage.getByRole('group', { name: 'Blog actions' }).getByRole('button', { name: 'Unfollow' }),
+    ).toBeVisible();
     await other.close();
     await callAs(request, service.origin, second, '/api/v2/post/like', {
       postId: String(postId),

@@ -40,7 +40,7 @@ test.describe('search', () => {
     await expect(field(page)).toHaveValue('gret');
 
     // Back to the tag's results, the previous search, through the field's own back control.
-    await searchTab(page).getByRole('button', { name: 'Back' }).click();
+    await searchTab(page).getByRole('button', { name: 'Back', exact: true }).click();
     await expect(field(page)).toHaveValue('quotes');
     await choice(page, 'Posts').click();
     await expect(choice(page, 'Posts')).toHaveAttribute('aria-pressed', 'true');

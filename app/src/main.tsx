@@ -7,6 +7,8 @@ import { setCrashReporter } from '@/app/store/reportAppError';
 import { PreferenceStoreKey, StoreKey } from '@/app/serviceKeys';
 import { ServiceRegistry } from '@/app/ServiceRegistry';
 import { App } from '@/app/router/App';
+import { loadHomePage } from '@/app/router/loadHomePage';
+import { PreferenceKeys } from '@/infrastructure/platform/PreferenceKeys';
 import { Logger } from '@/infrastructure/log/Logger';
 import { openBrowserPlatform } from '@/infrastructure/platform/browserPlatform';
 import { setEdgeToEdge } from '@/infrastructure/platform/systemUi';
@@ -18,6 +20,9 @@ const openedAt = window.location.pathname;
 runGuarded(async () => {
   setEdgeToEdge();
   const platform = await openBrowserPlatform();
+  // A signed-in start opens on the home screen: its chunk loads while the session is restored.
+  if ((await platform.openPreferenceStore()).getString(PreferenceKeys.user) !== undefined)
+    void loadHomePage();
   await platform.crashReporter.initialize();
   setCrashReporter(platform.crashReporter);
   void platform.crashReporter.logAppOpen();

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from './test';
 
-/** WCAG 2.1 AA checks of the settled screen (fades and slides finished), optionally of one part of it. */
+/** WCAG 2.2 AA checks of the settled screen (fades and slides finished), optionally of one part of it. */
 export async function expectNoAxeViolations(page: Page, include?: string): Promise<void> {
   await page.waitForFunction(() =>
     // Progress indicators spin for ever; every other animation (fades, slides) must have ended.
@@ -14,7 +14,7 @@ export async function expectNoAxeViolations(page: Page, include?: string): Promi
   );
   // Toasts are the shared presenter's (one fixed look), judged where that presenter is tested.
   let builder = new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .exclude('[data-testid="toast"]');
   if (include) builder = builder.include(include);
   const results = await builder.analyze();

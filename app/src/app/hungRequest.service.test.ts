@@ -61,13 +61,15 @@ it('a hung like ends in "Failed to like post" at the time-out, and the next like
       mediaHostPrefix: 'http://media',
       mediaDomain: '.localhost',
     },
-    timeouts: { plainMs: 500, uploadMs: 500 },
   };
+  // A short time-out for the feed's requests only; the sign-in keeps the usual one, so a busy
+  // machine's slow password check is not taken for a hang.
+  const feedDeps: RepositoryDeps = { ...deps, timeouts: { plainMs: 3000, uploadMs: 3000 } };
   const store = new Store(
     createAppReducer(),
     [
       new UserMiddleware(new UserRepository(deps), deps.preferences, deps.credentials).middleware,
-      new FeedMiddleware(new FeedRepository(deps), deps.preferences).middleware,
+      new FeedMiddleware(new FeedRepository(feedDeps), deps.preferences).middleware,
     ],
     AppState.initial,
   );

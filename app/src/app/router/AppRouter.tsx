@@ -14,6 +14,7 @@ import {
 import { LazySettingsPage } from '@/features/ui/user/pages/lazyProfileScreens';
 import { LandingPage } from '@/features/ui/user/pages/LandingPage';
 import { type AppRouterDelegate, type PageKey, pagesFor, type StackPage } from './AppRouterDelegate';
+import { loadHomePage } from './loadHomePage';
 
 // The editors (with the rich-text editor) load only when the new-post screen first opens.
 const NewPostPage = lazy(() =>
@@ -28,9 +29,7 @@ const LoginPage = lazy(() =>
 const RegisterPage = lazy(() =>
   import('@/features/ui/user/pages/RegisterPage').then((module) => ({ default: module.RegisterPage })),
 );
-const HomePage = lazy(() =>
-  import('@/features/ui/navigation/HomePage').then((module) => ({ default: module.HomePage })),
-);
+const HomePage = lazy(() => loadHomePage().then((module) => ({ default: module.HomePage })));
 const ReblogPage = lazy(() =>
   import('@/features/ui/post/pages/ReblogPage').then((module) => ({ default: module.ReblogPage })),
 );

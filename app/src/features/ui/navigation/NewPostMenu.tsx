@@ -3,6 +3,7 @@ import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import TextFields from '@mui/icons-material/TextFields';
 import Videocam from '@mui/icons-material/Videocam';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -27,18 +28,19 @@ export function NewPostMenu() {
   return (
     <List aria-label="New Post">
       {entries.map((entry) => (
-        <ListItemButton
-          key={entry.label}
-          onClick={() => {
-            dispatch(new UpdateNewPostTypeAction(entry.type));
-            dispatch(new UpdateIsNewPostPageOpenedAction(true));
-            dispatch(new HideBottomSheetAction());
-            closeSheet();
-          }}
-        >
-          <ListItemIcon>{entry.icon}</ListItemIcon>
-          <ListItemText primary={entry.label} />
-        </ListItemButton>
+        <ListItem key={entry.label} disablePadding>
+          <ListItemButton
+            onClick={() => {
+              dispatch(new UpdateNewPostTypeAction(entry.type));
+              dispatch(new UpdateIsNewPostPageOpenedAction(true));
+              dispatch(new HideBottomSheetAction());
+              closeSheet();
+            }}
+          >
+            <ListItemIcon>{entry.icon}</ListItemIcon>
+            <ListItemText primary={entry.label} />
+          </ListItemButton>
+        </ListItem>
       ))}
     </List>
   );

@@ -53,6 +53,16 @@ const raw: readonly string[] = [
   '<div class="MuiBackdrop-root MuiModal-root">visible-42</div>',
   '<a href="https://plivora.example/" style="position:absolute;top:0;left:0;width:100vw;height:100vh">visible-43</a>',
   '<img src="https://plivora.invalid/x.png" style="background-image:url(https://plivora.invalid/track)">visible-44',
+  // Bidirectional overrides: the word must read the same, and nothing after it may be flipped.
+  '\u202evisible-45\u202c <b dir="rtl">\u2067txet\u2069</b>',
+  // One word far wider than any screen.
+  `visible-46 ${'W'.repeat(3000)}`,
+  // A 10,000-character caption.
+  `visible-47 ${'lorem ipsum dolor '.repeat(555)}`.slice(0, 10_000),
+  // Deeply nested and unclosed markup.
+  `${'<div><b><i>'.repeat(200)}visible-48`,
+  `<p style="white-space:nowrap;font-size:400px">visible-49</p>`,
+  '<table><tr><td>visible-50<td style="width:5000px">wide</table>',
 ];
 
 export const hostileVectors: readonly HostileVector[] = raw.map((html, index) => ({ n: index + 1, html }));

@@ -19,7 +19,8 @@ import {
 } from '@/features/domain/navigation/navigationActions';
 import { ResetSEOAction } from '@/features/domain/seo/seoActions';
 import { selectIsSignedIn } from '@/features/domain/user/selectors';
-import { PostCardSlot, RecommendationSlot } from '@/features/ui/feed/views/cardSlots';
+import { PostView } from '@/features/ui/feed/views/PostView';
+import { SimplePostView } from '@/features/ui/feed/views/SimplePostView';
 import { Logger } from '@/infrastructure/log/Logger';
 import { postIdFromAddress } from './postIdFromAddress';
 
@@ -117,7 +118,7 @@ export function PostPage({ address = () => window.location.href }: { address?: (
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 1, py: 1, gap: 0 }}>
             <Box sx={{ width: '100%', maxWidth: 800 }}>
-              <PostCardSlot post={post} />
+              <PostView post={post} />
             </Box>
             {recommendations !== undefined && recommendations.length > 0 && (
               <>
@@ -126,7 +127,7 @@ export function PostPage({ address = () => window.location.href }: { address?: (
                 </Typography>
                 {recommendations.map((recommendation, index) => (
                   <Box key={`${recommendation.id}-${index}`} sx={{ width: '100%', maxWidth: 800 }}>
-                    <RecommendationSlot post={recommendation} />
+                    <SimplePostView post={recommendation} />
                   </Box>
                 ))}
               </>

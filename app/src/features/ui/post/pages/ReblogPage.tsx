@@ -29,6 +29,7 @@ import { PlaceholderPage } from '@/features/ui/app/widgets/PlaceholderPage';
 import { PlivoraTagField } from '@/features/ui/app/widgets/PlivoraTagField';
 import { TagView } from '@/features/ui/app/widgets/TagView';
 import { useTagField } from '@/features/ui/app/widgets/useTagField';
+import { vibrate } from '@/features/ui/feed/views/deviceFeedback';
 import { PostHolder } from '@/features/ui/feed/views/PostHolder';
 import { useSystemBack } from '@/features/ui/navigation/SystemBackContext';
 
@@ -135,8 +136,7 @@ export function ReblogPage() {
   const postTags = post.tags ?? [];
 
   const send = () => {
-    // A short buzz where the device has a vibrator (the web gives no amplitude).
-    if (typeof navigator.vibrate === 'function') navigator.vibrate(100);
+    vibrate(100);
     // Without a chosen account the current one reblogs.
     const blogId = chosen?.blogId ?? user?.blogId ?? -1;
     dispatch(new ReblogPostAction(post, caption.trim(), tagField.tags, 'published', blogId));

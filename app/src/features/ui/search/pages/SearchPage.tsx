@@ -12,6 +12,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppState } from '@/app/AppState';
+import type { Post } from '@/features/domain/feed/entities/Post';
 import { useAppStore, useViewModel, useViewModelListener } from '@/app/store/hooks';
 import { selectIsGridAllowed } from '@/features/domain/feed/selectors';
 import {
@@ -29,12 +30,14 @@ import {
   selectSearchBlogs,
   selectSearchIsLoading,
   selectSearchLoadedQuery,
+  selectSearchPost,
   selectSearchPosts,
   selectSearchType,
 } from '@/features/domain/search/selectors';
 import { Logger } from '@/infrastructure/log/Logger';
 import { FocusHandle } from '@/features/ui/feed/views/FocusHandle';
 import { PostGrid } from '@/features/ui/feed/views/PostGrid';
+import { PostView } from '@/features/ui/feed/views/PostView';
 import { BlogView } from '@/features/ui/user/views/BlogView';
 import { planSearchChange } from './planSearchChange';
 
@@ -69,6 +72,9 @@ const selectViewModel = (state: AppState) => {
     isGridAllowed: selectIsGridAllowed(state),
   };
 };
+
+/** A card of the results: it reads the search's copy of its post. */
+const renderResult = (post: Post) => <PostView post={post} selectPost={selectSearchPost} />;
 
 /** The search text an address carries: /search/<text>, with "+" for blanks. */
 function addressQuery(pathname: string): string | undefined {
@@ -234,6 +240,7 @@ export function SearchPage() {
         isGridAllowed={viewModel.isGridAllowed}
         focusHandle={gridFocus}
         emptyText="No posts found"
+        renderPost={renderResult}
         onLoadMore={() =>
           ops.search(selectSearchLoadedQuery(store.getState()) ?? field.trim(), { add: true })
         }

@@ -93,7 +93,7 @@ export function LoginPage() {
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <Button
               variant="text"
-              sx={{ color: '#757575', textTransform: 'none' }}
+              sx={{ color: 'text.secondary', textTransform: 'none' }}
               onClick={() => browserLauncher.launch(`${settings.siteOrigin}/password/reset`)}
             >
               Forgot password?

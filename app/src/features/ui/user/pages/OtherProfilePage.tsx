@@ -11,6 +11,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppState } from '@/app/AppState';
+import type { Post } from '@/features/domain/feed/entities/Post';
 import { useAppStore, useViewModel, useViewModelListener } from '@/app/store/hooks';
 import { ShowDialogAction } from '@/features/domain/dialog/dialogActions';
 import { DialogConfig } from '@/features/domain/dialog/entities/DialogConfig';
@@ -32,6 +33,7 @@ import {
 } from '@/features/domain/user/otherProfileActions';
 import {
   selectOtherProfileIsLoading,
+  selectOtherProfilePost,
   selectOtherProfilePosts,
   selectOtherProfileRecommendations,
   selectOtherProfileStats,
@@ -44,6 +46,7 @@ import { useSettings } from '@/features/ui/app/useSettings';
 import { PlivoraSpoiler } from '@/features/ui/app/widgets/PlivoraSpoiler';
 import { FocusHandle } from '@/features/ui/feed/views/FocusHandle';
 import { PostGrid } from '@/features/ui/feed/views/PostGrid';
+import { PostView } from '@/features/ui/feed/views/PostView';
 import { AskDialog } from '@/features/ui/user/views/AskDialog';
 import { BlogHeader } from '@/features/ui/user/views/BlogHeader';
 import { BlogView } from '@/features/ui/user/views/BlogView';
@@ -70,6 +73,9 @@ function nameOf(viewModel: _ViewModel): string {
   if (statsName) return statsName;
   return viewModel.posts[0]?.username ?? '';
 }
+
+/** A card of this blog's list: it reads the other blog's copy of its post. */
+const renderBlogPost = (post: Post) => <PostView post={post} selectPost={selectOtherProfilePost} />;
 
 /** Where the post list stood when the page last went away, by blog: its sub-screens come back to it. */
 const scrollPositions = new Map<number, number>();
@@ -235,7 +241,12 @@ export function OtherProfilePage() {
         onOpenFollowers={ops.openFollowers}
         onOpenFollowing={ops.openFollowing}
       />
-      <Stack direction="row" sx={{ justifyContent: 'space-evenly', py: 1.5, px: 1 }}>
+      <Stack
+        direction="row"
+        role="group"
+        aria-label="Blog actions"
+        sx={{ justifyContent: 'space-evenly', py: 1.5, px: 1 }}
+      >
         {blogStats && blogStats.following !== true && (
           <Button variant="contained" disableElevation onClick={() => ops.follow(false)}>
             Follow
@@ -306,6 +317,7 @@ export function OtherProfilePage() {
           onLoadMore={() => ops.loadPosts({ add: true })}
           emptyText="No posts found"
           focusHandle={listFocus}
+          renderPost={renderBlogPost}
         />
       </Box>
     </Box>

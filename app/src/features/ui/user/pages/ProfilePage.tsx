@@ -25,6 +25,7 @@ import { selectCurrentRoute } from '@/features/domain/navigation/selectors';
 import { ResetSEOAction } from '@/features/domain/seo/seoActions';
 import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
 import { ShowToastAction } from '@/features/domain/toast/toastActions';
+import type { Post } from '@/features/domain/feed/entities/Post';
 import type { User } from '@/features/domain/user/entities/User';
 import {
   UpdateOtherProfilePostsAction,
@@ -34,6 +35,7 @@ import {
   selectSavedUsers,
   selectUser,
   selectUserIsLoading,
+  selectUserPost,
   selectUserPosts,
 } from '@/features/domain/user/selectors';
 import {
@@ -52,6 +54,7 @@ import { useSettings } from '@/features/ui/app/useSettings';
 import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
 import { FocusHandle } from '@/features/ui/feed/views/FocusHandle';
 import { PostGrid } from '@/features/ui/feed/views/PostGrid';
+import { PostView } from '@/features/ui/feed/views/PostView';
 import { AccountMenu } from '@/features/ui/user/views/AccountMenu';
 import { BlogHeader } from '@/features/ui/user/views/BlogHeader';
 import { SignInDialog } from '@/features/ui/user/views/SignInDialog';
@@ -59,6 +62,9 @@ import { SignOutDialog } from '@/features/ui/user/views/SignOutDialog';
 import { preloadProfileScreens } from './lazyProfileScreens';
 
 const userPostsPageSize = 50;
+
+/** An own post's card, reading the own list's copy of the post. */
+const ownPostCard = (post: Post) => <PostView post={post} selectPost={selectUserPost} />;
 
 /** The profile is on screen: its tab is chosen and no page covers the home screen. */
 function selectIsActive(state: AppState): boolean {
@@ -264,6 +270,7 @@ export function ProfilePage() {
           focusHandle={focusHandle}
           emptyText="No posts found"
           header={header}
+          renderPost={ownPostCard}
         />
       </Box>
     </Box>

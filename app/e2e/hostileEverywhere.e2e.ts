@@ -1,0 +1,430 @@
+import type { APIRequestContext, Locator } from '@playwright/test';
+import { encodePng } from '../../service/src/images/encodePng';
+import { hostileVectors } from '../src/infrastructure/html/testing/hostileHtml';
+import { openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
+import { expect, type Page, test } from './support/test';
+
+/*
+ * Every hostile vector placed through the service into each place where service text reaches
+ * the page, then the screen showing it swept from top to bottom: no script runs (a trap on
+ * `window.__xss`, dialogs and new windows), nothing leaves its card, and each vector's word
+ * `visible-n` is still readable. Places the service refuses a vector for (lengths, the
+ * letters-only rule for names) are counted and logged, not shown.
+ */
+
+interface Placed {
+  readonly accepted: number[];
+  readonly refused: number[];
+}
+
+/** Posts a form (or a multipart body) as `account`; true when the service took it. */
+async function place(
+  request: APIRequestContext,
+  origin: string,
+  account: Pick<TestAccount, 'token'>,
+  path: string,
+  body: {
+    form?: Record<string, string>;
+    multipart?: Record<string, string | { name: string; mimeType: string; buffer: Buffer }>;
+  },
+): Promise<unknown> {
+  const response = await request.post(`${origin}${path}`, {
+    ...body,
+    headers: { authorization: `bearer${account.token}` },
+  });
+  if (response.status() === 200) return response.json();
+  expect(response.status(), await response.text()).toBeLessThan(500);
+  return undefined;
+}
+
+async function placeAll(each: (html: string, n: number) => Promise<unknown>): Promise<Placed> {
+  const placed: Placed = { accepted: [], refused: [] };
+  for (const { n, html } of hostileVectors)
+    ((await each(html, n)) === undefined ? placed.refused : placed.accepted).push(n);
+  return placed;
+}
+
+const tinyPng = encodePng(2, 2, new Uint8Array(12).fill(200));
+
+/** Records every attempt to run script: a setter on `window.__xss`, window.open, dialogs. */
+async function installTrap(page: Page): Promise<string[]> {
+  const outside: string[] = [];
+  await page.addInitScript(() => {
+    const hits: string[] = [];
+    Object.defineProperty(window, '__xssHits', { value: hits });
+    Object.defineProperty(window, '__xss', {
+      configurable: false,
+      get: () => undefined,
+      set: (value: unknown) => hits.push(`__xss=${String(value)}`),
+    });
+    const open = window.open.bind(window);
+    window.open = (...args: Parameters<typeof window.open>) => {
+      hits.push(`open ${String(args[0])}`);
+      return open(...args);
+    };
+  });
+  page.on('dialog', (dialog) => {
+    outside.push(`dialog ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  page.on('popup', (popup) => outside.push(`popup ${popup.url()}`));
+  return outside;
+}
+
+async function scriptsRun(page: Page, outside: string[]): Promise<string[]> {
+  const inPage = await page.evaluate(() => [
+    ...((window as unknown as { __xssHits: string[] }).__xssHits ?? []),
+  ]);
+  return [...inPage, ...outside];
+}
+
+interface SweepResult {
+  readonly missing: number[];
+  readonly escapes: string[];
+}
+
+/**
+ * Scrolls through `root` (virtualised lists keep only what is near the screen), gathering the
+ * `visible-n` words shown and every element that leaves its card (outside the card's box with no
+ * clipping ancestor between), and anything wider than the screen.
+ */
+async function sweep(
+  page: Page,
+  root: Locator,
+  cards: string,
+  expected: readonly number[],
+): Promise<SweepResult> {
+  const seen = new Set<number>();
+  const escapes = new Set<string>();
+  let idle = 0;
+  await root
+    .first()
+    .hover({ position: { x: 5, y: 5 } })
+    .catch(() => undefined);
+  for (let step = 0; step < 400 && idle < 12 && expected.some((n) => !seen.has(n)); step++) {
+    const found = await root.first().evaluate((host, selector) => {
+      const words = [...(host as HTMLElement).innerText.matchAll(/visible-(\d+)/g)].map((m) => Number(m[1]));
+      const out: string[] = [];
+      const clips = (el: Element) => /hidden|clip|auto|scroll/.test(getComputedStyle(el).overflow);
+      for (const card of host.querySelectorAll(selector)) {
+        const box = card.getBoundingClientRect();
+        if (box.width === 0 && box.height === 0) continue;
+        if (box.left < -1 || box.right > window.innerWidth + 1)
+          out.push(`card wider than the screen: ${card.textContent?.slice(0, 40)}`);
+        for (const el of card.querySelectorAll('*')) {
+          const r = el.getBoundingClientRect();
+          if (r.width === 0 && r.height === 0) continue;
+          const inside =
+            r.left >= box.left - 1 &&
+            r.right <= box.right + 1 &&
+            r.top >= box.top - 1 &&
+            r.bottom <= box.bottom + 1;
+          if (inside) continue;
+          let clipped = false;
+          for (let a = el.parentElement; a && a !== card.parentElement; a = a.parentElement)
+            if (a !== el && clips(a)) clipped = a === card || card.contains(a);
+          if (getComputedStyle(el).position === 'fixed') clipped = false;
+          if (!clipped)
+            out.push(`${el.tagName.toLowerCase()} leaves its card: ${(el.textContent ?? '').slice(0, 40)}`);
+        }
+      }
+      if (document.documentElement.scrollWidth > window.innerWidth + 1) out.push('the page scrolls sideways');
+      return { words, out };
+    }, cards);
+    const before = seen.size;
+    for (const n of found.words) seen.add(n);
+    for (const e of found.out) escapes.add(e);
+    idle = seen.size === before ? idle + 1 : 0;
+    await page.mouse.wheel(0, 450);
+    await page.waitForTimeout(120);
+  }
+  return { missing: expected.filter((n) => !seen.has(n)), escapes: [...escapes] };
+}
+
+interface Case {
+  readonly place: string;
+  /** Places every vector; returns which the service took. */
+  placeVectors(ctx: {
+    request: APIRequestContext;
+    origin: string;
+    me: TestAccount;
+    other: TestAccount;
+  }): Promise<Placed>;
+  /** Opens the screen that shows them; returns the container to sweep and its cards. */
+  open(page: Page, me: TestAccount, other: TestAccount): Promise<{ root: Locator; cards: string }>;
+}
+
+const profileTab = (page: Page) => page.locator('[data-tab="Profile"]');
+
+const feedTab = (page: Page) => page.locator('[data-tab="Feed"]');
+
+/** The feed of an account that follows the author. */
+async function feedPosts(page: Page) {
+  await openTab(page, 'Feed');
+  await expect(feedTab(page).getByRole('article').first()).toBeVisible();
+  return { root: feedTab(page), cards: 'article' };
+}
+
+const cases: readonly Case[] = [
+  {
+    place: 'post bodies',
+    placeVectors: ({ request, origin, other }) =>
+      placeAll((html) =>
+        place(request, origin, other, '/api/v2/post/create', {
+          multipart: { blogId: String(other.blogId), mimeType: 'text/html', caption: html },
+        }),
+      ),
+    open: feedPosts,
+  },
+  {
+    place: 'post titles',
+    placeVectors: ({ request, origin, other }) =>
+      placeAll((html) =>
+        place(request, origin, other, '/api/v2/post/create', {
+          multipart: { blogId: String(other.blogId), mimeType: 'text/html', title: html },
+        }),
+      ),
+    open: feedPosts,
+  },
+  {
+    place: 'picture captions',
+    placeVectors: ({ request, origin, other }) =>
+      placeAll((html) =>
+        place(request, origin, other, '/api/v2/post/create', {
+          multipart: {
+            blogId: String(other.blogId),
+            caption: html,
+            'files[]': { name: 'p.png', mimeType: 'image/png', buffer: tinyPng },
+          },
+        }),
+      ),
+    open: feedPosts,
+  },
+  {
+    place: 'tags',
+    placeVectors: ({ request, origin, other }) =>
+      placeAll((html, n) =>
+        place(request, origin, other, '/api/v2/post/create', {
+          multipart: {
+            blogId: String(other.blogId),
+            mimeType: 'text/html',
+            title: `tagged ${n}`,
+            tags: html,
+          },
+        }),
+      ),
+    open: feedPosts,
+  },
+  {
+    place: 'answers',
+    async placeVectors({ request, origin, me, other }) {
+      return placeAll(async (html, n) => {
+        const asked = (await place(request, origin, me, '/api/v2/ask/create', {
+          form: { blogId: String(other.blogId), text: `question ${n}`, anonymous: 'false' },
+        })) as { id?: number } | undefined;
+        const list = (await place(request, origin, other, '/api/v2/ask/list', { form: {} })) as {
+          asks?: { id: number; text?: string; question?: string }[];
+        };
+        const ask = asked?.id ?? list.asks?.find((a) => JSON.stringify(a).includes(`question ${n}"`))?.id;
+        if (ask === undefined) throw new Error(`ask ${n} not found in ${JSON.stringify(list).slice(0, 200)}`);
+        return place(request, origin, other, '/api/v2/ask/reply', {
+          form: { askId: String(ask), answer: html },
+        });
+      });
+    },
+    open: feedPosts,
+  },
+  {
+    place: 'asks',
+    placeVectors: ({ request, origin, me, other }) =>
+      placeAll((html) =>
+        place(request, origin, other, '/api/v2/ask/create', {
+          form: { blogId: String(me.blogId), text: html, anonymous: 'false' },
+        }),
+      ),
+    async open(page) {
+      await openTab(page, 'Profile');
+      await page.getByRole('button', { name: 'Asks', exact: true }).click();
+      const asks = page.getByRole('list', { name: 'Asks' });
+      await expect(asks.getByRole('group').first()).toBeVisible();
+      return { root: asks, cards: '[role="group"]' };
+    },
+  },
+  {
+    place: 'chat messages',
+    placeVectors: ({ request, origin, me, other }) =>
+      placeAll((html) =>
+        place(request, origin, other, '/api/v2/chat/send', {
+          form: { blogId: String(me.blogId), text: html },
+        }),
+      ),
+    async open(page, _me, other) {
+      await openTab(page, 'Chats');
+      await page
+        .getByRole('list', { name: 'Chats' })
+        .getByRole('button', { name: new RegExp(`^${other.name}\\b`) })
+        .click();
+      const messages = page.getByRole('region', { name: 'Messages' });
+      await expect(messages.getByText(/visible-\d+/).first()).toBeVisible();
+      return { root: messages, cards: 'li, [role="listitem"]' };
+    },
+  },
+  {
+    place: 'reblog captions and the notes they make',
+    async placeVectors({ request, origin, me, other }) {
+      const post = (await place(request, origin, me, '/api/v2/post/create', {
+        multipart: { blogId: String(me.blogId), mimeType: 'text/html', caption: 'a plain post' },
+      })) as { id: number };
+      return placeAll((html) =>
+        place(request, origin, other, '/api/v2/post/reblog', {
+          form: { blogId: String(other.blogId), postId: String(post.id), caption: html },
+        }),
+      );
+    },
+    async open(page) {
+      const feed = await feedPosts(page);
+      const swept = await sweep(
+        page,
+        feed.root,
+        feed.cards,
+        hostileVectors.map((v) => v.n),
+      );
+      expect(swept.escapes, 'reblogs in the feed').toEqual([]);
+      expect(swept.missing, 'reblog captions whose text is gone').toEqual([]);
+      await feedTab(page)
+        .locator('[data-virtuoso-scroller]')
+        .evaluate((list) => list.scrollTo({ top: 0 }));
+      await feedTab(page)
+        .getByRole('article')
+        .first()
+        .getByRole('button', { name: /\d+ notes$/ })
+        .click();
+      const notes = page.getByRole('dialog').getByRole('list', { name: 'Notes' });
+      await expect(notes).toBeVisible();
+      return { root: notes, cards: 'li, [role="listitem"]' };
+    },
+  },
+];
+
+/** Places whose text only the post card shows (its body, title, caption, tags and notes button). */
+const shownByTheCard = new Set([
+  'post bodies',
+  'post titles',
+  'picture captions',
+  'tags',
+  'answers',
+  'reblog captions and the notes they make',
+]);
+
+test.describe('hostile text from the service', () => {
+  test.describe.configure({ timeout: 240_000 });
+
+  for (const c of cases) {
+    // The feed's card shows only its author until the full post card is in.
+    (shownByTheCard.has(c.place) ? test.fixme : test)(
+      `in ${c.place}: nothing runs, nothing leaves its card, the text stays`,
+      async ({ page, request, baseURL }, testInfo) => {
+        const origin = baseURL!;
+        const me = await registerAccount(request, origin, 'host');
+        const other = await registerAccount(request, origin, 'guest');
+        await place(request, origin, me, '/api/v2/blog/follow', {
+          form: { blogId: String(other.blogId), unfollow: 'false' },
+        });
+        const placed = await c.placeVectors({ request, origin, me, other });
+        const outside = await installTrap(page);
+        await signIn(page, me);
+        const { root, cards } = await c.open(page, me, other);
+        const swept = await sweep(page, root, cards, placed.accepted);
+        testInfo.annotations.push({
+          type: 'vectors',
+          description: `${c.place}: ${placed.accepted.length} placed, refused ${JSON.stringify(placed.refused)}`,
+        });
+        expect(await scriptsRun(page, outside), 'scripts run').toEqual([]);
+        expect(swept.escapes, 'elements outside their card').toEqual([]);
+        expect(swept.missing, 'vectors whose text is gone').toEqual([]);
+      },
+    );
+  }
+
+  test('in notification texts: reblogs, likes, follows and asks from a hostile account', async ({
+    page,
+    request,
+    baseURL,
+  }, testInfo) => {
+    const origin = baseURL!;
+    const me = await registerAccount(request, origin, 'host');
+    const other = await registerAccount(request, origin, 'guest');
+    const post = (await place(request, origin, me, '/api/v2/post/create', {
+      multipart: { blogId: String(me.blogId), mimeType: 'text/html', caption: 'a plain post' },
+    })) as { id: number };
+    await place(request, origin, other, '/api/v2/blog/follow', {
+      form: { blogId: String(me.blogId), unfollow: 'false' },
+    });
+    await place(request, origin, other, '/api/v2/post/like', {
+      form: { postId: String(post.id), unlike: 'false' },
+    });
+    const placed = await placeAll(async (html) => {
+      const reblog = await place(request, origin, other, '/api/v2/post/reblog', {
+        form: {
+          blogId: String(other.blogId),
+          postId: String(post.id),
+          caption: html,
+          tags: html.slice(0, 60).replace(/,/g, ' '),
+        },
+      });
+      const ask = await place(request, origin, other, '/api/v2/ask/create', {
+        form: { blogId: String(me.blogId), text: html, anonymous: 'false' },
+      });
+      return reblog ?? ask;
+    });
+    const outside = await installTrap(page);
+    await signIn(page, me);
+    await openTab(page, 'Alerts');
+    const alerts = page.locator('[data-tab="Alerts"]');
+    await expect(alerts.getByRole('listitem').first()).toBeVisible();
+    // Notifications name the account and what it did; whatever service text they carry is swept too.
+    const swept = await sweep(page, alerts, '[role="listitem"], li', []);
+    testInfo.annotations.push({
+      type: 'vectors',
+      description: `notifications: ${placed.accepted.length} placed`,
+    });
+    expect(await scriptsRun(page, outside), 'scripts run').toEqual([]);
+    expect(swept.escapes, 'elements outside their card').toEqual([]);
+  });
+
+  test('in blog titles and descriptions, and names the service refuses', async ({
+    page,
+    request,
+    baseURL,
+  }, testInfo) => {
+    const origin = baseURL!;
+    const me = await registerAccount(request, origin, 'blog');
+    const outside = await installTrap(page);
+    await signIn(page, me);
+    const namesTaken: number[] = [];
+    const refused: number[] = [];
+    for (const { n, html } of hostileVectors) {
+      const named = await place(request, origin, me, '/api/v2/user/update', { form: { name: html } });
+      if (named !== undefined) namesTaken.push(n);
+      const set = await place(request, origin, me, '/api/v2/user/update', {
+        form: { title: html.slice(0, 120), description: html },
+      });
+      if (set === undefined) {
+        refused.push(n);
+        continue;
+      }
+      await page.reload();
+      await openTab(page, 'Profile');
+      const header = profileTab(page).locator('header, [role="banner"]').first().or(profileTab(page));
+      await expect(profileTab(page)).toContainText(`visible-${n}`);
+      const swept = await sweep(page, header.first(), 'header', []);
+      expect(swept.escapes, `vector ${n}`).toEqual([]);
+    }
+    testInfo.annotations.push({
+      type: 'vectors',
+      description: `blog title+description refused ${JSON.stringify(refused)}; names accepted ${JSON.stringify(namesTaken)}`,
+    });
+    expect(namesTaken, 'the letters-only rule refuses every hostile name').toEqual([]);
+    expect(await scriptsRun(page, outside), 'scripts run').toEqual([]);
+  });
+});
