@@ -52,13 +52,12 @@ test.describe('feed position', () => {
     await signIn(page);
     await expect(cards(page).first()).toBeVisible();
     await scrollFeedBy(page, 2500);
-    const top = await topPostId(page);
+    const top = await keepPosition(page, app);
     // The post at the top, not the offset: cards above may still grow as their pictures arrive.
     const unchanged = () => expect.poll(() => topPostId(page)).toBe(top);
 
     // A post opened from an app link, then closed with its back control. Its top post is kept
     // before it opens.
-    await keepPosition(page, app);
     await page.evaluate(() => {
       history.pushState(null, '', '/post/1');
       dispatchEvent(new PopStateEvent('popstate'));
@@ -73,14 +72,17 @@ test.describe('feed position', () => {
 
     // The blog of a card on screen, closed with Escape (system back).
     const card = feedList(page).locator(`article[data-post-id="${top}"]`);
-    await card.first().locator('button').first().click();
+    // Another account's blog (the account's own opens its profile tab).
+    const other = cards(page).filter({ hasNot: page.getByText('demo', { exact: true }) }).first();
+    // Dispatched, not clicked: a click would first scroll the card fully into view.
+    await other.locator('button').first().dispatchEvent('click');
     await expect(page.getByRole('heading', { level: 1, name: /^@/ })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('heading', { level: 1, name: /^@/ })).toHaveCount(0);
     await unchanged();
 
     // The notes sheet of that card.
-    await card.first().getByRole('button', { name: /^\d+ notes$/ }).click();
+    await card.first().getByRole('button', { name: /^\d+ notes$/ }).dispatchEvent('click');
     await expect(page.getByRole('dialog').getByRole('heading', { name: 'Notes' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -2,6 +2,9 @@ import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
 import { topItemIndex } from './topItemIndex';
 
+/** How long after a change of width the top item is held in place. */
+const settleMs = 1000;
+
 /**
  * Follows which item is at the top edge of a virtualised list and keeps that item there when the
  * list changes width (a phone turned between portrait and landscape, a window resized): the cards
@@ -28,8 +31,13 @@ export function useTopItem(
       width: scroller.clientWidth,
     };
     let frame = 0;
+    // For a moment after a change of width the cards settle at their new heights (pictures
+    // arrive at the new size): the top item is brought back on each change instead of measured.
+    let settleUntil = 0;
+    const settling = () => performance.now() < settleUntil;
     const measure = () => {
       frame = 0;
+      if (settling()) return;
       const width = scroller.clientWidth;
       if (width === 0 || width !== known.width) return;
       const index = topItemIndex(scroller);
@@ -47,11 +55,17 @@ export function useTopItem(
       if (width === 0 || width === known.width) return;
       const index = known.index;
       known = { index, width };
-      if (index !== undefined) list.current?.scrollToIndex({ index, align: 'start' });
+      if (index === undefined) return;
+      settleUntil = performance.now() + settleMs;
+      list.current?.scrollToIndex({ index, align: 'start' });
     });
     resized.observe(scroller);
     // Cards grow as their pictures arrive, which moves what is at the top without a scroll.
-    remeasure.current = onScroll;
+    remeasure.current = () => {
+      if (settling() && known.index !== undefined) {
+        list.current?.scrollToIndex({ index: known.index, align: 'start' });
+      } else onScroll();
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     // The first measure, once the list has drawn its first items.
     frame = requestAnimationFrame(measure);
