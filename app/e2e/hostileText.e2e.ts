@@ -87,7 +87,9 @@ test.describe('hostile service text', () => {
       for (const [index, vector] of hostileVectors.entries()) {
         const card = await feedCard(page, posts[index]!);
         const word = new RegExp(`visible-${vector.n}(?!\\d)`);
-        await expect(card.getByRole('heading')).toContainText(word);
+        // Titles were cut to 1,000 characters: the word of a longer vector may lie beyond the cut.
+        if (word.test(vector.html.slice(0, 1000)))
+          await expect(card.getByRole('heading')).toContainText(word);
         await expect(card.locator('[data-html-content]')).toContainText(word);
         await expect(card.locator('[data-html-content]')).toBeVisible();
         for (const link of await card.locator('[data-html-content] a').all()) await link.click();

@@ -29,13 +29,18 @@ interface FeedPost {
 async function firstFeedPage(
   request: Parameters<typeof apiSignIn>[0],
   account: ApiAccount,
+  pages = 1,
 ): Promise<FeedPost[]> {
-  const { body } = await api(request, account, '/api/v2/search', {
-    query: `following:${account.userId}`,
-    limit: 60,
-    offset: 0,
-  });
-  return body['posts'] as FeedPost[];
+  const posts: FeedPost[] = [];
+  for (let page = 0; page < pages; page++) {
+    const { body } = await api(request, account, '/api/v2/search', {
+      query: `following:${account.userId}`,
+      limit: 60,
+      offset: page * 60,
+    });
+    posts.push(...(body['posts'] as FeedPost[]));
+  }
+  return posts;
 }
 
 const datePattern = /^[A-Z][a-z]{2} \d{1,2} at \d{1,2}:\d{2}$/;
@@ -67,7 +72,8 @@ test.describe('post card', () => {
     request,
   }) => {
     const account = await apiSignIn(request);
-    const posts = await firstFeedPage(request, account);
+    // Other tests of this worker may have put their own posts on top of the demo feed.
+    const posts = await firstFeedPage(request, account, 4);
     const originals = posts.filter((post) => post.rbfrom === '');
     const byKind = new Map<string, FeedPost>();
     for (const post of originals) if (!byKind.has(post.postType)) byKind.set(post.postType, post);

@@ -60,7 +60,9 @@ export function SimplePostView({ post }: { post: SimplePost }) {
           component="button"
           type="button"
           onClick={() => browserLauncher.launchInBrowser(`${settings.siteOrigin}/post/${post.id}`)}
-          sx={{ color: '#1565c0', flexShrink: 0 }}
+          // The link blue on a light card; a lighter blue of the same hue on a dark one, where the
+          // dark blue would not be readable.
+          sx={{ color: (theme) => (theme.palette.mode === 'dark' ? '#90caf9' : '#1565c0'), flexShrink: 0 }}
         >
           Open Post
         </Link>
