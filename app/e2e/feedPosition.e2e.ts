@@ -37,7 +37,9 @@ async function scrollFeedBy(page: Page, delta: number) {
 
 /** The ids the app kept as the feed's top post, newest last. */
 const savedIds = (app: AppPage) =>
-  app.consoleLines.flatMap((line) => /SaveFeedPositionAction\{account: \d+, post: (\d+)\}/.exec(line)?.[1] ?? []);
+  app.consoleLines.flatMap(
+    (line) => /SaveFeedPositionAction\{account: \d+, post: (\d+)\}/.exec(line)?.[1] ?? [],
+  );
 
 /** Scrolls until the list's top post is kept on the device, and gives its id. */
 async function keepPosition(page: Page, app: AppPage): Promise<string> {
@@ -71,9 +73,10 @@ test.describe('feed position', () => {
     await unchanged();
 
     // The blog of a card on screen, closed with Escape (system back).
-    const card = feedList(page).locator(`article[data-post-id="${top}"]`);
     // Another account's blog (the account's own opens its profile tab).
-    const other = cards(page).filter({ hasNot: page.getByText('demo', { exact: true }) }).first();
+    const other = cards(page)
+      .filter({ hasNot: page.getByText('demo', { exact: true }) })
+      .first();
     // Dispatched, not clicked: a click would first scroll the card fully into view.
     await other.locator('button').first().dispatchEvent('click');
     await expect(page.getByRole('heading', { level: 1, name: /^@/ })).toBeVisible();
@@ -81,8 +84,13 @@ test.describe('feed position', () => {
     await expect(page.getByRole('heading', { level: 1, name: /^@/ })).toHaveCount(0);
     await unchanged();
 
-    // The notes sheet of that card.
-    await card.first().getByRole('button', { name: /^\d+ notes$/ }).dispatchEvent('click');
+    // The notes sheet of a card on screen.
+    const notes = { name: /^\d+ notes$/ };
+    await cards(page)
+      .filter({ has: page.getByRole('button', notes) })
+      .first()
+      .getByRole('button', notes)
+      .dispatchEvent('click');
     await expect(page.getByRole('dialog').getByRole('heading', { name: 'Notes' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -119,15 +127,19 @@ test.describe('feed position', () => {
     await signIn(page);
     await expect(cards(page).first()).toBeVisible();
     // Past the first page of 60, so that the reload must load a second one to find it.
-    for (let step = 0; step < 40 && app.consoleLines.filter((l) => l.includes('LoadPostsAction{')).length < 2; step++) {
+    for (
+      let step = 0;
+      step < 40 && app.consoleLines.filter((l) => l.includes('LoadPostsAction{')).length < 2;
+      step++
+    ) {
       await scrollFeedBy(page, 3000);
     }
     await expect(feedList(page).getByRole('feed')).toHaveAttribute('aria-busy', 'false');
     await scrollFeedBy(page, 4000);
     const kept = await keepPosition(page, app);
-    const index = await feedList(page).locator(`article[data-post-id="${kept}"]`).evaluate(
-      (article) => Number(article.closest<HTMLElement>('[data-index]')?.dataset['index']),
-    );
+    const index = await feedList(page)
+      .locator(`article[data-post-id="${kept}"]`)
+      .evaluate((article) => Number(article.closest<HTMLElement>('[data-index]')?.dataset['index']));
     expect(index).toBeGreaterThanOrEqual(60);
 
     app.consoleLines.length = 0;
