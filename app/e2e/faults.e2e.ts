@@ -151,7 +151,10 @@ const families: readonly Family[] = [
         await page.keyboard.press('Escape');
         await expect(page.getByRole('dialog')).toHaveCount(0);
       }
-      await feedCards(page).first().getByRole('button', { name: /\d+ notes$/ }).click();
+      await feedCards(page)
+        .first()
+        .getByRole('button', { name: /\d+ notes$/ })
+        .click();
       return {
         failed: 'Failed to load comments',
         async succeeded() {
@@ -175,7 +178,10 @@ const families: readonly Family[] = [
     async start({ page, request, origin }) {
       const caption = page.getByRole('textbox', { name: 'Post caption (eg. This is very beautiful place!)' });
       if (!(await page.getByRole('heading', { name: 'New Post' }).isVisible())) {
-        await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'New Post' }).click();
+        await page
+          .getByRole('navigation', { name: 'Main' })
+          .getByRole('button', { name: 'New Post' })
+          .click();
         await page.getByRole('button', { name: 'Image & GIF Post' }).click();
         const chooser = page.waitForEvent('filechooser');
         await page.getByRole('button', { name: 'Pick images' }).click();
@@ -277,7 +283,10 @@ const families: readonly Family[] = [
     async open({ page, request, origin }) {
       const me = await registerAccount(request, origin, 'watched');
       const fan = await registerAccount(request, origin, 'fan');
-      await callAs(request, origin, fan, '/api/v2/blog/follow', { blogId: String(me.blogId), unfollow: 'false' });
+      await callAs(request, origin, fan, '/api/v2/blog/follow', {
+        blogId: String(me.blogId),
+        unfollow: 'false',
+      });
       await signIn(page, me);
       await openTab(page, 'Alerts');
       await expect(alertsTab(page).getByRole('listitem').first()).toBeVisible();
@@ -306,18 +315,23 @@ const families: readonly Family[] = [
       const field = page.getByRole('searchbox', { name: 'Search by tag or username' });
       await field.fill('gret');
       await field.press('Enter');
-      await searchTab(page).getByRole('list', { name: 'Blogs' }).getByRole('button', { name: 'greta' }).click();
+      await searchTab(page)
+        .getByRole('list', { name: 'Blogs' })
+        .getByRole('button', { name: 'greta' })
+        .click();
       await expect(page.getByRole('heading', { level: 1, name: '@greta' })).toBeVisible();
     },
     async start({ page, request, origin }) {
-      const following = await page.getByRole('button', { name: 'Unfollow', exact: true }).isVisible();
-      await page.getByRole('button', { name: following ? 'Unfollow' : 'Follow', exact: true }).click();
+      // The blog's own control, not the "Follow" of a reblog card in its posts.
+      const actions = page.getByRole('group', { name: 'Blog actions' });
+      const following = await actions.getByRole('button', { name: 'Unfollow', exact: true }).isVisible();
+      await actions.getByRole('button', { name: following ? 'Unfollow' : 'Follow', exact: true }).click();
       return {
         failed: `Failed to ${following ? 'un' : ''}follow`,
         async succeeded() {
           // Not the toast: the following list, reloaded after a follow, may fail over it.
           await expect(
-            page.getByRole('button', { name: following ? 'Follow' : 'Unfollow', exact: true }),
+            actions.getByRole('button', { name: following ? 'Follow' : 'Unfollow', exact: true }),
           ).toBeVisible();
         },
         async stored() {
@@ -407,7 +421,8 @@ test.describe('the service failing', () => {
       });
     const nextPage = (offset: number) =>
       page.waitForRequest(
-        (sent) => sent.url().endsWith('/api/v2/search') && (sent.postData() ?? '').includes(`offset=${offset}`),
+        (sent) =>
+          sent.url().endsWith('/api/v2/search') && (sent.postData() ?? '').includes(`offset=${offset}`),
       );
     for (const mode of modes) {
       await test.step(mode, async () => {
@@ -433,37 +448,36 @@ test.describe('the service failing', () => {
   });
 
   for (const family of families) {
-    (family.needsPostCard ? test.fixme : test)(`${family.name}: each fault shows its toast, and the operation works once it is gone`, async ({
-      page,
-      request,
-      service,
-    }, testInfo) => {
-      testInfo.setTimeout(120_000);
-      const env: Env = { page, request, origin: service.origin };
-      // Started before the app loads so that its time-outs run on a clock the test can move.
-      await page.clock.install();
-      await family.open(env);
+    (family.needsPostCard ? test.fixme : test)(
+      `${family.name}: each fault shows its toast, and the operation works once it is gone`,
+      async ({ page, request, service }, testInfo) => {
+        testInfo.setTimeout(120_000);
+        const env: Env = { page, request, origin: service.origin };
+        // Started before the app loads so that its time-outs run on a clock the test can move.
+        await page.clock.install();
+        await family.open(env);
 
-      for (const mode of modes) {
-        await test.step(mode, async () => {
-          await setFault(request, service.origin, family.path, mode);
-          const sent = page.waitForRequest((sentRequest) =>
-            new URL(sentRequest.url()).pathname.startsWith(family.path),
-          );
-          const attempt = await family.start(env);
-          await sent;
-          if (mode === 'hang') await page.clock.fastForward(requestTimeouts.uploadMs + 1_000);
-          if (mode === 'nonjson' && family.answerIsStatusOnly) await attempt.succeeded();
-          else await expect(toast(page)).toHaveText(attempt.failed);
-          await expect(toast(page)).toBeHidden();
+        for (const mode of modes) {
+          await test.step(mode, async () => {
+            await setFault(request, service.origin, family.path, mode);
+            const sent = page.waitForRequest((sentRequest) =>
+              new URL(sentRequest.url()).pathname.startsWith(family.path),
+            );
+            const attempt = await family.start(env);
+            await sent;
+            if (mode === 'hang') await page.clock.fastForward(requestTimeouts.uploadMs + 1_000);
+            if (mode === 'nonjson' && family.answerIsStatusOnly) await attempt.succeeded();
+            else await expect(toast(page)).toHaveText(attempt.failed);
+            await expect(toast(page)).toBeHidden();
 
-          await clearFaults(request, service.origin);
-          const again = await family.start(env);
-          await again.succeeded();
-          await again.stored?.();
-          await expect(toast(page).filter({ hasText: again.failed })).toHaveCount(0);
-        });
-      }
-    });
+            await clearFaults(request, service.origin);
+            const again = await family.start(env);
+            await again.succeeded();
+            await again.stored?.();
+            await expect(toast(page).filter({ hasText: again.failed })).toHaveCount(0);
+          });
+        }
+      },
+    );
   }
 });

@@ -87,11 +87,16 @@ test.describe('feed', () => {
         feedRequests.push(request.postData() ?? '');
     });
     const hold = await holdFeedRequests(page);
-    // Near the end, then on the end, then around it again, all before the page arrives.
-    await feedList(page).evaluate((element) => {
-      element.scrollTop = element.scrollHeight - element.clientHeight - 150;
-    });
-    await expect.poll(() => hold.held.length).toBe(1);
+    // Near the end, then on the end, then around it again, all before the page arrives. The list
+    // measures its cards as they mount, so "near the end" is scrolled to again until it holds.
+    await expect
+      .poll(async () => {
+        await feedList(page).evaluate((element) => {
+          element.scrollTop = element.scrollHeight - element.clientHeight - 150;
+        });
+        return hold.held.length;
+      })
+      .toBe(1);
     await scrollFeedTo(page, 'end');
     await page.mouse.wheel(0, -300);
     await page.mouse.wheel(0, 600);
