@@ -74,8 +74,8 @@ test.describe('feed', () => {
     app,
     request,
   }) => {
-    // The tests of one worker share one service, and some change whom the demo account follows:
-    // paging needs a feed longer than one page.
+    // The tests of one worker share one service, and some change whom the demo account follows or
+    // what it follows holds: this test pages twice, so it needs two whole pages.
     const demo = await apiSignIn(request);
     const { body } = await api(request, demo, '/api/v2/search', {
       query: `following:${demo.userId}`,
@@ -83,8 +83,8 @@ test.describe('feed', () => {
       offset: 60,
     });
     test.skip(
-      ((body['posts'] as unknown[] | undefined) ?? []).length === 0,
-      'the demo feed holds one page or less',
+      ((body['posts'] as unknown[] | undefined) ?? []).length < 60,
+      'the demo feed holds less than two whole pages',
     );
     await signIn(page);
     await expect(cards(page).first()).toBeVisible();
