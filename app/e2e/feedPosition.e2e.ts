@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { signIn as signInAs } from './support/accounts';
+import { readerOfDemoBlogs } from './support/feedData';
 import { type AppPage, expect, test } from './support/test';
 
 const demo = { email: 'demo@plivora.test', password: 'plivora-demo' };
@@ -179,4 +181,97 @@ test.describe('feed position', () => {
     const loads = app.consoleLines.filter((line) => line.includes('LoadPostsAction{'));
     expect(loads.length).toBeLessThanOrEqual(5);
   });
+});
+
+/** The post at the top edge of the feed and how far its card's top stands above or below that edge. */
+function topPostPlace(page: Page): Promise<{ id: string | undefined; offset: number }> {
+  return feedList(page).evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    const item = [...list.querySelectorAll<HTMLElement>('[data-index]')].find(
+      (element) => element.getBoundingClientRect().bottom > top + 1,
+    );
+    return {
+      id: item?.querySelector<HTMLElement>('article[data-post-id]')?.dataset['postId'],
+      offset: Math.round((item?.getBoundingClientRect().top ?? Number.NaN) - top),
+    };
+  });
+}
+
+/** Holds every picture request until released, so that cards are still loading while a blog is open. */
+async function holdPictures(page: Page) {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(
+    (url) => url.hostname.startsWith('media'),
+    async (route) => {
+      if (holding) held.push(route);
+      else await route.continue();
+    },
+  );
+  return {
+    hold() {
+      holding = true;
+    },
+    async release() {
+      holding = false;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+/** How many pictures of cards above the feed's top edge are still loading. */
+const loadingAboveTop = (page: Page) =>
+  feedList(page).evaluate((list) => {
+    const top = list.getBoundingClientRect().top;
+    return [...list.querySelectorAll('[aria-label="Loading image"]')].filter(
+      (spinner) => spinner.getBoundingClientRect().bottom <= top,
+    ).length;
+  });
+
+test.describe('back from a blog', () => {
+  for (const way of ['back control', 'Escape', 'browser back'] as const) {
+    test(`the same post stays at the same offset, while the cards above finish loading (${way})`, async ({
+      page,
+      request,
+      baseURL,
+    }) => {
+      const reader = await readerOfDemoBlogs(request, baseURL!);
+      await signInAs(page, reader);
+      await expect(cards(page).first()).toBeVisible();
+      await expect(feedList(page).locator('[aria-label="Loading image"]')).toHaveCount(0);
+      const pictures = await holdPictures(page);
+      for (let round = 0; round < 2; round++) {
+        // A few cards down, with pictures above the top edge still on their way.
+        pictures.hold();
+        await expect
+          .poll(async () => {
+            await scrollFeedBy(page, 700);
+            return loadingAboveTop(page);
+          })
+          .toBeGreaterThan(0);
+        const before = await topPostPlace(page);
+        // The blog of a card whose control is fully in view, so that the tap scrolls nothing.
+        const id = await feedList(page).evaluate((list) => {
+          const box = list.getBoundingClientRect();
+          return [...list.querySelectorAll<HTMLElement>('article[data-post-id]')].find((article) => {
+            const control = article.querySelector('button')?.getBoundingClientRect();
+            return control && control.top >= box.top && control.bottom <= box.bottom;
+          })?.dataset['postId'];
+        });
+        await feedList(page).locator(`article[data-post-id="${id}"]`).locator('button').first().click();
+        const heading = page.getByRole('heading', { level: 1, name: /^@/ });
+        await expect(heading).toBeVisible();
+        // The pictures arrive while the blog is on screen.
+        await pictures.release();
+        await expect(feedList(page).locator('[aria-label="Loading image"]')).toHaveCount(0);
+        if (way === 'back control') await page.getByRole('button', { name: 'Back' }).click();
+        else if (way === 'Escape') await page.keyboard.press('Escape');
+        else await page.goBack();
+        await expect(heading).toHaveCount(0);
+        await expect.poll(() => topPostPlace(page), `round ${round + 1}`).toEqual(before);
+        await page.waitForTimeout(300);
+        expect(await topPostPlace(page), `round ${round + 1}, a moment later`).toEqual(before);
+      }
+    });
+  }
 });

@@ -1,15 +1,23 @@
 /**
- * The index of the first item of a virtualised list that shows at the top edge of its scroller
- * (an item cut by the edge counts), from the items the list has drawn (each carries its index in
- * `data-index`), or undefined when none is drawn there, for example while the header fills the top.
+ * The first item of a virtualised list that shows at the top edge of its scroller (an item cut by
+ * the edge counts), from the items the list has drawn (each carries its index in `data-index`),
+ * or undefined when none is drawn there.
  */
-export function topItemIndex(scroller: HTMLElement): number | undefined {
+export function topItemElement(scroller: HTMLElement): HTMLElement | undefined {
   const top = scroller.getBoundingClientRect().top;
   for (const element of scroller.querySelectorAll<HTMLElement>('[data-index]')) {
-    if (element.getBoundingClientRect().bottom > top + 1) {
-      const index = Number(element.dataset['index']);
-      return Number.isInteger(index) ? index : undefined;
-    }
+    if (element.getBoundingClientRect().bottom > top + 1) return element;
   }
   return undefined;
+}
+
+/**
+ * The index of the item at the top edge of a virtualised list (see `topItemElement`), or undefined
+ * when none is drawn there, for example while the header fills the top.
+ */
+export function topItemIndex(scroller: HTMLElement): number | undefined {
+  const element = topItemElement(scroller);
+  if (!element) return undefined;
+  const index = Number(element.dataset['index']);
+  return Number.isInteger(index) ? index : undefined;
 }

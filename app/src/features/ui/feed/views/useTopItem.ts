@@ -1,6 +1,6 @@
 import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
-import { topItemIndex } from './topItemIndex';
+import { topItemElement, topItemIndex } from './topItemIndex';
 
 /** How long after a change of width the top item is held in place. */
 const settleMs = 1000;
@@ -10,6 +10,11 @@ const settleMs = 1000;
  * list changes width (a phone turned between portrait and landscape, a window resized): the cards
  * change height with the width, so the same scroll offset would show other posts. Reports every
  * change of the top item to `onChange`. Gives a function to call when the items changed height.
+ *
+ * When items above the top edge change height without a scroll (their pictures arrive, also while
+ * another page covers the list), the item at the top is kept at the same distance from the edge.
+ * The list does this itself only while scrolling up, and the browser's own scroll anchoring is off
+ * inside it, so without this the list would come back from a blog shifted by what loaded above.
  */
 export function useTopItem(
   scroller: HTMLElement | null,
@@ -31,6 +36,32 @@ export function useTopItem(
       width: scroller.clientWidth,
     };
     let frame = 0;
+    // The item at the top edge, its distance from the edge and the list's offset, as last taken.
+    let anchor: { element: HTMLElement; offset: number; scrollTop: number } | undefined;
+    const offsetOf = (element: HTMLElement) =>
+      element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    // A list still at the offset where its top item was taken has not been scrolled: if that item
+    // moved, what lies above it changed height, and the list follows it back to its distance from
+    // the edge. Otherwise (scrolled, the item gone, or standing at the very top, where a header
+    // that grows stays in view) the item now at the top is taken.
+    const holdOrTakeAnchor = () => {
+      const kept = anchor;
+      if (
+        kept !== undefined &&
+        kept.element.isConnected &&
+        Math.abs(scroller.scrollTop - kept.scrollTop) < 1 &&
+        scroller.scrollTop > 0
+      ) {
+        const drift = offsetOf(kept.element) - kept.offset;
+        if (Math.abs(drift) >= 1) {
+          scroller.scrollTop += drift;
+          kept.scrollTop = scroller.scrollTop;
+        }
+        return;
+      }
+      const element = topItemElement(scroller);
+      anchor = element && { element, offset: offsetOf(element), scrollTop: scroller.scrollTop };
+    };
     // For a moment after a change of width the cards settle at their new heights (pictures
     // arrive at the new size): the top item is brought back on each change instead of measured.
     let settleUntil = 0;
@@ -40,6 +71,7 @@ export function useTopItem(
       if (settling()) return;
       const width = scroller.clientWidth;
       if (width === 0 || width !== known.width) return;
+      holdOrTakeAnchor();
       const index = topItemIndex(scroller);
       if (index === undefined || index === known.index) return;
       known = { index, width };
@@ -55,6 +87,7 @@ export function useTopItem(
       if (width === 0 || width === known.width) return;
       const index = known.index;
       known = { index, width };
+      anchor = undefined;
       if (index === undefined) return;
       settleUntil = performance.now() + settleMs;
       list.current?.scrollToIndex({ index, align: 'start' });
