@@ -64,6 +64,7 @@ async function tabThrough(page: Page, limit = 80): Promise<Stop[]> {
 async function expectAllReached(page: Page, limit?: number): Promise<void> {
   const controls = await markControls(page);
   const stops = await tabThrough(page, limit);
+  console.log('stops', stops.length);
   const reached = new Set(stops.map((s) => s.kb).filter((kb) => kb !== undefined));
   const missed = controls.filter((_, i) => !reached.has(String(i)));
   expect(missed, 'controls Tab never reaches').toEqual([]);
@@ -109,7 +110,6 @@ const screens: readonly Screen[] = [
     name: 'notifications',
     signedIn: true,
     limit: 300,
-    fixme: 'the focused list shows no focus mark',
     async open(page) {
       await openTab(page, 'Alerts');
       await expect(page.locator('[data-tab="Alerts"]').getByRole('listitem').first()).toBeVisible();
@@ -126,7 +126,7 @@ const screens: readonly Screen[] = [
   {
     name: 'own profile',
     signedIn: true,
-    fixme: 'the focused post list ("Posts") shows no focus mark',
+    limit: 600,
     async open(page) {
       await openTab(page, 'Profile');
       await expect(page.locator('[data-tab="Profile"]').getByRole('article').first()).toBeVisible();
