@@ -1,28 +1,6 @@
 import { demoAccount, signIn } from './support/accounts';
 import { expectNoAxeViolations } from './support/axe';
-import {
-  openAsks,
-  openBlog,
-  openChatDialog,
-  openChats,
-  openDrafts,
-  openEditProfile,
-  openFeed,
-  openFollowers,
-  openFollowing,
-  openLanding,
-  openNewPostMenu,
-  openNotifications,
-  openOwnProfile,
-  openPost,
-  openReblog,
-  openSearch,
-  openSettings,
-  openSignIn,
-  openSignUp,
-  openTextEditor,
-  type ScreenOpener,
-} from './support/screenOpeners';
+import * as openers from './support/screenOpeners';
 import { expect, test } from './support/test';
 
 /*
@@ -33,30 +11,30 @@ import { expect, test } from './support/test';
 interface Screen {
   readonly name: string;
   readonly signedIn: boolean;
-  readonly open: ScreenOpener;
+  readonly open: openers.ScreenOpener;
 }
 
 const screens: readonly Screen[] = [
-  { name: 'landing', signedIn: false, open: openLanding },
-  { name: 'sign in', signedIn: false, open: openSignIn },
-  { name: 'sign up', signedIn: false, open: openSignUp },
-  { name: 'feed', signedIn: true, open: openFeed },
-  { name: 'search', signedIn: true, open: openSearch },
-  { name: 'notifications', signedIn: true, open: openNotifications },
-  { name: 'chats', signedIn: true, open: openChats },
-  { name: 'a chat dialog', signedIn: true, open: openChatDialog },
-  { name: 'own profile', signedIn: true, open: openOwnProfile },
-  { name: 'edit profile', signedIn: true, open: openEditProfile },
-  { name: 'asks', signedIn: true, open: openAsks },
-  { name: 'drafts', signedIn: true, open: openDrafts },
-  { name: 'followers', signedIn: true, open: openFollowers },
-  { name: 'following', signedIn: true, open: openFollowing },
-  { name: 'settings', signedIn: true, open: openSettings },
-  { name: 'the new-post menu', signedIn: true, open: openNewPostMenu },
-  { name: 'the text editor', signedIn: true, open: openTextEditor },
-  { name: 'a post opened by its address', signedIn: true, open: openPost(1) },
-  { name: 'another blog', signedIn: true, open: openBlog('basil') },
-  { name: 'the reblog screen', signedIn: true, open: openReblog },
+  { name: 'landing', signedIn: false, open: openers.openLanding },
+  { name: 'sign in', signedIn: false, open: openers.openSignIn },
+  { name: 'sign up', signedIn: false, open: openers.openSignUp },
+  { name: 'feed', signedIn: true, open: openers.openFeed },
+  { name: 'search', signedIn: true, open: openers.openSearch },
+  { name: 'notifications', signedIn: true, open: openers.openNotifications },
+  { name: 'chats', signedIn: true, open: openers.openChats },
+  { name: 'a chat dialog', signedIn: true, open: openers.openChatDialog },
+  { name: 'own profile', signedIn: true, open: openers.openOwnProfile },
+  { name: 'edit profile', signedIn: true, open: openers.openEditProfile },
+  { name: 'asks', signedIn: true, open: openers.openAsks },
+  { name: 'drafts', signedIn: true, open: openers.openDrafts },
+  { name: 'followers', signedIn: true, open: openers.openFollowers },
+  { name: 'following', signedIn: true, open: openers.openFollowing },
+  { name: 'settings', signedIn: true, open: openers.openSettings },
+  { name: 'the new-post menu', signedIn: true, open: openers.openNewPostMenu },
+  { name: 'the text editor', signedIn: true, open: openers.openTextEditor },
+  { name: 'a post opened by its address', signedIn: true, open: openers.openPost(1) },
+  { name: 'another blog', signedIn: true, open: openers.openBlog('basil') },
+  { name: 'the reblog screen', signedIn: true, open: openers.openReblog },
 ];
 
 test.describe('accessibility (WCAG 2.2 AA)', () => {

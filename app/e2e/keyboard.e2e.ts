@@ -1,25 +1,6 @@
 import type { APIRequestContext, Locator } from '@playwright/test';
 import { demoAccount, openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
-import {
-  openBlog,
-  openAsks,
-  openChatDialog,
-  openChats,
-  openDrafts,
-  openEditProfile,
-  openFollowers,
-  openFollowing,
-  openLanding,
-  openNotifications,
-  openOwnProfile,
-  openPost,
-  openReblog,
-  openSearch,
-  openSettings,
-  openSignIn,
-  openTextEditor,
-  type ScreenOpener,
-} from './support/screenOpeners';
+import * as openers from './support/screenOpeners';
 import { expect, type Page, test } from './support/test';
 
 /*
@@ -68,7 +49,11 @@ async function focusedStop(page: Page): Promise<Stop | undefined> {
     if (!el || el === document.body) return undefined;
     type Rgba = readonly [number, number, number, number];
     const parse = (color: string): Rgba | undefined => {
-      const parts = /^rgba?\(([^)]+)\)$/.exec(color)?.[1]?.split(/[\s,/]+/).filter(Boolean).map(Number);
+      const parts = /^rgba?\(([^)]+)\)$/
+        .exec(color)?.[1]
+        ?.split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
       if (!parts || parts.length < 3) return undefined;
       return [parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1];
     };
@@ -173,13 +158,13 @@ interface Screen {
 }
 
 const signedOut =
-  (open: ScreenOpener) =>
+  (open: openers.ScreenOpener) =>
   async ({ page }: Start) => {
     await page.goto('/');
     await open(page);
   };
 const asDemo =
-  (open: ScreenOpener) =>
+  (open: openers.ScreenOpener) =>
   async ({ page }: Start) => {
     await signIn(page, demoAccount);
     await open(page);
@@ -191,7 +176,12 @@ async function blogWithPosts({ request, origin }: Start, prefix: string): Promis
   for (const title of ['First words', 'Second words']) {
     const answer = await request.post(`${origin}/api/v2/post/create`, {
       headers: { authorization: `bearer${account.token}` },
-      multipart: { blogId: String(account.blogId), mimeType: 'text/plain', caption: `<p>${title}</p>`, title },
+      multipart: {
+        blogId: String(account.blogId),
+        mimeType: 'text/plain',
+        caption: `<p>${title}</p>`,
+        title,
+      },
     });
     expect(answer.status(), await answer.text()).toBe(200);
   }
@@ -199,19 +189,20 @@ async function blogWithPosts({ request, origin }: Start, prefix: string): Promis
 }
 
 const heading = (name: string | RegExp) => (page: Page) => page.getByRole('heading', { name });
-const profileTab = (page: Page) => page.locator('[data-tab="Profile"]').getByRole('heading', { name: 'Profile' });
+const profileTab = (page: Page) =>
+  page.locator('[data-tab="Profile"]').getByRole('heading', { name: 'Profile' });
 const feedTab = (page: Page) => page.locator('[data-tab="Feed"]').getByRole('feed');
 
 const screens: readonly Screen[] = [
-  { name: 'landing', start: signedOut(openLanding) },
-  { name: 'sign in', start: signedOut(openSignIn) },
-  { name: 'search', start: asDemo(openSearch) },
-  { name: 'notifications', limit: 300, start: asDemo(openNotifications) },
-  { name: 'chats', start: asDemo(openChats) },
+  { name: 'landing', start: signedOut(openers.openLanding) },
+  { name: 'sign in', start: signedOut(openers.openSignIn) },
+  { name: 'search', start: asDemo(openers.openSearch) },
+  { name: 'notifications', limit: 300, start: asDemo(openers.openNotifications) },
+  { name: 'chats', start: asDemo(openers.openChats) },
   {
     name: 'a chat dialog',
     limit: 200,
-    start: asDemo(openChatDialog),
+    start: asDemo(openers.openChatDialog),
     escape: {
       closes: (page) => page.getByRole('textbox', { name: 'Message' }),
       shows: (page) => page.getByRole('list', { name: 'Chats' }),
@@ -222,38 +213,46 @@ const screens: readonly Screen[] = [
     name: 'own profile',
     async start(t) {
       await signIn(t.page, await blogWithPosts(t, 'keys'));
-      await openOwnProfile(t.page);
+      await openers.openOwnProfile(t.page);
     },
   },
-  { name: 'settings', start: asDemo(openSettings), escape: { closes: heading('Settings'), shows: profileTab } },
+  {
+    name: 'settings',
+    start: asDemo(openers.openSettings),
+    escape: { closes: heading('Settings'), shows: profileTab },
+  },
   {
     name: 'edit profile',
-    start: asDemo(openEditProfile),
+    start: asDemo(openers.openEditProfile),
     escape: { closes: heading('Edit Profile'), shows: profileTab },
   },
   {
     name: 'asks',
     limit: 200,
-    start: asDemo(openAsks),
+    start: asDemo(openers.openAsks),
     escape: { closes: (page) => page.getByRole('list', { name: 'Asks' }), shows: profileTab },
   },
-  { name: 'drafts', start: asDemo(openDrafts), escape: { closes: heading('Drafts'), shows: profileTab } },
+  {
+    name: 'drafts',
+    start: asDemo(openers.openDrafts),
+    escape: { closes: heading('Drafts'), shows: profileTab },
+  },
   {
     name: 'followers',
     limit: 200,
-    start: asDemo(openFollowers),
+    start: asDemo(openers.openFollowers),
     escape: { closes: heading(/Followers/i), shows: profileTab },
   },
   {
     name: 'following',
     limit: 200,
-    start: asDemo(openFollowing),
+    start: asDemo(openers.openFollowing),
     escape: { closes: heading(/Following/i), shows: profileTab },
   },
   {
     name: 'a post by its address',
     limit: 200,
-    start: asDemo(openPost(1)),
+    start: asDemo(openers.openPost(1)),
     escape: { closes: heading('Post'), shows: feedTab },
   },
   {
@@ -261,19 +260,23 @@ const screens: readonly Screen[] = [
     async start(t) {
       const blog = await blogWithPosts(t, 'other');
       await signIn(t.page, demoAccount);
-      await openBlog(blog.name)(t.page);
+      await openers.openBlog(blog.name)(t.page);
     },
     escape: {
       closes: (page) => page.getByRole('heading', { level: 1, name: /^@/ }),
       shows: (page) => page.getByRole('searchbox', { name: 'Search by tag or username' }),
     },
   },
-  { name: 'the reblog screen', start: asDemo(openReblog), escape: { closes: heading('Reblog'), shows: feedTab } },
+  {
+    name: 'the reblog screen',
+    start: asDemo(openers.openReblog),
+    escape: { closes: heading('Reblog'), shows: feedTab },
+  },
   {
     name: 'the text editor',
     async start({ page }) {
       await signIn(page, demoAccount);
-      await openTextEditor(page);
+      await openers.openTextEditor(page);
     },
     escape: { closes: heading('New Post'), shows: feedTab },
   },

@@ -94,7 +94,11 @@ export const openSettings: ScreenOpener = async (page) => {
 };
 
 export const openNewPostMenu: ScreenOpener = async (page) => {
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'New Post' }).first().click();
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'New Post' })
+    .first()
+    .click();
   await expect(page.getByRole('button', { name: 'Text Post' })).toBeVisible();
 };
 
@@ -131,6 +135,10 @@ export const openBlog =
 /** The reblog screen of the feed's first post. */
 export const openReblog: ScreenOpener = async (page) => {
   await openFeed(page);
-  await tabPanel(page, 'Feed').getByRole('article').first().getByRole('button', { name: 'Reblog', exact: true }).click();
+  await tabPanel(page, 'Feed')
+    .getByRole('article')
+    .first()
+    .getByRole('button', { name: 'Reblog', exact: true })
+    .click();
   await expect(page.getByRole('heading', { name: 'Reblog' })).toBeVisible();
 };
