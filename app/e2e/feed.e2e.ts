@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Route } from '@playwright/test';
-import { api, apiSignIn } from './postCardSupport';
+import { readerWithTextFeed } from './support/feedData';
 import { expect, type Page, test } from './support/test';
 
 const demo = { email: 'demo@plivora.test', password: 'plivora-demo' };
@@ -69,73 +69,74 @@ function scrollFeedTo(page: Page, offset: number | 'end') {
 const feedOffset = (page: Page) => feedList(page).evaluate((element) => element.scrollTop);
 
 test.describe('feed', () => {
-  // Flaky in full runs (the second page's trigger is sometimes not reached while the worker's shared
-  // service is busy); passes alone. Kept visible as a known gap until the feed's tests get their own
-  // service.
-  test.fixme('first page, then exactly one page request per trigger while it is in flight', async ({
+  test('first page, then exactly one page request per trigger while it is in flight', async ({
     page,
     app,
     request,
+    baseURL,
   }) => {
-    // The tests of one worker share one service, and some change whom the demo account follows or
-    // what it follows holds: this test pages twice, so it needs two whole pages.
-    const demo = await apiSignIn(request);
-    const { body } = await api(request, demo, '/api/v2/search', {
-      query: `following:${demo.userId}`,
-      limit: 60,
-      offset: 60,
+    // A feed of its own, two whole pages and a bit (60 + 60 + 10), that no other test changes.
+    const reader = await readerWithTextFeed(request, baseURL!, { posts: 130 });
+    // Every further page is held until the test lets it through.
+    const held: Route[] = [];
+    const pageRequests: string[] = [];
+    await page.route('**/api/v2/search', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (!body.includes('following') || body.includes('offset=0')) return route.continue();
+      pageRequests.push(body);
+      held.push(route);
     });
-    test.skip(
-      ((body['posts'] as unknown[] | undefined) ?? []).length < 60,
-      'the demo feed holds less than two whole pages',
-    );
-    await signIn(page);
+    await signIn(page, reader.email, reader.password);
     await expect(cards(page).first()).toBeVisible();
-    await expect.poll(() => feedList(page).getAttribute('aria-busy')).toBe(null);
     const feedBody = feedList(page).getByRole('feed');
     await expect(feedBody).toHaveAttribute('aria-busy', 'false');
     // Only a few dozen of the 60 cards are mounted.
     expect(await cards(page).count()).toBeLessThan(40);
-    const before = loadPostsLines(app.consoleLines).length;
+    expect(loadPostsLines(app.consoleLines)).toEqual(['[debug] LoadPostsAction{offset: 0, add: false}']);
+    const box = (await feedList(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const loadingMore = feedList(page).getByRole('progressbar', { name: 'Loading more posts' });
 
-    const feedRequests: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/api/v2/search') && request.postData()?.includes('following'))
-        feedRequests.push(request.postData() ?? '');
-    });
-    const hold = await holdFeedRequests(page);
-    // Near the end, then on the end, then around it again, all before the page arrives. The list
-    // measures its cards as they mount, so "near the end" is scrolled to again until it holds.
+    for (const [trigger, offset] of [60, 120].entries()) {
+      // Near the end (the list measures its cards as they mount, so it is scrolled there again
+      // until the request comes), then onto the end, then around it, all before the page arrives.
+      await expect
+        .poll(async () => {
+          await feedList(page).evaluate((element) => {
+            element.scrollTop = element.scrollHeight - element.clientHeight - 150;
+          });
+          return held.length;
+        })
+        .toBe(1);
+      await scrollFeedTo(page, 'end');
+      await page.mouse.wheel(0, -300);
+      await page.mouse.wheel(0, 600);
+      await scrollFeedTo(page, 'end');
+      await expect(loadingMore).toBeVisible();
+      await expect(feedBody).toHaveAttribute('aria-busy', 'true');
+      await page.waitForTimeout(300);
+      expect(pageRequests, `trigger ${trigger + 1}`).toHaveLength(trigger + 1);
+      expect(pageRequests[trigger]).toContain(`offset=${offset}`);
+      expect(loadPostsLines(app.consoleLines).slice(1)).toEqual(
+        [60, 120]
+          .slice(0, trigger + 1)
+          .map((sent) => `[debug] LoadPostsAction{offset: ${sent}, add: true}`),
+      );
+
+      const standing = await feedOffset(page);
+      for (const route of held.splice(0)) await route.continue();
+      await expect(loadingMore).toBeHidden();
+      // The appended page continues where the list stood: no jump to the top.
+      expect(await feedOffset(page)).toBeGreaterThan(standing - 1000);
+    }
+    // The pages joined in order: the oldest post is the last card.
     await expect
       .poll(async () => {
-        await feedList(page).evaluate((element) => {
-          element.scrollTop = element.scrollHeight - element.clientHeight - 150;
-        });
-        return hold.held.length;
+        await scrollFeedTo(page, 'end');
+        return feedList(page).locator('[data-index="129"]').getByRole('article').textContent();
       })
-      .toBe(1);
-    await scrollFeedTo(page, 'end');
-    await page.mouse.wheel(0, -300);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(300);
-    expect(loadPostsLines(app.consoleLines).slice(before)).toEqual([
-      '[debug] LoadPostsAction{offset: 60, add: true}',
-    ]);
-    expect(feedRequests).toHaveLength(1);
-    expect(feedRequests[0]).toContain('offset=60');
-    await expect(feedList(page).getByRole('progressbar', { name: 'Loading more posts' })).toBeVisible();
-
-    await hold.release();
-    await expect(feedList(page).getByRole('progressbar', { name: 'Loading more posts' })).toBeHidden();
-    // The appended page continues where the list stood: no jump to the top.
-    expect(await feedOffset(page)).toBeGreaterThan(1000);
-    await scrollFeedTo(page, 'end');
-    await expect
-      .poll(() => loadPostsLines(app.consoleLines).slice(before))
-      .toEqual([
-        '[debug] LoadPostsAction{offset: 60, add: true}',
-        '[debug] LoadPostsAction{offset: 120, add: true}',
-      ]);
+      .toContain('Post 1 by');
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test('arrow and page keys scroll by the window height less 100, the focus on the list', async ({

@@ -35,27 +35,16 @@ export function decimalId(text: string | undefined): number | undefined {
 export const selectRouteBlogId = (state: State): number | undefined =>
   decimalId(state.navigationState.currentRoute.userId);
 
+/** Tab `index` is on screen: it is the chosen tab and no page is open over the home screen. */
+export const selectIsTabVisible = (state: State, index: number): boolean =>
+  state.navigationState.currentRoute.tabIndex === index && !selectIsOutsideHome(state);
+
 /**
  * The home feed is on screen: the feed tab is selected and no page is open over the home screen
  * (sign-in, sign-up, another blog, reblog, followers, following, settings, new post, a chat or a
  * post).
  */
-export const selectIsFeedVisible = (state: State): boolean => {
-  const route = state.navigationState.currentRoute;
-  return (
-    route.tabIndex === 0 &&
-    !route.isLoginPageOpened &&
-    !route.isRegisterPageOpened &&
-    !route.isOtherProfilePageOpened &&
-    !route.isReblogPageOpened &&
-    !route.isFollowersPageOpened &&
-    !route.isFollowingPageOpened &&
-    !route.isSettingsPageOpened &&
-    !route.isNewPostPageOpened &&
-    !route.isDialogOpened &&
-    !route.isPostOpened
-  );
-};
+export const selectIsFeedVisible = (state: State): boolean => selectIsTabVisible(state, 0);
 
 /**
  * Whether a screen over the home screen is open (sign-in, sign-up, another blog, reblog,

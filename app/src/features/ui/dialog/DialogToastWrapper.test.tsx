@@ -2,9 +2,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createAppReducer } from '@/app/AppReducer';
-import { AppState } from '@/app/AppState';
-import { Store } from '@/app/store/Store';
+import { recordingStore } from '@/app/store/testing/recordingStore';
+import type { AppState } from '@/app/AppState';
+import type { Store } from '@/app/store/Store';
 import { ShowBottomSheetAction } from '@/features/domain/bottom_sheet/bottomSheetActions';
 import { BottomSheetConfig } from '@/features/domain/bottom_sheet/entities/BottomSheetConfig';
 import { ShowDialogAction } from '@/features/domain/dialog/dialogActions';
@@ -22,17 +22,7 @@ let shownToasts: string[];
 let stopWatchingToasts: () => void;
 
 beforeEach(() => {
-  dispatched = [];
-  store = new Store(
-    createAppReducer(),
-    [
-      () => (next) => (action) => {
-        dispatched.push(String(action));
-        next(action);
-      },
-    ],
-    AppState.initial,
-  );
+  ({ store, dispatched } = recordingStore({ record: String }));
   shownToasts = [];
   stopWatchingToasts = toastPresenter.subscribe((toast) => shownToasts.push(toast.message));
 });
@@ -109,7 +99,7 @@ describe('DialogToastWrapper with two stacked pages', () => {
       .filter((node) => within(node).queryByText('Delete account?'));
     expect(sheets).toHaveLength(1);
 
-    dispatched = [];
+    dispatched.length = 0;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Yes, I am sure' })));
 
     expect(confirmed).toBe(1);

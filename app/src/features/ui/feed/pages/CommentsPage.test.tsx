@@ -2,10 +2,9 @@
 import { render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppReducer } from '@/app/AppReducer';
-import { AppState } from '@/app/AppState';
-import type { Action } from '@/app/store/Action';
-import { Store } from '@/app/store/Store';
+import { recordingStore } from '@/app/store/testing/recordingStore';
+import type { AppState } from '@/app/AppState';
+import type { Store } from '@/app/store/Store';
 import { UpdateCommentsAction, UpdateCommentsPostAction } from '@/features/domain/feed/commentsActions';
 import { Post } from '@/features/domain/feed/entities/Post';
 import { CommentsPage } from './CommentsPage';
@@ -14,17 +13,7 @@ let store: Store<AppState>;
 let dispatched: string[];
 
 beforeEach(() => {
-  dispatched = [];
-  store = new Store(
-    createAppReducer(),
-    [
-      () => (next) => (action: Action) => {
-        dispatched.push(String(action));
-        next(action);
-      },
-    ],
-    AppState.initial,
-  );
+  ({ store, dispatched } = recordingStore({ record: String }));
 });
 
 describe('CommentsPage', () => {

@@ -2,10 +2,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppReducer } from '@/app/AppReducer';
-import { AppState } from '@/app/AppState';
-import type { Action } from '@/app/store/Action';
-import { Store } from '@/app/store/Store';
+import { recordingStore } from '@/app/store/testing/recordingStore';
+import type { AppState } from '@/app/AppState';
+import type { Store } from '@/app/store/Store';
 import { LogCapture } from '@/app/store/testing/LogCapture';
 import { pagesFor } from '@/app/router/AppRouterDelegate';
 import { ReplaceNavigationStateAction } from '@/features/domain/navigation/navigationActions';
@@ -23,17 +22,7 @@ let log: LogCapture;
 beforeEach(() => {
   vi.useFakeTimers();
   log = LogCapture.install();
-  dispatched = [];
-  store = new Store(
-    createAppReducer(),
-    [
-      () => (next) => (action: Action) => {
-        dispatched.push(String(action));
-        next(action);
-      },
-    ],
-    AppState.initial,
-  );
+  ({ store, dispatched } = recordingStore({ record: String }));
 });
 
 afterEach(() => {

@@ -1,13 +1,9 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import type { AppState } from '@/app/AppState';
+import { PageBar } from '@/features/ui/app/widgets/PageBar';
 import { useAppDispatch, useAppStore, useViewModel } from '@/app/store/hooks';
 import type { Post } from '@/features/domain/feed/entities/Post';
 import type { SimplePost } from '@/features/domain/feed/entities/SimplePost';
@@ -98,18 +94,7 @@ export function PostPage({ address = () => window.location.href }: { address?: (
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Tooltip title="Back">
-            <IconButton edge="start" aria-label="Back" onClick={goHome} sx={{ mr: 1 }}>
-              <ArrowBack />
-            </IconButton>
-          </Tooltip>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Post
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Post" onBack={goHome} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {post === undefined ? (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -1,6 +1,7 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense } from 'react';
+import { lazy } from 'react';
+
+import { preloadWhenIdle } from '@/features/ui/app/widgets/preloadWhenIdle';
+import { ScreenSuspense } from '@/features/ui/app/widgets/ScreenSuspense';
 
 // The post screen and the notes sheet are loaded on first use, not with the app: the feed is
 // the first screen of a signed-in start and stays in the main chunk. Both are fetched once the
@@ -13,15 +14,9 @@ const PostPage = lazy(() => loadPostPage().then((module) => ({ default: module.P
 /** The post screen, loaded on first use; a progress indicator until it is in. */
 export function LazyPostPage() {
   return (
-    <Suspense
-      fallback={
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading post" />
-        </Box>
-      }
-    >
+    <ScreenSuspense label="Loading post">
       <PostPage />
-    </Suspense>
+    </ScreenSuspense>
   );
 }
 
@@ -31,13 +26,5 @@ let preloaded = false;
 export function preloadPostScreens(): void {
   if (preloaded) return;
   preloaded = true;
-  const whenIdle =
-    typeof window.requestIdleCallback === 'function'
-      ? (run: () => void) => window.requestIdleCallback(run, { timeout: 5000 })
-      : (run: () => void) => window.setTimeout(run, 2000);
-  whenIdle(() => {
-    // A failed fetch is tried again by the screen itself when it is opened.
-    loadPostPage().catch(() => undefined);
-    loadCommentsPage().catch(() => undefined);
-  });
+  preloadWhenIdle([loadPostPage, loadCommentsPage]);
 }

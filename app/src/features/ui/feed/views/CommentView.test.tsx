@@ -2,10 +2,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppReducer } from '@/app/AppReducer';
-import { AppState } from '@/app/AppState';
-import type { Action } from '@/app/store/Action';
-import { Store } from '@/app/store/Store';
+import { recordingStore } from '@/app/store/testing/recordingStore';
+import type { AppState } from '@/app/AppState';
+import type { Store } from '@/app/store/Store';
 import { Comment } from '@/features/domain/feed/entities/Comment';
 import { BottomSheetCloseContext } from '@/features/ui/bottom_sheet/BottomSheetCloseContext';
 import { CommentView } from './CommentView';
@@ -16,19 +15,9 @@ let closeSheet: ReturnType<typeof vi.fn<() => void>>;
 let open: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  dispatched = [];
   closeSheet = vi.fn<() => void>();
   open = vi.spyOn(window, 'open').mockReturnValue(null);
-  store = new Store(
-    createAppReducer(),
-    [
-      () => (next) => (action: Action) => {
-        dispatched.push(String(action));
-        next(action);
-      },
-    ],
-    AppState.initial,
-  );
+  ({ store, dispatched } = recordingStore({ record: String }));
 });
 
 afterEach(() => open.mockRestore());

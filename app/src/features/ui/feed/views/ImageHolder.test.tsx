@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppReducer } from '@/app/AppReducer';
-import { AppState } from '@/app/AppState';
+import { recordingStore } from '@/app/store/testing/recordingStore';
+import type { AppState } from '@/app/AppState';
 import type { Action } from '@/app/store/Action';
-import { Store } from '@/app/store/Store';
+import type { Store } from '@/app/store/Store';
 import { Post } from '@/features/domain/feed/entities/Post';
 import { ShowToastAction } from '@/features/domain/toast/toastActions';
 import { ImageHolder } from './ImageHolder';
@@ -42,14 +42,9 @@ let overlayHeight = 300;
 const clipboard: string[] = [];
 
 beforeEach(() => {
-  dispatched = [];
   downloads.calls = [];
   clipboard.length = 0;
-  store = new Store(
-    createAppReducer(),
-    [() => (next) => (action) => (dispatched.push(action), next(action))],
-    AppState.initial,
-  );
+  ({ store, dispatched } = recordingStore());
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
     () => ({ height: overlayHeight }) as DOMRect,
   );

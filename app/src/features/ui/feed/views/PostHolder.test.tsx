@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppReducer } from '@/app/AppReducer';
-import { AppState } from '@/app/AppState';
+import { recordingStore } from '@/app/store/testing/recordingStore';
+import type { AppState } from '@/app/AppState';
 import type { Action } from '@/app/store/Action';
-import { Store } from '@/app/store/Store';
+import type { Store } from '@/app/store/Store';
 import { Post, type PostFields } from '@/features/domain/feed/entities/Post';
 import { ReplaceNavigationStateAction } from '@/features/domain/navigation/navigationActions';
 import { NavigationRouteState } from '@/features/domain/navigation/states/NavigationRouteState';
@@ -20,12 +20,7 @@ let store: Store<AppState>;
 let dispatched: Action[];
 
 beforeEach(() => {
-  dispatched = [];
-  store = new Store(
-    createAppReducer(),
-    [() => (next) => (action) => (dispatched.push(action), next(action))],
-    AppState.initial,
-  );
+  ({ store, dispatched } = recordingStore());
   vi.stubGlobal('fetch', () => new Promise(() => {}));
 });
 
@@ -157,7 +152,7 @@ describe('CaptionsTagHolder', () => {
         );
     });
     show(<CaptionsTagHolder post={post({ tags: ['cats'] })} />);
-    dispatched = [];
+    dispatched.length = 0;
     fireEvent.click(screen.getByRole('button', { name: '#cats' }));
     expect(dispatched.map((a) => a.constructor.name)).toEqual(expected);
     expect(String(dispatched[1])).toBe('SearchAction{cats, offset: 0, add: false}');

@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppReducer } from '@/app/AppReducer';
-import { AppState } from '@/app/AppState';
+import { recordingStore } from '@/app/store/testing/recordingStore';
+import type { AppState } from '@/app/AppState';
 import type { Action } from '@/app/store/Action';
-import { Store } from '@/app/store/Store';
+import type { Store } from '@/app/store/Store';
 import { useViewModel } from '@/app/store/hooks';
 import { selectFeedPosts } from '@/features/domain/feed/selectors';
 import { LogCapture } from '@/app/store/testing/LogCapture';
@@ -86,12 +86,7 @@ const actionRow = () =>
   screen.getAllByRole('button').map((button) => button.getAttribute('aria-label') ?? button.textContent);
 
 beforeEach(() => {
-  dispatched = [];
-  store = new Store(
-    createAppReducer(),
-    [() => (next) => (action) => (dispatched.push(action), next(action))],
-    AppState.initial,
-  );
+  ({ store, dispatched } = recordingStore());
   // Pictures never arrive in these tests; the views stay in their loading state.
   vi.stubGlobal('fetch', () => new Promise(() => {}));
 });

@@ -2,10 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
-import type { Action } from '@/app/store/Action';
-import { createAppReducer } from '@/app/AppReducer';
-import type { AppState } from '@/app/AppState';
-import { Store } from '@/app/store/Store';
+import { recordingStore } from '@/app/store/testing/recordingStore';
 import { stateWith } from '@/app/store/testing/fixtures';
 import { Message } from '@/features/domain/messages/entities/Message';
 import { Thread } from '@/features/domain/messages/entities/Thread';
@@ -32,17 +29,10 @@ const message = (id: number, blogId: number) =>
   new Message(id, blogId === 10 ? 'me' : 'ada', blogId, `text ${id}`, false, 1_700_000_000 + id);
 
 function setUp(messages: MessagesState, ui: React.ReactNode) {
-  const dispatched: string[] = [];
-  const store = new Store<AppState>(
-    createAppReducer(),
-    [
-      () => (next) => (action: Action) => {
-        dispatched.push(String(action));
-        next(action);
-      },
-    ],
-    stateWith({ userState: new UserState(me, [me]), messagesState: messages }),
-  );
+  const { store, dispatched } = recordingStore({
+    initial: stateWith({ userState: new UserState(me, [me]), messagesState: messages }),
+    record: String,
+  });
   render(<Provider store={store}>{ui}</Provider>);
   dispatched.length = 0;
   return dispatched;

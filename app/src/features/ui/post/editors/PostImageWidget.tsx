@@ -88,19 +88,11 @@ export function PostImageWidget() {
       return undefined;
     }
   };
+  const handlers = composer.recordHandlers(record, content, !draft && images.length > 0);
   const publish = () => {
-    const post = record();
-    if (!post) return;
-    composer.publish(post, content);
-    composer.showToast('Uploading the image');
+    if (handlers.publish()) composer.showToast('Uploading the image');
   };
-  const saveDraft =
-    draft || images.length === 0
-      ? undefined
-      : () => {
-          const post = record();
-          if (post) composer.saveDraft(post);
-        };
+  const saveDraft = handlers.saveDraft;
   useComposerReport({ content, baseline, saveDraft });
 
   return (

@@ -31,16 +31,7 @@ export function PostQuoteWidget() {
     }
     return new CreateQuotePostAction(quote.trim(), source.trim(), tagField.tags);
   };
-  const publish = () => {
-    const post = record();
-    if (post) composer.publish(post, content);
-  };
-  const saveDraft = draft
-    ? undefined
-    : () => {
-        const post = record();
-        if (post) composer.saveDraft(post);
-      };
+  const { publish, saveDraft } = composer.recordHandlers(record, content, !draft);
   useComposerReport({ content, baseline, saveDraft });
 
   return (

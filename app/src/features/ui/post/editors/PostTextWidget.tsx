@@ -71,16 +71,7 @@ export function PostTextWidget() {
     }
     return new CreateTextPostAction(title.trim(), bodyOf(editor), tagField.tags);
   };
-  const publish = () => {
-    const post = record();
-    if (post) composer.publish(post, content);
-  };
-  const saveDraft = draft
-    ? undefined
-    : () => {
-        const post = record();
-        if (post) composer.saveDraft(post);
-      };
+  const { publish, saveDraft } = composer.recordHandlers(record, content, !draft);
   useComposerReport({ content, baseline, saveDraft });
 
   return (

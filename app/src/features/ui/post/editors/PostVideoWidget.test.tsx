@@ -2,10 +2,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createAppReducer } from '@/app/AppReducer';
-import { AppState } from '@/app/AppState';
+import { recordingStore } from '@/app/store/testing/recordingStore';
+import type { AppState } from '@/app/AppState';
 import type { Action } from '@/app/store/Action';
-import { Store } from '@/app/store/Store';
+import type { Store } from '@/app/store/Store';
 import { LogCapture } from '@/app/store/testing/LogCapture';
 import { CreateVideoPostAction } from '@/features/domain/post/createPostActions';
 import { Logger } from '@/infrastructure/log/Logger';
@@ -18,17 +18,7 @@ let lines: string[];
 
 beforeEach(() => {
   lines = LogCapture.install().lines;
-  dispatched = [];
-  store = new Store(
-    createAppReducer(),
-    [
-      () => (next) => (action: Action) => {
-        dispatched.push(action);
-        next(action);
-      },
-    ],
-    AppState.initial,
-  );
+  ({ store, dispatched } = recordingStore());
 });
 
 afterEach(() => Logger.resetForTests());
@@ -101,7 +91,7 @@ describe('PostVideoWidget', () => {
     ['one byte more is refused', videoSizeLimit + 1, false],
   ])('%s', async (_name, size, published) => {
     await pickVideo(size, null);
-    dispatched = [];
+    dispatched.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Publish' }));
     const video = dispatched.find((action) => action instanceof CreateVideoPostAction);
     expect(video !== undefined).toBe(published);

@@ -17,21 +17,43 @@ export function useComposer() {
   const store = useAppStore();
   const host = useComposerHost();
   const selectedDraft = useViewModel(selectSelectedDraft);
+  /**
+   * Publishes the record; `content` is what the editor holds, now handed over. The opened draft
+   * (if any) leaves the drafts list once the post is published, not before.
+   */
+  const publish = (record: Draft, content: EditorContent): void => {
+    host.published(content);
+    dispatch(record);
+  };
+  /** Puts the record first in the drafts list, closes the screen and says so. */
+  const saveDraft = (record: Draft): void => {
+    dispatch(new UpdateDraftsAction([record, ...store.getState().newPostState.drafts], true));
+    dispatch(new ClosePageAction());
+    dispatch(new ShowToastAction(new ToastConfig('Draft is saved')));
+  };
   return {
     selectedDraft,
+    publish,
+    saveDraft,
     /**
-     * Publishes the record; `content` is what the editor holds, now handed over. The opened draft
-     * (if any) leaves the drafts list once the post is published, not before.
+     * An editor's "Publish" and "Save as Draft" handlers over its record builder, which answers
+     * undefined (after its own toast) while a field the post needs is empty. `publish` answers
+     * whether it published; `saveDraft` is absent unless `canSave`.
      */
-    publish(record: Draft, content: EditorContent): void {
-      host.published(content);
-      dispatch(record);
-    },
-    /** Puts the record first in the drafts list, closes the screen and says so. */
-    saveDraft(record: Draft): void {
-      dispatch(new UpdateDraftsAction([record, ...store.getState().newPostState.drafts], true));
-      dispatch(new ClosePageAction());
-      dispatch(new ShowToastAction(new ToastConfig('Draft is saved')));
+    recordHandlers(record: () => Draft | undefined, content: EditorContent, canSave: boolean) {
+      return {
+        publish(): boolean {
+          const post = record();
+          if (post) publish(post, content);
+          return post !== undefined;
+        },
+        saveDraft: canSave
+          ? () => {
+              const post = record();
+              if (post) saveDraft(post);
+            }
+          : undefined,
+      };
     },
     showToast(text: string): void {
       dispatch(new ShowToastAction(new ToastConfig(text)));

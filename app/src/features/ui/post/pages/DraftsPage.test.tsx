@@ -2,10 +2,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createAppReducer } from '@/app/AppReducer';
-import { AppState } from '@/app/AppState';
+import { recordingStore } from '@/app/store/testing/recordingStore';
+import type { AppState } from '@/app/AppState';
 import type { Action } from '@/app/store/Action';
-import { Store } from '@/app/store/Store';
+import type { Store } from '@/app/store/Store';
 import { ChangeHomeTabAction } from '@/features/domain/navigation/navigationActions';
 import { UpdateIsDraftsPageOpenedAction } from '@/features/domain/navigation/profileNavigationActions';
 import {
@@ -22,17 +22,7 @@ let store: Store<AppState>;
 let dispatched: Action[];
 
 beforeEach(() => {
-  dispatched = [];
-  store = new Store(
-    createAppReducer(),
-    [
-      () => (next) => (action: Action) => {
-        dispatched.push(action);
-        next(action);
-      },
-    ],
-    AppState.initial,
-  );
+  ({ store, dispatched } = recordingStore());
 });
 
 const text = new CreateTextPostAction(
@@ -49,7 +39,7 @@ function show(drafts: readonly Draft[]) {
   store.dispatch(new ChangeHomeTabAction(3));
   store.dispatch(new UpdateIsDraftsPageOpenedAction(true));
   store.dispatch(new UpdateDraftsAction(drafts, false));
-  dispatched = [];
+  dispatched.length = 0;
   return render(
     <Provider store={store}>
       <DraftsPage />

@@ -6,7 +6,7 @@ import { useAppDispatch, useViewModel } from '@/app/store/hooks';
 import { CloseProfilePageAction } from '@/features/domain/navigation/profileNavigationActions';
 import type { Draft } from '@/features/domain/post/createPostActions';
 import { selectDrafts } from '@/features/domain/post/selectors';
-import { PlaceholderPage } from '@/features/ui/app/widgets/PlaceholderPage';
+import { TitledPage } from '@/features/ui/app/widgets/TitledPage';
 import { useSystemBack } from '@/features/ui/navigation/SystemBackContext';
 import { DraftView } from '@/features/ui/post/views/DraftView';
 
@@ -31,7 +31,7 @@ export function DraftsPage() {
   useEffect(() => () => void dispatch(new CloseProfilePageAction()), [dispatch]);
 
   return (
-    <PlaceholderPage title="Drafts" onBack={back}>
+    <TitledPage title="Drafts" onBack={back}>
       {drafts.length === 0 ? (
         <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line', mt: 4 }}>
           {'No drafts yet\nClick "Save as Draft" while creating a post'}
@@ -45,6 +45,6 @@ export function DraftsPage() {
           </List>
         </Box>
       )}
-    </PlaceholderPage>
+    </TitledPage>
   );
 }

@@ -9,7 +9,7 @@ import { UpdateIsNewPostPageOpenedAction } from '@/features/domain/navigation/na
 import { NewPostType } from '@/features/domain/post/NewPostType';
 import { UpdateNewPostTypeAction, UpdateSelectedDraftAction } from '@/features/domain/post/newPostActions';
 import { selectNewPostType } from '@/features/domain/post/selectors';
-import { PlaceholderPage } from '@/features/ui/app/widgets/PlaceholderPage';
+import { TitledPage } from '@/features/ui/app/widgets/TitledPage';
 import { useLeaveGuard } from '@/features/ui/navigation/LeaveGuardContext';
 import { useSystemBack } from '@/features/ui/navigation/SystemBackContext';
 import { toastPresenter } from '@/features/ui/toast/toastPresenter';
@@ -104,7 +104,7 @@ export function NewPostPage() {
   const closeDialog = () => setPendingLeave(undefined);
 
   return (
-    <PlaceholderPage title="New Post" onBack={back}>
+    <TitledPage title="New Post" onBack={back}>
       <Box sx={{ maxWidth: 800, mx: 'auto' }}>
         <ComposerContext.Provider value={host}>{editorFor(type)}</ComposerContext.Provider>
       </Box>
@@ -138,6 +138,6 @@ export function NewPostPage() {
           </Button>
         </DialogActions>
       </Dialog>
-    </PlaceholderPage>
+    </TitledPage>
   );
 }

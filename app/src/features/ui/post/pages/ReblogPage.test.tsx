@@ -2,10 +2,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createAppReducer } from '@/app/AppReducer';
-import { AppState } from '@/app/AppState';
+import { recordingStore } from '@/app/store/testing/recordingStore';
+import type { AppState } from '@/app/AppState';
 import type { Action } from '@/app/store/Action';
-import { Store } from '@/app/store/Store';
+import type { Store } from '@/app/store/Store';
 import { Post } from '@/features/domain/feed/entities/Post';
 import {
   ReblogPostAction,
@@ -21,17 +21,7 @@ let store: Store<AppState>;
 let dispatched: Action[];
 
 beforeEach(() => {
-  dispatched = [];
-  store = new Store(
-    createAppReducer(),
-    [
-      () => (next) => (action: Action) => {
-        dispatched.push(action);
-        next(action);
-      },
-    ],
-    AppState.initial,
-  );
+  ({ store, dispatched } = recordingStore());
 });
 
 const demo = new User('t1', 1, 'demo', 11);
@@ -42,7 +32,7 @@ function open(post: Post | undefined, saved: readonly User[]) {
   store.dispatch(new UpdateSavedUsersAction(saved));
   store.dispatch(new UpdateIsReblogPageOpenedAction(true));
   if (post) store.dispatch(new UpdateReblogPostAction(post));
-  dispatched = [];
+  dispatched.length = 0;
   return render(
     <Provider store={store}>
       <ReblogPage />

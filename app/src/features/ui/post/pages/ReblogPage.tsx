@@ -25,7 +25,7 @@ import {
 } from '@/features/domain/navigation/navigationActions';
 import type { User } from '@/features/domain/user/entities/User';
 import { selectSavedUsers, selectUser } from '@/features/domain/user/selectors';
-import { PlaceholderPage } from '@/features/ui/app/widgets/PlaceholderPage';
+import { TitledPage } from '@/features/ui/app/widgets/TitledPage';
 import { PlivoraTagField } from '@/features/ui/app/widgets/PlivoraTagField';
 import { TagView } from '@/features/ui/app/widgets/TagView';
 import { useTagField } from '@/features/ui/app/widgets/useTagField';
@@ -128,9 +128,9 @@ export function ReblogPage() {
 
   if (!reblogPost)
     return (
-      <PlaceholderPage title="Reblog" onBack={back}>
+      <TitledPage title="Reblog" onBack={back}>
         {null}
-      </PlaceholderPage>
+      </TitledPage>
     );
   const post = reblogPost;
   const postTags = post.tags ?? [];
@@ -143,7 +143,7 @@ export function ReblogPage() {
   };
 
   return (
-    <PlaceholderPage title="Reblog" onBack={back}>
+    <TitledPage title="Reblog" onBack={back}>
       <Box sx={{ maxWidth: 600, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
         {isPostingReblog ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
@@ -207,6 +207,6 @@ export function ReblogPage() {
         <TagView post={post} />
         <Box sx={{ height: 50 }} />
       </Box>
-    </PlaceholderPage>
+    </TitledPage>
   );
 }

@@ -19,7 +19,7 @@ import {
   ClosePageAction,
   UpdateSearchLoadedQueryAction,
 } from '@/features/domain/navigation/navigationActions';
-import { selectNavigationState } from '@/features/domain/navigation/selectors';
+import { selectIsTabVisible, selectNavigationState } from '@/features/domain/navigation/selectors';
 import {
   SearchAction,
   UpdateSearchLoadingAction,
@@ -55,18 +55,7 @@ const selectViewModel = (state: AppState) => {
     isLoading: selectSearchIsLoading(state),
     selectedType: selectSearchType(state),
     searchQuery: route.searchQuery,
-    active:
-      route.tabIndex === 1 &&
-      !route.isLoginPageOpened &&
-      !route.isRegisterPageOpened &&
-      !route.isOtherProfilePageOpened &&
-      !route.isReblogPageOpened &&
-      !route.isFollowersPageOpened &&
-      !route.isFollowingPageOpened &&
-      !route.isSettingsPageOpened &&
-      !route.isNewPostPageOpened &&
-      !route.isDialogOpened &&
-      !route.isPostOpened,
+    active: selectIsTabVisible(state, 1),
     isNewPostPageOpened: route.isNewPostPageOpened,
     hasPreviousSearch: lastRoute?.searchQuery !== undefined && lastRoute.searchQuery !== '',
     isGridAllowed: selectIsGridAllowed(state),

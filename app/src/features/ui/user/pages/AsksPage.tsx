@@ -1,14 +1,10 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Refresh from '@mui/icons-material/Refresh';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { useAppDispatch, useAppStore, useViewModel } from '@/app/store/hooks';
+import { PageBar } from '@/features/ui/app/widgets/PageBar';
 import { UpdateIsAsksPageOpenedAction } from '@/features/domain/navigation/profileNavigationActions';
 import { selectProfileRoute } from '@/features/domain/navigation/selectors';
 import { selectAsks } from '@/features/domain/user/selectors';
@@ -39,19 +35,9 @@ export function AsksPage() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Tooltip title="Back">
-            <IconButton edge="start" aria-label="Back" onClick={back} sx={{ mr: 1 }}>
-              <ArrowBack />
-            </IconButton>
-          </Tooltip>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Asks
-          </Typography>
-          <ToolbarIcon icon={<Refresh />} tooltip="Refresh asks" onTap={reloadAsks} isLast />
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Asks" onBack={back}>
+        <ToolbarIcon icon={<Refresh />} tooltip="Refresh asks" onTap={reloadAsks} isLast />
+      </PageBar>
       <Box
         component="main"
         ref={scroller}

@@ -1,15 +1,12 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppDispatch, useAppStore, useViewModel } from '@/app/store/hooks';
+import { PageBar } from '@/features/ui/app/widgets/PageBar';
 import { errorText } from '@/app/store/utils/errorText';
 import { Validations } from '@/app/store/utils/Validations';
 import { UpdateIsEditPageOpenedAction } from '@/features/domain/navigation/profileNavigationActions';
@@ -110,21 +107,11 @@ export function EditProfilePage() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Tooltip title="Back">
-            <IconButton edge="start" aria-label="Back" onClick={back} sx={{ mr: 1 }}>
-              <ArrowBack />
-            </IconButton>
-          </Tooltip>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Edit Profile
-          </Typography>
-          <Button color="inherit" onClick={save} sx={{ fontWeight: 700 }}>
-            SAVE
-          </Button>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Edit Profile" onBack={back}>
+        <Button color="inherit" onClick={save} sx={{ fontWeight: 700 }}>
+          SAVE
+        </Button>
+      </PageBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <Box sx={{ maxWidth: 800, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>

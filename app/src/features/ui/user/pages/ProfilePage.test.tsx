@@ -2,10 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Action } from '@/app/store/Action';
-import { createAppReducer } from '@/app/AppReducer';
-import type { AppState } from '@/app/AppState';
-import { Store } from '@/app/store/Store';
+import { recordingStore } from '@/app/store/testing/recordingStore';
 import { stateWith } from '@/app/store/testing/fixtures';
 import { User } from '@/features/domain/user/entities/User';
 import { UserState } from '@/features/domain/user/states/UserState';
@@ -16,17 +13,10 @@ const ada = new User('ta', 1, 'ada', 11);
 const demo = new User('td', 2, 'demo', 12);
 
 function setUp(saved: readonly User[]) {
-  const dispatched: string[] = [];
-  const store = new Store<AppState>(
-    createAppReducer(),
-    [
-      () => (next) => (action: Action) => {
-        dispatched.push(String(action));
-        next(action);
-      },
-    ],
-    stateWith({ userState: new UserState(ada, saved) }),
-  );
+  const { store, dispatched } = recordingStore({
+    initial: stateWith({ userState: new UserState(ada, saved) }),
+    record: String,
+  });
   render(
     <Provider store={store}>
       <DialogToastWrapper>
@@ -58,7 +48,9 @@ describe('ProfilePage', () => {
     expect(screen.queryByRole('button', { name: 'Switch Account' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
     await act(() => vi.advanceTimersByTimeAsync(10));
-    expect(screen.getByRole('dialog')).toHaveTextContent('Are you sure you want to sign out and clear cache?');
+    expect(screen.getByRole('dialog')).toHaveTextContent(
+      'Are you sure you want to sign out and clear cache?',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Add Account', hidden: false }));
     await act(() => vi.advanceTimersByTimeAsync(990));
     expect(screen.queryByRole('textbox', { name: 'Email you registered with' })).toBeNull();

@@ -21,7 +21,7 @@ import {
   UpdateIsDraftsPageOpenedAction,
   UpdateIsEditPageOpenedAction,
 } from '@/features/domain/navigation/profileNavigationActions';
-import { selectCurrentRoute } from '@/features/domain/navigation/selectors';
+import { selectIsTabVisible } from '@/features/domain/navigation/selectors';
 import { ResetSEOAction } from '@/features/domain/seo/seoActions';
 import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
 import { ShowToastAction } from '@/features/domain/toast/toastActions';
@@ -67,22 +67,7 @@ const userPostsPageSize = 50;
 const ownPostCard = (post: Post) => <PostView post={post} selectPost={selectUserPost} />;
 
 /** The profile is on screen: its tab is chosen and no page covers the home screen. */
-function selectIsActive(state: AppState): boolean {
-  const route = selectCurrentRoute(state);
-  return (
-    route.tabIndex === 3 &&
-    !route.isLoginPageOpened &&
-    !route.isRegisterPageOpened &&
-    !route.isOtherProfilePageOpened &&
-    !route.isReblogPageOpened &&
-    !route.isFollowersPageOpened &&
-    !route.isFollowingPageOpened &&
-    !route.isSettingsPageOpened &&
-    !route.isNewPostPageOpened &&
-    !route.isDialogOpened &&
-    !route.isPostOpened
-  );
-}
+const selectIsActive = (state: AppState): boolean => selectIsTabVisible(state, 3);
 
 const selectViewModel = (state: AppState) => ({
   user: selectUser(state),

@@ -2,10 +2,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Action } from '@/app/store/Action';
-import { createAppReducer } from '@/app/AppReducer';
-import { AppState } from '@/app/AppState';
-import { Store } from '@/app/store/Store';
+import { recordingStore } from '@/app/store/testing/recordingStore';
+import type { AppState } from '@/app/AppState';
+import type { Store } from '@/app/store/Store';
 import { LoginPage } from './LoginPage';
 import { RegisterForm } from './RegisterPage';
 
@@ -13,17 +12,7 @@ let store: Store<AppState>;
 let dispatched: string[];
 
 beforeEach(() => {
-  dispatched = [];
-  store = new Store(
-    createAppReducer(),
-    [
-      () => (next) => (action: Action) => {
-        dispatched.push(String(action));
-        next(action);
-      },
-    ],
-    AppState.initial,
-  );
+  ({ store, dispatched } = recordingStore({ record: String }));
 });
 
 const type = (label: string, value: string) =>

@@ -2,12 +2,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Action } from '@/app/store/Action';
-import { createAppReducer } from '@/app/AppReducer';
-import { AppState } from '@/app/AppState';
+import { recordingStore } from '@/app/store/testing/recordingStore';
 import { PreferenceStoreKey } from '@/app/serviceKeys';
 import { ServiceRegistry } from '@/app/ServiceRegistry';
-import { Store } from '@/app/store/Store';
 import { LogCapture } from '@/app/store/testing/LogCapture';
 import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
 import { DialogToastWrapper } from '@/features/ui/dialog/DialogToastWrapper';
@@ -23,19 +20,10 @@ beforeEach(() => {
   ServiceRegistry.register(PreferenceStoreKey, preferences);
   requestPermission = vi.fn(() => Promise.resolve('denied'));
   vi.stubGlobal('Notification', { permission: 'default', requestPermission });
-  dispatched = [];
-  const store = new Store<AppState>(
-    createAppReducer(),
-    [
-      () => (next) => (action: Action) => {
-        dispatched.push(String(action));
-        next(action);
-      },
-    ],
-    AppState.initial,
-  );
+  const recording = recordingStore({ record: String });
+  dispatched = recording.dispatched;
   render(
-    <Provider store={store}>
+    <Provider store={recording.store}>
       <DialogToastWrapper>
         <SettingsPage />
       </DialogToastWrapper>

@@ -1,18 +1,16 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Save from '@mui/icons-material/Save';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { PreferenceStoreKey } from '@/app/serviceKeys';
+import { PageBar } from '@/features/ui/app/widgets/PageBar';
 import { ServiceRegistry } from '@/app/ServiceRegistry';
 import { useAppDispatch, useAppStore } from '@/app/store/hooks';
 import { selectCurrentRoute } from '@/features/domain/navigation/selectors';
@@ -143,18 +141,7 @@ export function SettingsPage() {
 
   return (
     <Box sx={{ minHeight: '100%' }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <Tooltip title="Back">
-            <IconButton edge="start" aria-label="Back" onClick={back} sx={{ mr: 1 }}>
-              <ArrowBack />
-            </IconButton>
-          </Tooltip>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Settings
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Settings" onBack={back} position="sticky" />
       <Box component="main" sx={{ maxWidth: 800, mx: 'auto', px: 2, pb: 4 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', py: 1.5 }}>
           <Box sx={{ flex: 1 }}>

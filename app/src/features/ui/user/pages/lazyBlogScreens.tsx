@@ -1,6 +1,7 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy } from 'react';
+
+import { preloadWhenIdle } from '@/features/ui/app/widgets/preloadWhenIdle';
+import { ScreenSuspense } from '@/features/ui/app/widgets/ScreenSuspense';
 
 // Another blog's screen and the followers and following lists are loaded on first use, not with
 // the app, and fetched once the browser is idle, so that opening them later waits for nothing.
@@ -14,44 +15,30 @@ const OtherProfilePage = lazy(() =>
 const FollowersPage = lazy(() => loadFollowersPage().then((module) => ({ default: module.FollowersPage })));
 const FollowingPage = lazy(() => loadFollowingPage().then((module) => ({ default: module.FollowingPage })));
 
-function Loading({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <Suspense
-      fallback={
-        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label={label} />
-        </Box>
-      }
-    >
-      {children}
-    </Suspense>
-  );
-}
-
 /** Another blog's screen, loaded on first use. */
 export function LazyOtherProfilePage() {
   return (
-    <Loading label="Opening blog">
+    <ScreenSuspense label="Opening blog">
       <OtherProfilePage />
-    </Loading>
+    </ScreenSuspense>
   );
 }
 
 /** The followers screen, loaded on first use. */
 export function LazyFollowersPage() {
   return (
-    <Loading label="Opening followers">
+    <ScreenSuspense label="Opening followers">
       <FollowersPage />
-    </Loading>
+    </ScreenSuspense>
   );
 }
 
 /** The following screen, loaded on first use. */
 export function LazyFollowingPage() {
   return (
-    <Loading label="Opening following">
+    <ScreenSuspense label="Opening following">
       <FollowingPage />
-    </Loading>
+    </ScreenSuspense>
   );
 }
 
@@ -61,13 +48,5 @@ let preloaded = false;
 export function preloadBlogScreens(): void {
   if (preloaded) return;
   preloaded = true;
-  const whenIdle =
-    typeof window.requestIdleCallback === 'function'
-      ? (run: () => void) => window.requestIdleCallback(run, { timeout: 5000 })
-      : (run: () => void) => window.setTimeout(run, 2000);
-  whenIdle(() => {
-    // A failed fetch is tried again by the screen itself when it is opened.
-    for (const load of [loadOtherProfilePage, loadFollowersPage, loadFollowingPage])
-      load().catch(() => undefined);
-  });
+  preloadWhenIdle([loadOtherProfilePage, loadFollowersPage, loadFollowingPage]);
 }

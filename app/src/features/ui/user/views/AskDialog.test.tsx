@@ -2,21 +2,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppReducer } from '@/app/AppReducer';
-import { AppState } from '@/app/AppState';
-import { Store } from '@/app/store/Store';
+import { recordingStore } from '@/app/store/testing/recordingStore';
 import { DialogCloseContext } from '@/features/ui/dialog/DialogCloseContext';
 import { AskDialog } from './AskDialog';
 
 function renderDialog(allowsAnonymous: boolean) {
   const onAsk = vi.fn();
   const close = vi.fn();
-  const dispatched: string[] = [];
-  const store = new Store(
-    createAppReducer(),
-    [() => (next) => (action) => (dispatched.push(String(action)), next(action))],
-    AppState.initial,
-  );
+  const { store, dispatched } = recordingStore({ record: String });
   render(
     <Provider store={store}>
       <DialogCloseContext.Provider value={close}>

@@ -2,9 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppReducer } from '@/app/AppReducer';
-import { AppState } from '@/app/AppState';
-import { Store } from '@/app/store/Store';
+import { recordingStore } from '@/app/store/testing/recordingStore';
 import { browserLauncher } from '@/infrastructure/url/BrowserLauncher';
 import { defaultSettings } from '@/infrastructure/settings/Settings';
 import { BlogView } from './BlogView';
@@ -12,17 +10,7 @@ import { BlogView } from './BlogView';
 afterEach(() => vi.restoreAllMocks());
 
 function renderBlog() {
-  const dispatched: string[] = [];
-  const store = new Store(
-    createAppReducer(),
-    [
-      () => (next) => (action) => {
-        dispatched.push(String(action));
-        next(action);
-      },
-    ],
-    AppState.initial,
-  );
+  const { store, dispatched } = recordingStore({ record: String });
   render(
     <Provider store={store}>
       <BlogView blogId={42} blogName="ada" />

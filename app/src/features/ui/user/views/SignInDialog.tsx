@@ -1,18 +1,10 @@
-import '@fontsource/ubuntu/400.css';
-import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import Box from '@mui/material/Box';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
-import { useId, useState } from 'react';
-import { useAppDispatch } from '@/app/store/hooks';
-import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
-import { ShowToastAction } from '@/features/domain/toast/toastActions';
-import { SignInAction } from '@/features/domain/user/userActions';
-import { useLabelColor } from '@/features/ui/app/useLabelColor';
+import { useId } from 'react';
 import { useCloseDialog } from '@/features/ui/dialog/DialogCloseContext';
-import { PasswordFormBuilder } from '@/features/ui/app/widgets/PasswordFormBuilder';
 import { PlivoraButton } from '@/features/ui/app/widgets/PlivoraButton';
-import { TextFormBuilder } from '@/features/ui/app/widgets/TextFormBuilder';
+import { SignInFields, useSignInForm } from '@/features/ui/user/views/SignInFields';
 
 /**
  * Signs in (or adds) an account without leaving the screen: "Email" and "Password" and an
@@ -20,33 +12,15 @@ import { TextFormBuilder } from '@/features/ui/app/widgets/TextFormBuilder';
  * e-mail's submit signs in and leaves it open.
  */
 export function SignInDialog() {
-  const dispatch = useAppDispatch();
   const close = useCloseDialog();
-  const labelColor = useLabelColor();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+  const form = useSignInForm();
   const titleId = useId();
 
-  const login = () => {
-    const name = email.trim();
-    const secret = password.trim();
-    if (name !== '' && secret !== '') dispatch(new SignInAction(name, secret));
-    else dispatch(new ShowToastAction(new ToastConfig('Enter username and password')));
-  };
   const loginAndClose = () => {
     (document.activeElement as HTMLElement | null)?.blur();
-    login();
+    form.signIn();
     close();
   };
-
-  const label = (text: string) => (
-    <Typography
-      component="span"
-      sx={{ fontFamily: '"Ubuntu", sans-serif', fontWeight: 700, fontSize: 18, color: labelColor, ml: 1 }}
-    >
-      {text}
-    </Typography>
-  );
 
   return (
     <DialogContent>
@@ -64,25 +38,11 @@ export function SignInDialog() {
         >
           Sign In
         </Typography>
-        {label('Email')}
-        <TextFormBuilder
-          hint="Email you registered with"
-          value={email}
-          onChange={setEmail}
-          prefixIcon={<EmailOutlined />}
-          type="email"
-          inputMode="email"
-          autoComplete="username"
-          enterKeyHint="go"
-          onSubmit={login}
-        />
-        {label('Password')}
-        <PasswordFormBuilder
-          hint="Your Password"
-          value={password}
-          onChange={setPassword}
-          enterKeyHint="go"
-          onSubmit={loginAndClose}
+        <SignInFields
+          form={form}
+          onEmailSubmit={form.signIn}
+          onPasswordSubmit={loginAndClose}
+          labelFontSize={18}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
           <PlivoraButton label="Add Account" onPressed={loginAndClose} />
