@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator } from '@playwright/test';
-import { demoAccount, openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
+import { callAs, demoAccount, openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
 import * as openers from './support/screenOpeners';
 import { expect, type Page, test } from './support/test';
 
@@ -191,7 +191,7 @@ async function blogWithPosts({ request, origin }: Start, prefix: string): Promis
 const heading = (name: string | RegExp) => (page: Page) => page.getByRole('heading', { name });
 const profileTab = (page: Page) =>
   page.locator('[data-tab="Profile"]').getByRole('heading', { name: 'Profile' });
-const feedTab = (page: Page) => page.locator('[data-tab="Feed"]').getByRole('feed');
+const feedTab = (page: Page) => page.locator('[data-tab="Feed"]').getByRole('region', { name: 'Posts' });
 
 const screens: readonly Screen[] = [
   { name: 'landing', start: signedOut(openers.openLanding) },
@@ -298,6 +298,75 @@ test.describe('keyboard', () => {
       await expect(escape.shows(page)).toBeVisible();
     });
   }
+
+  test('another blog opened from a feed card: its Follow control keeps the focus, Escape gives it back to the card', async ({
+    page,
+    request,
+    service,
+  }) => {
+    const me = await registerAccount(request, service.origin, 'reader');
+    const blog = await blogWithPosts({ page, request, origin: service.origin }, 'writer');
+    await callAs(request, service.origin, me, '/api/v2/blog/follow', {
+      blogId: String(blog.blogId),
+      unfollow: 'false',
+    });
+    await signIn(page, me);
+    const opener = feedTab(page)
+      .getByRole('article')
+      .first()
+      .getByRole('button', { name: blog.name, exact: true });
+    await expect(opener).toBeVisible();
+    await expect(feedTab(page)).toBeFocused();
+    for (let i = 0; i < 10 && !(await opener.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(opener).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { level: 1, name: `@${blog.name}` })).toBeVisible();
+
+    // Unfollow and follow again from the keyboard: the control changes its words, not its place.
+    const actions = page.getByRole('group', { name: 'Blog actions' });
+    await actions.getByRole('button', { name: 'Unfollow' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(actions.getByRole('button', { name: 'Follow', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(actions.getByRole('button', { name: 'Unfollow' })).toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { level: 1, name: `@${blog.name}` })).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    expect((await focusedStop(page))?.fault).toBeUndefined();
+  });
+
+  test("Escape closes the new-post menu and a blog's ask and message dialogs, the focus back on their control", async ({
+    page,
+  }) => {
+    await signIn(page, demoAccount);
+    const closesBackTo = async (control: Locator, opened: Locator) => {
+      await control.focus();
+      await page.keyboard.press('Enter');
+      await expect(opened).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(opened).toHaveCount(0);
+      await expect(control).toBeFocused();
+    };
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    await closesBackTo(
+      nav.getByRole('button', { name: 'New Post' }).first(),
+      page.getByRole('button', { name: 'Text Post' }),
+    );
+
+    await openers.openBlog('basil')(page);
+    const actions = page.getByRole('group', { name: 'Blog actions' });
+    await closesBackTo(
+      actions.getByRole('button', { name: 'Ask' }),
+      page.getByRole('dialog', { name: 'Write your question' }),
+    );
+    await closesBackTo(
+      actions.getByRole('button', { name: 'Message' }),
+      page.getByRole('dialog', { name: 'Write your message' }),
+    );
+  });
 
   test('Escape closes the sign-out question and a page over the tabs', async ({ page }) => {
     await signIn(page, demoAccount);
