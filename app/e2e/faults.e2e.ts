@@ -46,8 +46,6 @@ interface Env {
 
 interface Family {
   readonly name: string;
-  /** Driven from the post card's controls, which the feed shows once the card is in. */
-  readonly needsPostCard?: boolean;
   /** The endpoint the operation calls (a prefix: every path under it fails). */
   readonly path: string;
   /**
@@ -86,6 +84,8 @@ let searches = 0;
 let returning: TestAccount | undefined;
 /** The account that follows and unfollows greta. */
 let follower: TestAccount | undefined;
+/** The account whose like is the note the notes family loads. */
+let fan: TestAccount | undefined;
 /** The account the composing family posts as. */
 let poster: TestAccount | undefined;
 
@@ -140,28 +140,35 @@ const families: readonly Family[] = [
   },
   {
     name: 'notes',
-    needsPostCard: true,
     path: '/api/v2/post/notes',
-    async open({ page }) {
-      await signIn(page, demoAccount);
-      await expect(feedCards(page).first()).toBeVisible();
+    async open({ page, request, origin }) {
+      // An account of the test's own whose newest post has one note, a like by `fan`.
+      const author = await registerAccount(request, origin, 'noted');
+      fan = await registerAccount(request, origin, 'fan');
+      const created = await request.post(`${origin}/api/v2/post/create`, {
+        headers: { authorization: `bearer${author.token}` },
+        multipart: { blogId: String(author.blogId), mimeType: 'text/html', caption: 'A post with a note' },
+      });
+      expect(created.status(), await created.text()).toBe(200);
+      const { id } = (await created.json()) as { id: number };
+      await callAs(request, origin, fan, '/api/v2/post/like', { postId: String(id), unlike: 'false' });
+      await signIn(page, author);
+      await expect(feedCards(page).first().getByRole('button', { name: '1 notes' })).toBeVisible();
     },
     async start({ page }) {
-      if (await page.getByRole('dialog').isVisible()) {
+      // The sheet of a failed try is still open (its progress indicator with it): close it first.
+      const sheet = page.getByRole('dialog', { name: 'Notes' });
+      if (await sheet.isVisible()) {
         await page.keyboard.press('Escape');
-        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await expect(sheet).toHaveCount(0);
       }
-      await feedCards(page)
-        .first()
-        .getByRole('button', { name: /\d+ notes$/ })
-        .click();
+      await feedCards(page).first().getByRole('button', { name: '1 notes' }).click();
+      await expect(sheet.getByRole('heading', { name: 'Notes' })).toBeVisible();
       return {
         failed: 'Failed to load comments',
         async succeeded() {
-          const sheet = page.getByRole('dialog');
-          await expect(sheet.getByRole('heading', { name: 'Notes' })).toBeVisible();
           await expect(
-            sheet.getByRole('list', { name: 'Notes' }).or(sheet.getByText('No notes found')),
+            sheet.getByRole('region', { name: 'Notes' }).getByRole('button', { name: `${fan!.name} liked` }),
           ).toBeVisible();
           await expect(sheet.getByRole('progressbar', { name: 'Loading notes' })).toHaveCount(0);
         },
@@ -242,7 +249,9 @@ const families: readonly Family[] = [
       await families.find((family) => family.name === 'chat')!.open(env);
     },
     async start({ page }) {
-      const pictures = page.getByRole('region', { name: 'Messages' }).getByRole('img', { name: 'Picture' });
+      const pictures = page
+        .getByRole('region', { name: 'Messages' })
+        .getByRole('button', { name: 'Image', exact: true });
       const before = await pictures.count();
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Send a picture' }).click();
@@ -448,36 +457,37 @@ test.describe('the service failing', () => {
   });
 
   for (const family of families) {
-    (family.needsPostCard ? test.fixme : test)(
-      `${family.name}: each fault shows its toast, and the operation works once it is gone`,
-      async ({ page, request, service }, testInfo) => {
-        testInfo.setTimeout(120_000);
-        const env: Env = { page, request, origin: service.origin };
-        // Started before the app loads so that its time-outs run on a clock the test can move.
-        await page.clock.install();
-        await family.open(env);
+    test(`${family.name}: each fault shows its toast, and the operation works once it is gone`, async ({
+      page,
+      request,
+      service,
+    }, testInfo) => {
+      testInfo.setTimeout(120_000);
+      const env: Env = { page, request, origin: service.origin };
+      // Started before the app loads so that its time-outs run on a clock the test can move.
+      await page.clock.install();
+      await family.open(env);
 
-        for (const mode of modes) {
-          await test.step(mode, async () => {
-            await setFault(request, service.origin, family.path, mode);
-            const sent = page.waitForRequest((sentRequest) =>
-              new URL(sentRequest.url()).pathname.startsWith(family.path),
-            );
-            const attempt = await family.start(env);
-            await sent;
-            if (mode === 'hang') await page.clock.fastForward(requestTimeouts.uploadMs + 1_000);
-            if (mode === 'nonjson' && family.answerIsStatusOnly) await attempt.succeeded();
-            else await expect(toast(page)).toHaveText(attempt.failed);
-            await expect(toast(page)).toBeHidden();
+      for (const mode of modes) {
+        await test.step(mode, async () => {
+          await setFault(request, service.origin, family.path, mode);
+          const sent = page.waitForRequest((sentRequest) =>
+            new URL(sentRequest.url()).pathname.startsWith(family.path),
+          );
+          const attempt = await family.start(env);
+          await sent;
+          if (mode === 'hang') await page.clock.fastForward(requestTimeouts.uploadMs + 1_000);
+          if (mode === 'nonjson' && family.answerIsStatusOnly) await attempt.succeeded();
+          else await expect(toast(page)).toHaveText(attempt.failed);
+          await expect(toast(page)).toBeHidden();
 
-            await clearFaults(request, service.origin);
-            const again = await family.start(env);
-            await again.succeeded();
-            await again.stored?.();
-            await expect(toast(page).filter({ hasText: again.failed })).toHaveCount(0);
-          });
-        }
-      },
-    );
+          await clearFaults(request, service.origin);
+          const again = await family.start(env);
+          await again.succeeded();
+          await again.stored?.();
+          await expect(toast(page).filter({ hasText: again.failed })).toHaveCount(0);
+        });
+      }
+    });
   }
 });

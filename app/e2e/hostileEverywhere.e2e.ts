@@ -46,47 +46,69 @@ async function placeAll(each: (html: string, n: number) => Promise<unknown>): Pr
 
 const tinyPng = encodePng(2, 2, new Uint8Array(12).fill(200));
 
-/** Records every attempt to run script: a setter on `window.__xss`, window.open, dialogs. */
+/**
+ * Records every attempt to run script: a setter on `window.__xss`, window.open, dialogs, and any
+ * script, frame, object, form or base address the page's policy had to refuse (the policy is the
+ * second wall; markup that reaches it has got past the sanitiser). Hits are reported to the test
+ * as they happen, so those of a page since reloaded count too. Inline handlers are looked for in
+ * the swept cards instead (`liveMarkup`): Chromium reports a refused handler attribute for every
+ * parse, even one in an inert document that runs nothing, as the sanitiser's own parse is.
+ */
 async function installTrap(page: Page): Promise<string[]> {
-  const outside: string[] = [];
+  const hits: string[] = [];
+  await page.exposeFunction('__reportXss', (what: string) => void hits.push(what));
   await page.addInitScript(() => {
-    const hits: string[] = [];
-    Object.defineProperty(window, '__xssHits', { value: hits });
+    const report = (what: string) =>
+      void (window as unknown as { __reportXss(what: string): Promise<void> }).__reportXss(what);
     Object.defineProperty(window, '__xss', {
       configurable: false,
       get: () => undefined,
-      set: (value: unknown) => hits.push(`__xss=${String(value)}`),
+      set: (value: unknown) => report(`__xss=${String(value)}`),
     });
     const open = window.open.bind(window);
     window.open = (...args: Parameters<typeof window.open>) => {
-      hits.push(`open ${String(args[0])}`);
+      report(`open ${String(args[0])}`);
       return open(...args);
     };
+    document.addEventListener('securitypolicyviolation', (event) => {
+      if (
+        event.effectiveDirective !== 'script-src-attr' &&
+        /^(script-src|object-src|frame-src|child-src|base-uri|form-action)/.test(event.effectiveDirective)
+      )
+        report(
+          `refused by ${event.effectiveDirective}: ${event.sample || event.blockedURI} in ${
+            event.target instanceof Element ? event.target.outerHTML.slice(0, 120) : String(event.target)
+          }`,
+        );
+    });
   });
   page.on('dialog', (dialog) => {
-    outside.push(`dialog ${dialog.message()}`);
+    hits.push(`dialog ${dialog.message()}`);
     void dialog.dismiss();
   });
-  page.on('popup', (popup) => outside.push(`popup ${popup.url()}`));
-  return outside;
+  page.on('popup', (popup) => hits.push(`popup ${popup.url()}`));
+  return hits;
 }
 
-async function scriptsRun(page: Page, outside: string[]): Promise<string[]> {
-  const inPage = await page.evaluate(() => [
-    ...((window as unknown as { __xssHits: string[] }).__xssHits ?? []),
-  ]);
-  return [...inPage, ...outside];
+/** Every hit so far (a round trip to the page first, so reports already sent have arrived). */
+async function scriptsRun(page: Page, hits: readonly string[]): Promise<string[]> {
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+  return [...hits];
 }
 
 interface SweepResult {
   readonly missing: number[];
   readonly escapes: string[];
+  /** Handlers, active elements and script addresses found in the cards. */
+  readonly liveMarkup: string[];
 }
 
 /**
  * Scrolls through `root` (virtualised lists keep only what is near the screen), gathering the
  * `visible-n` words shown and every element that leaves its card (outside the card's box with no
- * clipping ancestor between), and anything wider than the screen.
+ * clipping ancestor between), and anything wider than the screen. It scrolls the list's own
+ * scroller a screenful at a time, as a reader would, until the end has been reached and nothing
+ * new came into view.
  */
 async function sweep(
   page: Page,
@@ -96,17 +118,30 @@ async function sweep(
 ): Promise<SweepResult> {
   const seen = new Set<number>();
   const escapes = new Set<string>();
-  let idle = 0;
-  await root
-    .first()
-    .hover({ position: { x: 5, y: 5 } })
-    .catch(() => undefined);
-  for (let step = 0; step < 400 && idle < 12 && expected.some((n) => !seen.has(n)); step++) {
-    const found = await root.first().evaluate((host, selector) => {
+  const liveMarkup = new Set<string>();
+  let idleAtEnd = 0;
+  for (let step = 0; step < 400 && idleAtEnd < 3 && expected.some((n) => !seen.has(n)); step++) {
+    const found = await root.first().evaluate(async (host, selector) => {
       const words = [...(host as HTMLElement).innerText.matchAll(/visible-(\d+)/g)].map((m) => Number(m[1]));
       const out: string[] = [];
+      const live: string[] = [];
       const clips = (el: Element) => /hidden|clip|auto|scroll/.test(getComputedStyle(el).overflow);
       for (const card of host.querySelectorAll(selector)) {
+        // Markup that would run or load if the policy let it: handlers, active elements, script URLs.
+        for (const el of card.querySelectorAll('*')) {
+          const tag = el.tagName.toLowerCase();
+          if (/^(script|iframe|frame|object|embed|form|base|meta|link|style|template|portal)$/.test(tag))
+            live.push(`<${tag}> in a card`);
+          for (const { name, value } of el.attributes) {
+            if (/^on/i.test(name)) live.push(`${name} on <${tag}>`);
+            else if (
+              /^(href|src|action|formaction|xlink:href|data|srcdoc)$/i.test(name) &&
+              /^\s*(javascript|vbscript|data):/i.test(value) &&
+              !(tag === 'img' && /^\s*data:image\//i.test(value))
+            )
+              live.push(`${name}="${value.slice(0, 40)}" on <${tag}>`);
+          }
+        }
         const box = card.getBoundingClientRect();
         if (box.width === 0 && box.height === 0) continue;
         if (box.left < -1 || box.right > window.innerWidth + 1)
@@ -124,21 +159,42 @@ async function sweep(
           for (let a = el.parentElement; a && a !== card.parentElement; a = a.parentElement)
             if (a !== el && clips(a)) clipped = a === card || card.contains(a);
           if (getComputedStyle(el).position === 'fixed') clipped = false;
-          if (!clipped)
-            out.push(`${el.tagName.toLowerCase()} leaves its card: ${(el.textContent ?? '').slice(0, 40)}`);
+          if (!clipped) {
+            const by = [box.left - r.left, box.top - r.top, r.right - box.right, r.bottom - box.bottom]
+              .map((d) => Math.max(0, Math.round(d)))
+              .join(' ');
+            out.push(
+              `${el.tagName.toLowerCase()} leaves its card by ${by} px: ${(el.textContent ?? '').slice(0, 40)}`,
+            );
+          }
         }
       }
       if (document.documentElement.scrollWidth > window.innerWidth + 1) out.push('the page scrolls sideways');
-      return { words, out };
+
+      // The list's scroller: a virtualised list's own, else the nearest scrolling box around.
+      const scrollable = (el: Element) =>
+        el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY);
+      let scroller: Element | null = host.querySelector('[data-virtuoso-scroller]');
+      for (let el: Element | null = host; !scroller && el; el = el.parentElement)
+        if (scrollable(el)) scroller = el;
+      scroller ??= document.scrollingElement!;
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      scroller.scrollBy({ top: Math.max(200, scroller.clientHeight * 0.8) });
+      // Two frames: the list draws the rows that came into view.
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return { words, out, live, atEnd };
     }, cards);
     const before = seen.size;
     for (const n of found.words) seen.add(n);
     for (const e of found.out) escapes.add(e);
-    idle = seen.size === before ? idle + 1 : 0;
-    await page.mouse.wheel(0, 450);
-    await page.waitForTimeout(120);
+    for (const l of found.live) liveMarkup.add(l);
+    idleAtEnd = found.atEnd && seen.size === before ? idleAtEnd + 1 : 0;
   }
-  return { missing: expected.filter((n) => !seen.has(n)), escapes: [...escapes] };
+  return {
+    missing: expected.filter((n) => !seen.has(n)),
+    escapes: [...escapes],
+    liveMarkup: [...liveMarkup],
+  };
 }
 
 interface Case {
@@ -289,61 +345,50 @@ const cases: readonly Case[] = [
         feed.cards,
         hostileVectors.map((v) => v.n),
       );
+      expect(swept.liveMarkup, 'live markup in the reblogs').toEqual([]);
       expect(swept.escapes, 'reblogs in the feed').toEqual([]);
       expect(swept.missing, 'reblog captions whose text is gone').toEqual([]);
-      await feedTab(page)
-        .locator('[data-virtuoso-scroller]')
-        .evaluate((list) => list.scrollTo({ top: 0 }));
+      // The reblogs' notes are on the post they reblog, the oldest card (the sweep ended there).
       await feedTab(page)
         .getByRole('article')
-        .first()
-        .getByRole('button', { name: /\d+ notes$/ })
+        .getByRole('button', { name: /^[1-9]\d* notes$/ })
         .click();
-      const notes = page.getByRole('dialog').getByRole('list', { name: 'Notes' });
+      const notes = page.getByRole('dialog', { name: 'Notes' }).getByRole('region', { name: 'Notes' });
       await expect(notes).toBeVisible();
       return { root: notes, cards: 'li, [role="listitem"]' };
     },
   },
 ];
 
-/** Places whose text only the post card shows (its body, title, caption, tags and notes button). */
-const shownByTheCard = new Set([
-  'post bodies',
-  'post titles',
-  'picture captions',
-  'tags',
-  'answers',
-  'reblog captions and the notes they make',
-]);
-
 test.describe('hostile text from the service', () => {
   test.describe.configure({ timeout: 240_000 });
 
   for (const c of cases) {
-    // The feed's card shows only its author until the full post card is in.
-    (shownByTheCard.has(c.place) ? test.fixme : test)(
-      `in ${c.place}: nothing runs, nothing leaves its card, the text stays`,
-      async ({ page, request, baseURL }, testInfo) => {
-        const origin = baseURL!;
-        const me = await registerAccount(request, origin, 'host');
-        const other = await registerAccount(request, origin, 'guest');
-        await place(request, origin, me, '/api/v2/blog/follow', {
-          form: { blogId: String(other.blogId), unfollow: 'false' },
-        });
-        const placed = await c.placeVectors({ request, origin, me, other });
-        const outside = await installTrap(page);
-        await signIn(page, me);
-        const { root, cards } = await c.open(page, me, other);
-        const swept = await sweep(page, root, cards, placed.accepted);
-        testInfo.annotations.push({
-          type: 'vectors',
-          description: `${c.place}: ${placed.accepted.length} placed, refused ${JSON.stringify(placed.refused)}`,
-        });
-        expect(await scriptsRun(page, outside), 'scripts run').toEqual([]);
-        expect(swept.escapes, 'elements outside their card').toEqual([]);
-        expect(swept.missing, 'vectors whose text is gone').toEqual([]);
-      },
-    );
+    test(`in ${c.place}: nothing runs, nothing leaves its card, the text stays`, async ({
+      page,
+      request,
+      baseURL,
+    }, testInfo) => {
+      const origin = baseURL!;
+      const me = await registerAccount(request, origin, 'host');
+      const other = await registerAccount(request, origin, 'guest');
+      await place(request, origin, me, '/api/v2/blog/follow', {
+        form: { blogId: String(other.blogId), unfollow: 'false' },
+      });
+      const placed = await c.placeVectors({ request, origin, me, other });
+      const outside = await installTrap(page);
+      await signIn(page, me);
+      const { root, cards } = await c.open(page, me, other);
+      const swept = await sweep(page, root, cards, placed.accepted);
+      testInfo.annotations.push({
+        type: 'vectors',
+        description: `${c.place}: ${placed.accepted.length} placed, refused ${JSON.stringify(placed.refused)}`,
+      });
+      expect(await scriptsRun(page, outside), 'scripts run').toEqual([]);
+      expect(swept.liveMarkup, 'live markup in the cards').toEqual([]);
+      expect(swept.escapes, 'elements outside their card').toEqual([]);
+      expect(swept.missing, 'vectors whose text is gone').toEqual([]);
+    });
   }
 
   test('in notification texts: reblogs, likes, follows and asks from a hostile account', async ({
@@ -389,6 +434,7 @@ test.describe('hostile text from the service', () => {
       description: `notifications: ${placed.accepted.length} placed`,
     });
     expect(await scriptsRun(page, outside), 'scripts run').toEqual([]);
+    expect(swept.liveMarkup, 'live markup in the cards').toEqual([]);
     expect(swept.escapes, 'elements outside their card').toEqual([]);
   });
 
@@ -418,6 +464,7 @@ test.describe('hostile text from the service', () => {
       const header = profileTab(page).locator('header, [role="banner"]').first().or(profileTab(page));
       await expect(profileTab(page)).toContainText(`visible-${n}`);
       const swept = await sweep(page, header.first(), 'header', []);
+      expect(swept.liveMarkup, `live markup of vector ${n}`).toEqual([]);
       expect(swept.escapes, `vector ${n}`).toEqual([]);
     }
     testInfo.annotations.push({

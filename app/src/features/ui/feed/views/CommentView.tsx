@@ -42,7 +42,8 @@ export function CommentView({ comment }: { comment: Comment }) {
 
   const content = (
     <>
-      <Box sx={{ position: 'relative', width: 35, height: 35, flexShrink: 0 }}>
+      {/* Room on the left for the badge, which the list's scroller would otherwise cut off. */}
+      <Box sx={{ position: 'relative', width: 35, height: 35, flexShrink: 0, ml: 0.5 }}>
         <AvatarView avatar={comment.avatar} size={35} rounded />
         <Box
           aria-hidden
