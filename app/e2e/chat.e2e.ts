@@ -1,6 +1,7 @@
 import { encodePng } from '../../service/src/images/encodePng';
 import { callAs, openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
 import { expectNoAxeViolations } from './support/axe';
+import type { Locator } from '@playwright/test';
 import { expect, type Page, test } from './support/test';
 
 /** A 1600 × 1000 picture: larger than the 1200 px the send field scales to. */
@@ -20,6 +21,9 @@ const chats = (page: Page) => page.getByRole('list', { name: 'Chats' });
 const threadRow = (page: Page, name: string) =>
   chats(page).getByRole('button', { name: new RegExp(`^${name}\\b`) });
 const messages = (page: Page) => page.getByRole('region', { name: 'Messages' });
+/** A picture shown by the image view: drawn as a picture or, when tall, on a canvas. */
+const pictureOf = (area: Locator) =>
+  area.getByRole('button', { name: 'Image', exact: true }).filter({ has: area.page().locator('img, canvas') });
 
 async function openThread(page: Page, name: string) {
   await threadRow(page, name).click();
@@ -42,6 +46,16 @@ test.describe('chat', () => {
       blogId: String(bob.blogId),
       text: 'Hello Bob<img src="x" onerror="window.pwned = true"><script>window.pwned = true</script>',
     });
+    // A picture message whose picture lies on another host: refused, never fetched.
+    const offHost = 'http://tracker.invalid/pixel.png';
+    await callAs(request, origin, ann, '/api/v2/chat/send', {
+      blogId: String(bob.blogId),
+      text: `<a href="${offHost}"><img src="${offHost}"></a>`,
+    });
+    const offHostRequests: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().includes('tracker.invalid')) offHostRequests.push(sent.url());
+    });
 
     await signIn(page, bob);
     await openTab(page, 'Chats');
@@ -53,6 +67,8 @@ test.describe('chat', () => {
     await expect(messages(page).locator('script, img[onerror]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as { pwned?: boolean }).pwned)).toBeUndefined();
     await expect(threadRow(page, ann.name).getByTestId('unread')).toHaveCount(0);
+    await expect(messages(page).getByRole('img', { name: /^Image failed to load: / })).toBeVisible();
+    expect(offHostRequests).toEqual([]);
 
     if (wide) {
       // Two panes: the list stays beside the dialog, and there is no back control.
@@ -88,20 +104,42 @@ test.describe('chat', () => {
     const chooser = annPage.waitForEvent('filechooser');
     await annPage.getByRole('button', { name: 'Send a picture' }).click();
     await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: picture() });
-    const annPicture = messages(annPage).locator('img[src*="/media/"]');
+    // Shown through the image view, without a post: its overlay has no "Post URL".
+    const annPicture = pictureOf(messages(annPage));
     await expect(annPicture).toBeVisible();
-    // Scaled to at most 1200 px and re-encoded before sending.
-    await expect
-      .poll(() => annPicture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
-      .toEqual([1200, 750]);
+    await annPicture.click();
+    await expect(annPage.getByRole('button', { name: 'Fullscreen' })).toBeVisible();
+    await expect(annPage.getByRole('button', { name: 'Download' })).toBeVisible();
+    await expect(annPage.getByRole('button', { name: 'Post URL' })).toHaveCount(0);
+    // A tap on the overlay, away from its buttons, hides it again.
+    await annPicture.click({ force: true, position: { x: 4, y: 4 } });
+    await expect(annPage.getByRole('button', { name: 'Fullscreen' })).toHaveCount(0);
+    // Scaled to at most 1200 px and re-encoded before sending: the stored picture's size.
+    const { threads } = (await callAs(request, origin, ann, '/api/v2/chat/threads', {})) as {
+      threads: { id: number; username: string }[];
+    };
+    const thread = threads.find((candidate) => candidate.username === bob.name)!;
+    const { messages: sent } = (await callAs(request, origin, ann, '/api/v2/chat/messages', {
+      threadId: String(thread.id),
+    })) as { messages: { body: string }[] };
+    const address = /src="([^"]+)"><\/a>/.exec(sent[0]!.body)?.[1];
+    expect(address).toMatch(/^http:\/\/media\d+\.localhost:\d+\//);
+    expect(
+      await annPage.evaluate(async (from) => {
+        const bitmap = await createImageBitmap(await (await fetch(from)).blob());
+        return [bitmap.width, bitmap.height];
+      }, address!),
+    ).toEqual([1200, 750]);
     if (!wide) await annPage.getByRole('button', { name: 'Back' }).click();
     await expect(threadRow(annPage, bob.name)).toHaveAccessibleName(/🌄 Image/);
     await annContext.close();
 
     // Bob sees the picture after a refresh of his dialog.
     await page.getByRole('button', { name: 'Refresh messages' }).click();
-    await expect(messages(page).locator('img[src*="/media/"]')).toBeVisible();
-    await expect(messages(page).locator('img[src*="/media/"]')).toHaveJSProperty('complete', true);
+    await expect(pictureOf(messages(page))).toBeVisible();
+    await expect(messages(page).getByRole('progressbar', { name: 'Loading image' })).toHaveCount(0);
+    await expect(messages(page).getByRole('img', { name: /^Image failed to load: / })).toHaveCount(1);
+    expect(offHostRequests).toEqual([]);
 
     // The other blog's avatar in the bar opens her blog.
     await page.getByRole('button', { name: `Open ${ann.name}` }).click();

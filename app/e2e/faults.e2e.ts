@@ -249,7 +249,9 @@ const families: readonly Family[] = [
       await families.find((family) => family.name === 'chat')!.open(env);
     },
     async start({ page }) {
-      const pictures = page.getByRole('region', { name: 'Messages' }).getByRole('img', { name: 'Picture' });
+      const pictures = page
+        .getByRole('region', { name: 'Messages' })
+        .getByRole('button', { name: 'Image', exact: true });
       const before = await pictures.count();
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: 'Send a picture' }).click();

@@ -302,8 +302,10 @@ test.describe('a new user’s journeys', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Send a picture' }).click();
     await (await chooser).setFiles({ name: 'view.png', mimeType: 'image/png', buffer: picture(400, 300) });
-    await expect(messages.getByRole('img', { name: 'Picture' })).toBeVisible();
-    await expect(messages.getByRole('img', { name: 'Picture' })).toHaveJSProperty('complete', true);
+    // Shown by the image view (a picture this small is drawn as it is).
+    const sentPicture = messages.getByRole('button', { name: 'Image', exact: true }).locator('img');
+    await expect(sentPicture).toBeVisible();
+    await expect(sentPicture).toHaveJSProperty('complete', true);
     const back = page.getByRole('button', { name: 'Back' });
     if (testInfo.project.name === 'phone') await back.click();
 

@@ -198,6 +198,8 @@ export function ImageHolder({ post, url }: { post?: Post | undefined; url: strin
         <Tooltip title={state.error}>
           <ErrorOutline
             role="img"
+            // Icons are hidden from screen readers by default; this one is the message.
+            aria-hidden={false}
             aria-label={`Image failed to load: ${state.error}`}
             tabIndex={0}
             color="error"

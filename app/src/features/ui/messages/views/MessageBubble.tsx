@@ -2,9 +2,11 @@ import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { Message } from '@/features/domain/messages/entities/Message';
+import { useSettings } from '@/features/ui/app/useSettings';
 import { HtmlContent } from '@/features/ui/app/widgets/HtmlContent';
+import { ImageHolder } from '@/features/ui/feed/views/ImageHolder';
 import { messageTimeText } from './dialogItems';
-import { isImageMessage, messageImageAddress } from './messageImageAddress';
+import { isImageMessage, mediaHostImageAddress, messageImageSource } from './messageImageAddress';
 
 const ownBackground = (theme: Theme) => theme.palette.roles?.primary ?? theme.palette.primary.main;
 const ownText = (theme: Theme) => theme.palette.roles?.onPrimary ?? theme.palette.primary.contrastText;
@@ -12,11 +14,14 @@ const otherBackground = (theme: Theme) => theme.palette.surfaceContainer ?? them
 
 /**
  * One message of a dialog: a speech bubble on the writer's side (the user's own on the right),
- * the picture of a picture message or the text, and the time under it.
+ * the picture of a picture message (through the image view, without a post) or the text, and
+ * the time under it. A picture whose address is not on a media host shows the image view's
+ * failure mark.
  */
 export function MessageBubble({ message }: { message: Message }) {
+  const settings = useSettings();
   const own = message.isme;
-  const address = isImageMessage(message.body) ? messageImageAddress(message.body) : undefined;
+  const source = isImageMessage(message.body) ? messageImageSource(message.body) : undefined;
   const time = messageTimeText(message);
   return (
     <Box
@@ -48,16 +53,9 @@ export function MessageBubble({ message }: { message: Message }) {
           },
         })}
       >
-        {address !== undefined ? (
-          <Box sx={{ minWidth: 120 }}>
-            <Box
-              component="img"
-              src={address}
-              alt="Picture"
-              loading="lazy"
-              referrerPolicy="no-referrer"
-              sx={{ display: 'block', maxWidth: '100%', height: 'auto', borderRadius: '8px' }}
-            />
+        {source !== undefined ? (
+          <Box sx={{ width: 400, maxWidth: '100%' }}>
+            <ImageHolder url={mediaHostImageAddress(source, settings)} />
           </Box>
         ) : (
           <Box sx={{ userSelect: 'text', overflowWrap: 'anywhere', '& a': { color: 'inherit' } }}>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Message } from '@/features/domain/messages/entities/Message';
 import { dateChipText, dialogItems, dialogUserId } from './dialogItems';
-import { messageImageAddress } from './messageImageAddress';
+import { mediaHostImageAddress, messageImageSource } from './messageImageAddress';
 
 const me = 7;
 const at = (iso: string) => Math.floor(new Date(iso).getTime() / 1000);
@@ -68,7 +68,7 @@ describe('dialogUserId', () => {
   });
 });
 
-describe('messageImageAddress', () => {
+describe('messageImageSource', () => {
   it.each([
     [
       'the service form',
@@ -82,14 +82,27 @@ describe('messageImageAddress', () => {
     ],
     ['no src', '<a href="http://h/a.png">link</a>', undefined],
     ['src after the end mark', '<a href="h"></a><img src="http://h/a.png">', undefined],
-    ['a script address', '<a href="x"><img src="javascript:alert(1)"></a>', undefined],
-    [
-      'an attribute smuggled into the address',
-      '<a href="x"><img src="http://h/a.png" onerror="x"></a>',
-      undefined,
-    ],
     ['plain text mentioning href', 'what is an href?', undefined],
-  ])('%s', (_, body, address) => {
-    expect(messageImageAddress(body)).toBe(address);
+  ])('%s', (_, body, source) => {
+    expect(messageImageSource(body)).toBe(source);
+  });
+});
+
+describe('mediaHostImageAddress', () => {
+  const settings = { mediaHostPrefix: 'http://media', mediaDomain: '.localhost:8787' };
+  it.each([
+    ['a media host', 'http://media2.localhost:8787/media/a.png', 'http://media2.localhost:8787/media/a.png'],
+    ['another shard', 'http://media13.localhost:8787/b.jpg?w=1', 'http://media13.localhost:8787/b.jpg?w=1'],
+    ['another host', 'https://tracker.example/pixel.png', undefined],
+    ['a host that only begins like one', 'http://media2.localhost.evil.example/a.png', undefined],
+    ['a user name before another host', 'http://media2.localhost:8787@evil.example/a.png', undefined],
+    ['a user name on the media host', 'http://me@media2.localhost:8787/a.png', undefined],
+    ['another port', 'http://media2.localhost:9999/a.png', undefined],
+    ['another scheme', 'https://media2.localhost:8787/a.png', undefined],
+    ['no shard', 'http://media.localhost:8787/a.png', undefined],
+    ['a script address', 'javascript:alert(1)', undefined],
+    ['an attribute smuggled into the address', 'http://media2.localhost:8787/a.png" onerror="x', undefined],
+  ])('%s', (_, source, address) => {
+    expect(mediaHostImageAddress(source, settings)).toBe(address);
   });
 });
