@@ -277,6 +277,28 @@ const screens: readonly Screen[] = [
     },
     escape: { closes: heading('New Post'), shows: feedTab },
   },
+  {
+    name: 'the notes sheet',
+    limit: 200,
+    start: asDemo(openers.openNotes),
+    escape: { closes: (page) => page.getByRole('dialog', { name: 'Notes' }), shows: feedTab },
+  },
+  {
+    name: "a blog's ask dialog",
+    start: asDemo(openers.openAskDialog('basil')),
+    escape: {
+      closes: (page) => page.getByRole('dialog', { name: 'Write your question' }),
+      shows: (page) => page.getByRole('group', { name: 'Blog actions' }),
+    },
+  },
+  {
+    name: 'the discard question',
+    start: asDemo(openers.openDiscardQuestion),
+    escape: {
+      closes: (page) => page.getByRole('dialog', { name: 'Discard this post?' }),
+      shows: (page) => page.getByRole('textbox', { name: 'What is your post about' }),
+    },
+  },
 ];
 
 test.describe('keyboard', () => {
