@@ -158,23 +158,18 @@ export const openNotes: ScreenOpener = async (page) => {
   ).toBeVisible();
 };
 
-/** The question a blog's Ask control opens. */
-export const openAskDialog =
+/** The dialog a blog's Ask or Message control opens. */
+const blogDialog =
+  (control: 'Ask' | 'Message', title: string) =>
   (name: string): ScreenOpener =>
   async (page) => {
     await openBlog(name)(page);
-    await page.getByRole('group', { name: 'Blog actions' }).getByRole('button', { name: 'Ask' }).click();
-    await expect(page.getByRole('dialog', { name: 'Write your question' })).toBeVisible();
+    await page.getByRole('group', { name: 'Blog actions' }).getByRole('button', { name: control }).click();
+    await expect(page.getByRole('dialog', { name: title })).toBeVisible();
   };
 
-/** The message a blog's Message control opens. */
-export const openMessageDialog =
-  (name: string): ScreenOpener =>
-  async (page) => {
-    await openBlog(name)(page);
-    await page.getByRole('group', { name: 'Blog actions' }).getByRole('button', { name: 'Message' }).click();
-    await expect(page.getByRole('dialog', { name: 'Write your message' })).toBeVisible();
-  };
+export const openAskDialog = blogDialog('Ask', 'Write your question');
+export const openMessageDialog = blogDialog('Message', 'Write your message');
 
 /** The question before signing out. */
 export const openSignOutQuestion: ScreenOpener = async (page) => {
