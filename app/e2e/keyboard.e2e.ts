@@ -40,8 +40,7 @@ interface Stop {
 /**
  * The focused element and whether its focus is seen: an outline on it or on a box around it
  * (up to three levels, for a field drawn by its frame) at least 2 px wide with 3:1 contrast
- * against the colour beside it, a focus ring of box-shadow, or MUI's keyboard-focus classes
- * (its ripple and field frames draw from them).
+ * against the colour beside it, the browser's own ring, or a text field's focused frame.
  */
 async function focusedStop(page: Page): Promise<Stop | undefined> {
   return page.evaluate(() => {
@@ -91,7 +90,6 @@ async function focusedStop(page: Page): Promise<Stop | undefined> {
       // A control drawn by another element (MUI's switches hide their input) shows no outline of its own.
       if (!node.checkVisibility({ checkOpacity: true })) continue;
       const style = getComputedStyle(node);
-      if (level === 0 && style.boxShadow !== 'none') return { kb, name };
       if (style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0) continue;
       // The browser's own ring, drawn in two tones to be seen on any colour.
       if (style.outlineStyle === 'auto') return { kb, name };
@@ -103,9 +101,8 @@ async function focusedStop(page: Page): Promise<Stop | undefined> {
       if (width >= 2 && ratio >= 3) return { kb, name };
       fault ??= `outline ${width}px at ${ratio.toFixed(1)}:1`;
     }
-    if (el.classList.contains('Mui-focusVisible') || el.closest('.Mui-focused, .Mui-focusVisible')) {
-      return { kb, name };
-    }
+    // A text field's frame turns the primary colour and thicker.
+    if (el.closest('.Mui-focused')) return { kb, name };
     return { kb, name, fault: fault ?? 'no mark' };
   });
 }
