@@ -454,6 +454,8 @@ const cases: readonly Case[] = [
 
 test.describe('hostile text from the service', () => {
   test.describe.configure({ timeout: 240_000 });
+  // Each test also fails on an uncaught page error or an "APP ERROR: " line (the `app` fixture).
+  test.beforeEach(({ app }) => void app);
 
   for (const c of cases) {
     test(`in ${c.place}: nothing runs, nothing leaves its card, the text stays`, async ({

@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { encodePng } from '../../service/src/images/encodePng';
-import { callAs, openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
+import { addAccount, callAs, openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
+import { indexedDbRecords } from './support/deviceStorage';
 import { mjpegAvi } from './support/mjpegAvi';
 import { expect, type Page, test } from './support/test';
 
@@ -93,56 +94,6 @@ async function openBlogFromSearch(page: Page, name: string) {
     .getByRole('button', { name, exact: true })
     .click();
   await expect(page.getByRole('heading', { level: 1, name: `@${name}` })).toBeVisible();
-}
-
-/** Signs in through the sign-in dialog that "Add Account" opens. */
-async function addAccount(page: Page, account: { email: string; password: string }) {
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('textbox', { name: 'Email you registered with' }).fill(account.email);
-  await dialog.getByLabel('Your Password', { exact: true }).fill(account.password);
-  await dialog.getByRole('button', { name: 'Add Account' }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-/** Every IndexedDB record of the page, by database and store. */
-async function indexedDbRecords(page: Page) {
-  return page.evaluate(async () => {
-    const read = <T>(request: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const out: { db: string; store: string; key: string; value: string }[] = [];
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const opening = indexedDB.open(name);
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      for (const storeName of db.objectStoreNames) {
-        const store = db.transaction(storeName).objectStore(storeName);
-        const keys = await read(store.getAllKeys());
-        const values = await read(store.getAll());
-        keys.forEach((key, at) => {
-          const value: unknown = values[at];
-          out.push({
-            db: name,
-            store: storeName,
-            key: String(key),
-            value:
-              typeof CryptoKey !== 'undefined' && value instanceof CryptoKey
-                ? `CryptoKey(${value.type}, extractable: ${value.extractable})`
-                : JSON.stringify(value, (_k, item: unknown) =>
-                    ArrayBuffer.isView(item) || item instanceof ArrayBuffer ? '<bytes>' : item,
-                  ),
-          });
-        });
-      }
-      db.close();
-    }
-    return out;
-  });
 }
 
 test.describe('a new user’s journeys', () => {
