@@ -1,6 +1,7 @@
-import { demoAccount, openTab, signIn } from './support/accounts';
+import { demoAccount, signIn } from './support/accounts';
 import { expectNoAxeViolations } from './support/axe';
-import { expect, type Page, test } from './support/test';
+import * as openers from './support/screenOpeners';
+import { expect, test } from './support/test';
 
 /*
  * axe-core's WCAG 2.2 AA rules on every screen, in the light and the dark scheme, each screen
@@ -10,144 +11,35 @@ import { expect, type Page, test } from './support/test';
 interface Screen {
   readonly name: string;
   readonly signedIn: boolean;
-  open(page: Page): Promise<void>;
+  readonly open: openers.ScreenOpener;
 }
 
-const profile = async (page: Page) => {
-  await openTab(page, 'Profile');
-  await expect(page.locator('[data-tab="Profile"]').getByRole('article').first()).toBeVisible();
-};
-
 const screens: readonly Screen[] = [
-  {
-    name: 'landing',
-    signedIn: false,
-    open: async (page) => expect(page.getByRole('heading', { name: 'Plivora' })).toBeVisible(),
-  },
-  {
-    name: 'sign in',
-    signedIn: false,
-    async open(page) {
-      await page.getByRole('button', { name: 'LOGIN' }).click();
-      await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
-    },
-  },
-  {
-    name: 'sign up',
-    signedIn: false,
-    async open(page) {
-      await page.getByRole('button', { name: 'LOGIN' }).click();
-      await page.getByRole('button', { name: 'Create a new account' }).click();
-      await expect(page.getByRole('textbox', { name: 'Blog name' })).toBeVisible();
-    },
-  },
-  {
-    name: 'feed',
-    signedIn: true,
-    open: async (page) =>
-      expect(page.locator('[data-tab="Feed"]').getByRole('article').first()).toBeVisible(),
-  },
-  {
-    name: 'search',
-    signedIn: true,
-    async open(page) {
-      await openTab(page, 'Search');
-      await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
-    },
-  },
-  {
-    name: 'notifications',
-    signedIn: true,
-    async open(page) {
-      await openTab(page, 'Alerts');
-      await expect(page.locator('[data-tab="Alerts"]').getByRole('listitem').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'chats and a dialog',
-    signedIn: true,
-    async open(page) {
-      await openTab(page, 'Chats');
-      const chats = page.getByRole('list', { name: 'Chats' });
-      await expect(chats.getByRole('button').first()).toBeVisible();
-      await expectNoAxeViolations(page);
-      await chats.getByRole('button').first().click();
-      await expect(page.getByRole('region', { name: 'Messages' })).toBeVisible();
-    },
-  },
-  { name: 'own profile', signedIn: true, open: profile },
-  {
-    name: 'edit profile',
-    signedIn: true,
-    async open(page) {
-      await profile(page);
-      await page.getByRole('button', { name: 'Edit Profile' }).click();
-      await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
-    },
-  },
-  {
-    name: 'asks',
-    signedIn: true,
-    async open(page) {
-      await profile(page);
-      await page.getByRole('button', { name: 'Asks', exact: true }).click();
-      await expect(page.getByRole('list', { name: 'Asks' })).toBeVisible();
-    },
-  },
-  {
-    name: 'drafts',
-    signedIn: true,
-    async open(page) {
-      await profile(page);
-      await page.getByRole('button', { name: 'Drafts', exact: true }).click();
-      await expect(page.getByRole('heading', { name: 'Drafts' })).toBeVisible();
-    },
-  },
-  {
-    name: 'followers and following',
-    signedIn: true,
-    async open(page) {
-      await profile(page);
-      await page.getByRole('button', { name: /FOLLOWERS$/ }).click();
-      await expect(page.getByRole('heading', { name: /Followers/i })).toBeVisible();
-      await expectNoAxeViolations(page);
-      await page.getByRole('button', { name: 'Back' }).click();
-      await page.getByRole('button', { name: /FOLLOWING$/ }).click();
-      await expect(page.getByRole('heading', { name: /Following/i })).toBeVisible();
-    },
-  },
-  {
-    name: 'settings',
-    signedIn: true,
-    async open(page) {
-      await openTab(page, 'Profile');
-      await page.getByRole('button', { name: 'Settings' }).click();
-      await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-    },
-  },
-  {
-    name: 'new post menu and the text editor',
-    signedIn: true,
-    async open(page) {
-      await page
-        .getByRole('navigation', { name: 'Main' })
-        .getByRole('button', { name: 'New Post' })
-        .first()
-        .click();
-      await expect(page.getByRole('button', { name: 'Text Post' })).toBeVisible();
-      await expectNoAxeViolations(page);
-      await page.getByRole('button', { name: 'Text Post' }).click();
-      await expect(page.getByRole('heading', { name: 'New Post' })).toBeVisible();
-    },
-  },
-  {
-    name: 'a post opened by its address',
-    signedIn: true,
-    async open(page) {
-      await page.goto('/post/1');
-      await expect(page.getByRole('heading', { name: 'Post' })).toBeVisible();
-    },
-  },
+  { name: 'landing', signedIn: false, open: openers.openLanding },
+  { name: 'sign in', signedIn: false, open: openers.openSignIn },
+  { name: 'sign up', signedIn: false, open: openers.openSignUp },
+  { name: 'feed', signedIn: true, open: openers.openFeed },
+  { name: 'search', signedIn: true, open: openers.openSearch },
+  { name: 'notifications', signedIn: true, open: openers.openNotifications },
+  { name: 'chats', signedIn: true, open: openers.openChats },
+  { name: 'a chat dialog', signedIn: true, open: openers.openChatDialog },
+  { name: 'own profile', signedIn: true, open: openers.openOwnProfile },
+  { name: 'edit profile', signedIn: true, open: openers.openEditProfile },
+  { name: 'asks', signedIn: true, open: openers.openAsks },
+  { name: 'drafts', signedIn: true, open: openers.openDrafts },
+  { name: 'followers', signedIn: true, open: openers.openFollowers },
+  { name: 'following', signedIn: true, open: openers.openFollowing },
+  { name: 'settings', signedIn: true, open: openers.openSettings },
+  { name: 'the new-post menu', signedIn: true, open: openers.openNewPostMenu },
+  { name: 'the text editor', signedIn: true, open: openers.openTextEditor },
+  { name: 'a post opened by its address', signedIn: true, open: openers.openPost(1) },
+  { name: 'another blog', signedIn: true, open: openers.openBlog('basil') },
+  { name: 'the reblog screen', signedIn: true, open: openers.openReblog },
+  { name: 'the notes sheet', signedIn: true, open: openers.openNotes },
+  { name: "a blog's ask dialog", signedIn: true, open: openers.openAskDialog('basil') },
+  { name: "a blog's message dialog", signedIn: true, open: openers.openMessageDialog('basil') },
+  { name: 'the sign-out question', signedIn: true, open: openers.openSignOutQuestion },
+  { name: 'the discard question', signedIn: true, open: openers.openDiscardQuestion },
 ];
 
 test.describe('accessibility (WCAG 2.2 AA)', () => {

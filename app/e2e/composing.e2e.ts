@@ -1,33 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 import { mjpegAvi } from './support/mjpegAvi';
+import { demoAccount, signIn } from './support/accounts';
+import { expectNoAxeViolations } from './support/axe';
 import { expect, type Page, test } from './support/test';
 
 const password = 'plivora-demo';
 const demo = { email: 'demo@plivora.test', blog: 'demo' };
-
-async function expectNoAxeViolations(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const found = results.violations.flatMap((violation) =>
-    violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 160)}`),
-  );
-  expect(found).toEqual([]);
-}
-
-async function signIn(page: Page, email = demo.email) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByRole('textbox', { name: 'Email you registered with' }).fill(email);
-  await page.getByLabel('Your Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-}
 
 async function openEditor(page: Page, kind: 'Text Post' | 'Quote Post' | 'Image & GIF Post' | 'Video Post') {
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'New Post' }).click();
@@ -88,7 +67,7 @@ test('the landing and feed screens do not load the editor chunk; the new post sc
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
-  await signIn(page);
+  await signIn(page, demoAccount);
   await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
   expect(scripts.filter((path) => path.includes('NewPostPage'))).toEqual([]);
   await openEditor(page, 'Text Post');
@@ -98,7 +77,7 @@ test('the landing and feed screens do not load the editor chunk; the new post sc
 
 test.describe('the quote editor', () => {
   test('publishes a quote with tags; it tops the own blog', async ({ page, request }) => {
-    await signIn(page);
+    await signIn(page, demoAccount);
     await openEditor(page, 'Quote Post');
     await expectNoAxeViolations(page);
     await page.getByRole('button', { name: 'Publish' }).click();
@@ -122,7 +101,7 @@ test.describe('the quote editor', () => {
 
 test.describe('the text editor', () => {
   test('the toolbar makes bold text that reaches the service as bold markup', async ({ page, request }) => {
-    await signIn(page);
+    await signIn(page, demoAccount);
     await openEditor(page, 'Text Post');
     const editor = page.getByRole('textbox', { name: 'Your text here…' });
     await expect(editor).toHaveAttribute('spellcheck', 'false');
@@ -153,7 +132,7 @@ test.describe('the text editor', () => {
   });
 
   test('back with unsaved text asks first; Keep editing keeps it, Discard drops it', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, demoAccount);
     await openEditor(page, 'Text Post');
     const title = page.getByRole('textbox', { name: 'What is your post about' });
     // Nothing written yet: back closes at once.
@@ -193,7 +172,7 @@ test.describe('the text editor', () => {
   });
 
   test('a failed upload leaves the content unsaved again: back asks', async ({ page, request }) => {
-    await signIn(page);
+    await signIn(page, demoAccount);
     await openEditor(page, 'Quote Post');
     await page.getByRole('textbox', { name: 'Quote' }).fill('Not yet out');
     await request.post('/__faults', { data: { path: '/api/v2/post/create', mode: '500' } });
@@ -211,7 +190,7 @@ test.describe('the text editor', () => {
   });
 
   test('the browser asks before a tab with unsaved text is closed', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, demoAccount);
     await openEditor(page, 'Quote Post');
     await page.getByRole('textbox', { name: 'Quote' }).fill('Unsaved words');
     const asked = page.waitForEvent('dialog');
@@ -262,7 +241,7 @@ const gif = Buffer.from(
 
 test.describe('the image editor', () => {
   test('publishes scaled pictures, and a GIF byte for byte', async ({ page, request }) => {
-    await signIn(page);
+    await signIn(page, demoAccount);
     await openEditor(page, 'Image & GIF Post');
     await expect(page.getByRole('button', { name: 'Publish' })).toBeHidden();
     await expect(page.getByRole('button', { name: 'Save as Draft' })).toBeHidden();
@@ -319,7 +298,7 @@ test.describe('drafts', () => {
     page,
     request,
   }) => {
-    await signIn(page);
+    await signIn(page, demoAccount);
     await openEditor(page, 'Text Post');
     const title = `Draft title ${Date.now()}`;
     await page.getByRole('textbox', { name: 'What is your post about' }).fill(title);
@@ -415,7 +394,7 @@ test.describe('the video editor', () => {
     request,
   }, testInfo) => {
     testInfo.setTimeout(240_000);
-    await signIn(page);
+    await signIn(page, demoAccount);
     await openEditor(page, 'Video Post');
     await expect(page.getByText('Video will be compressed')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Publish' })).toBeHidden();
@@ -466,7 +445,7 @@ test.describe('the video editor', () => {
     // Not a video FFmpeg can read: its compression fails, and the picked file is kept.
     const big = testInfo.outputPath('big.mp4');
     await writeFile(big, Buffer.alloc(50 * 1024 * 1024 + 1));
-    await signIn(page);
+    await signIn(page, demoAccount);
     await openEditor(page, 'Video Post');
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Pick Video' }).click();
@@ -511,7 +490,7 @@ test.describe('the reblog screen', () => {
     const title = `Seaside ${Date.now()}`;
     const original = await createTextPost(request, 'basil@plivora.test', title, 'sun,sea');
     // Two saved accounts: demo, then ada (current).
-    await signIn(page);
+    await signIn(page, demoAccount);
     const nav = page.getByRole('navigation', { name: 'Main' });
     await nav.getByRole('button', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Add Account' }).click();
@@ -562,7 +541,7 @@ test.describe('the reblog screen', () => {
 });
 
 test('the reblog screen opened with no post to reblog closes at once', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, demoAccount);
   await page.goto('/reblog');
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Reblog' })).toBeHidden();

@@ -404,8 +404,9 @@ const families: readonly Family[] = [
 
 test.describe('the service failing', () => {
   // The fault paths are the same code at every window size; the journeys cover both layouts.
-  // eslint-disable-next-line no-empty-pattern
-  test.beforeEach(({}, testInfo) => {
+  // Each test also fails on an uncaught page error or an "APP ERROR: " line (the `app` fixture).
+  test.beforeEach(({ app }, testInfo) => {
+    void app;
     test.skip(testInfo.project.name !== 'phone', 'runs in the phone project only');
   });
 

@@ -15,6 +15,8 @@ import { expect, type Page, test } from './support/test';
 interface Placed {
   readonly accepted: number[];
   readonly refused: number[];
+  /** Accepted once cut to the length the service takes there. */
+  readonly cut?: number[];
 }
 
 /** Posts a form (or a multipart body) as `account`; true when the service took it. */
@@ -37,14 +39,52 @@ async function place(
   return undefined;
 }
 
-async function placeAll(each: (html: string, n: number) => Promise<unknown>): Promise<Placed> {
-  const placed: Placed = { accepted: [], refused: [] };
-  for (const { n, html } of hostileVectors)
-    ((await each(html, n)) === undefined ? placed.refused : placed.accepted).push(n);
+/**
+ * `html` cut to `limit` characters, keeping its word `visible-n`: its start when the word lies
+ * within it, else its end (the word of nested markup comes last).
+ */
+function cutTo(html: string, n: number, limit: number): string {
+  if (html.length <= limit) return html;
+  const word = new RegExp(`visible-${n}(?!\\d)`).exec(html);
+  return word && word.index + word[0].length <= limit ? html.slice(0, limit) : html.slice(-limit);
+}
+
+/**
+ * Places every vector with `each`; with the `limit` of a field the service bounds, a longer
+ * vector is placed cut to it (see `cutTo`) and counted as cut.
+ */
+async function placeAll(
+  each: (html: string, n: number) => Promise<unknown>,
+  limit?: number,
+): Promise<Placed> {
+  const placed = { accepted: [] as number[], refused: [] as number[], cut: [] as number[] };
+  for (const { n, html } of hostileVectors) {
+    const given = limit === undefined ? html : cutTo(html, n, limit);
+    if ((await each(given, n)) === undefined) placed.refused.push(n);
+    else {
+      placed.accepted.push(n);
+      if (given !== html) placed.cut.push(n);
+    }
+  }
   return placed;
 }
 
+/** Lengths the service takes: post titles, asks, chat messages, blog titles and descriptions. */
+const maxTitleLength = 1000;
+const maxAskLength = 2000;
+const maxMessageLength = 4096;
+const maxBlogTitleLength = 120;
+const maxBlogDescriptionLength = 2000;
+
 const tinyPng = encodePng(2, 2, new Uint8Array(12).fill(200));
+
+/** The leading box of an MP4 file, all the service reads of a video; it will not play. */
+const clipHeader = Buffer.concat([
+  Buffer.from([0, 0, 0, 0x18]),
+  Buffer.from('ftypisom', 'ascii'),
+  Buffer.from([0, 0, 2, 0]),
+  Buffer.from('isomiso2', 'ascii'),
+]);
 
 /**
  * Records every attempt to run script: a setter on `window.__xss`, window.open, dialogs, and any
@@ -235,10 +275,12 @@ const cases: readonly Case[] = [
   {
     place: 'post titles',
     placeVectors: ({ request, origin, other }) =>
-      placeAll((html) =>
-        place(request, origin, other, '/api/v2/post/create', {
-          multipart: { blogId: String(other.blogId), mimeType: 'text/html', title: html },
-        }),
+      placeAll(
+        (html) =>
+          place(request, origin, other, '/api/v2/post/create', {
+            multipart: { blogId: String(other.blogId), mimeType: 'text/html', title: html },
+          }),
+        maxTitleLength,
       ),
     open: feedPosts,
   },
@@ -257,18 +299,64 @@ const cases: readonly Case[] = [
     open: feedPosts,
   },
   {
-    place: 'tags',
+    place: 'quote texts and sources',
     placeVectors: ({ request, origin, other }) =>
-      placeAll((html, n) =>
+      placeAll(
+        (html) =>
+          place(request, origin, other, '/api/v2/post/create', {
+            multipart: {
+              blogId: String(other.blogId),
+              mimeType: 'text/html',
+              title: `\u201C${html}\u201D`,
+              caption: `Source: ${html}`,
+            },
+          }),
+        maxTitleLength - 2,
+      ),
+    open: feedPosts,
+  },
+  {
+    place: 'video descriptions',
+    placeVectors: ({ request, origin, other }) =>
+      placeAll((html) =>
         place(request, origin, other, '/api/v2/post/create', {
           multipart: {
             blogId: String(other.blogId),
-            mimeType: 'text/html',
-            title: `tagged ${n}`,
-            tags: html,
+            caption: html,
+            'files[]': { name: 'clip.mp4', mimeType: 'video/mp4', buffer: clipHeader },
           },
         }),
       ),
+    open: feedPosts,
+  },
+  {
+    place: 'tags',
+    async placeVectors({ request, origin, other }) {
+      const placed = { accepted: [] as number[], refused: [] as number[], cut: [] as number[] };
+      const post = (tags: string, n: number) =>
+        place(request, origin, other, '/api/v2/post/create', {
+          multipart: { blogId: String(other.blogId), mimeType: 'text/html', title: `tagged ${n}`, tags },
+        });
+      for (const { n, html } of hostileVectors) {
+        // The service takes at most 30 tags of at most 64 characters: a longer vector is cut into
+        // such tags (repeats dropped), the tag of its word `visible-n` first.
+        const pieces = [
+          ...new Set(
+            html
+              .replace(/,/g, ' ')
+              .split(/(visible-\d+)/)
+              .flatMap((part) => part.match(/[\s\S]{1,64}/g) ?? []),
+          ),
+        ];
+        const tags =
+          html.length <= 64
+            ? html
+            : [...pieces.filter((p) => p.startsWith('visible-')), ...pieces].slice(0, 30).join(',');
+        ((await post(tags, n)) === undefined ? placed.refused : placed.accepted).push(n);
+        if (tags !== html && placed.accepted.includes(n)) placed.cut.push(n);
+      }
+      return placed;
+    },
     open: feedPosts,
   },
   {
@@ -293,10 +381,12 @@ const cases: readonly Case[] = [
   {
     place: 'asks',
     placeVectors: ({ request, origin, me, other }) =>
-      placeAll((html) =>
-        place(request, origin, other, '/api/v2/ask/create', {
-          form: { blogId: String(me.blogId), text: html, anonymous: 'false' },
-        }),
+      placeAll(
+        (html) =>
+          place(request, origin, other, '/api/v2/ask/create', {
+            form: { blogId: String(me.blogId), text: html, anonymous: 'false' },
+          }),
+        maxAskLength,
       ),
     async open(page) {
       await openTab(page, 'Profile');
@@ -309,10 +399,12 @@ const cases: readonly Case[] = [
   {
     place: 'chat messages',
     placeVectors: ({ request, origin, me, other }) =>
-      placeAll((html) =>
-        place(request, origin, other, '/api/v2/chat/send', {
-          form: { blogId: String(me.blogId), text: html },
-        }),
+      placeAll(
+        (html) =>
+          place(request, origin, other, '/api/v2/chat/send', {
+            form: { blogId: String(me.blogId), text: html },
+          }),
+        maxMessageLength,
       ),
     async open(page, _me, other) {
       await openTab(page, 'Chats');
@@ -362,6 +454,8 @@ const cases: readonly Case[] = [
 
 test.describe('hostile text from the service', () => {
   test.describe.configure({ timeout: 240_000 });
+  // Each test also fails on an uncaught page error or an "APP ERROR: " line (the `app` fixture).
+  test.beforeEach(({ app }) => void app);
 
   for (const c of cases) {
     test(`in ${c.place}: nothing runs, nothing leaves its card, the text stays`, async ({
@@ -382,7 +476,7 @@ test.describe('hostile text from the service', () => {
       const swept = await sweep(page, root, cards, placed.accepted);
       testInfo.annotations.push({
         type: 'vectors',
-        description: `${c.place}: ${placed.accepted.length} placed, refused ${JSON.stringify(placed.refused)}`,
+        description: `${c.place}: ${placed.accepted.length} placed (cut to the service's limit ${JSON.stringify(placed.cut ?? [])}), refused ${JSON.stringify(placed.refused)}`,
       });
       expect(await scriptsRun(page, outside), 'scripts run').toEqual([]);
       expect(swept.liveMarkup, 'live markup in the cards').toEqual([]);
@@ -453,7 +547,10 @@ test.describe('hostile text from the service', () => {
       const named = await place(request, origin, me, '/api/v2/user/update', { form: { name: html } });
       if (named !== undefined) namesTaken.push(n);
       const set = await place(request, origin, me, '/api/v2/user/update', {
-        form: { title: html.slice(0, 120), description: html },
+        form: {
+          title: cutTo(html, n, maxBlogTitleLength),
+          description: cutTo(html, n, maxBlogDescriptionLength),
+        },
       });
       if (set === undefined) {
         refused.push(n);

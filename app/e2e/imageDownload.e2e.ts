@@ -4,10 +4,10 @@ import type { Download, Locator } from '@playwright/test';
 import { buildImageHarness } from './imageHarness/buildImageHarness';
 import type { Pixels, Region } from './imageHarness/ImageHarness';
 import { serveStatic, type StaticServer } from './harness/serveStatic';
+import { demoAccount, signIn } from './support/accounts';
 import { expect, type Page, test } from './support/test';
 import type { Settings } from '@/infrastructure/settings/Settings';
 
-const demo = { email: 'demo@plivora.test', password: 'plivora-demo' };
 const gifCaption = 'A tiny animation, made by hand.';
 
 interface MediaItem {
@@ -38,23 +38,30 @@ test.afterAll(async () => {
   if (harnessDir) await rm(harnessDir, { recursive: true, force: true });
 });
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByRole('textbox', { name: 'Email you registered with' }).fill(demo.email);
-  await page.getByLabel('Your Password', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-}
-
-/** Scrolls the virtualised feed until a card matching `card` is mounted. */
+/**
+ * Scrolls the virtualised feed until a card matching `card` is mounted. Other tests of the worker
+ * share the demo feed and may have put many posts above it, so this goes on until the card shows
+ * or the feed stops moving (its end, with no page left to load).
+ */
 async function scrollTo(page: Page, card: Locator): Promise<Locator> {
   await expect(page.getByRole('article').first()).toBeVisible();
-  for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
-    await page.getByRole('article').first().hover();
+  // Where the first mounted card is and what it says: both stay put only at the feed's end.
+  const topmost = () =>
+    page
+      .getByRole('article')
+      .first()
+      .evaluate((card) => `${card.getBoundingClientRect().top}|${card.textContent?.slice(0, 200)}`);
+  let unchanged = 0;
+  while ((await card.count()) === 0 && unchanged < 10) {
+    const before = await topmost();
+    // Over the list's middle: hovering a card would first scroll that card back into view.
+    const list = await page.getByRole('region', { name: 'Posts' }).first().boundingBox();
+    if (list) await page.mouse.move(list.x + list.width / 2, list.y + Math.min(list.height, 700) / 2);
     await page.mouse.wheel(0, 700);
     await page.waitForTimeout(150);
+    unchanged = (await topmost()) === before ? unchanged + 1 : 0;
   }
+  await expect(card.first(), 'the card is in the feed').toBeAttached({ timeout: 1_000 });
   await card.first().scrollIntoViewIfNeeded();
   return card.first();
 }
@@ -134,7 +141,7 @@ test.describe('saving the pictures of a post', () => {
         await request.post(`${service.origin}/api/v2/post/get`, { form: { postId: id } })
       ).json()) as PostJson;
 
-    await signIn(page);
+    await signIn(page, demoAccount);
 
     // The GIF: saved exactly as the media host serves it.
     const gifCard = await scrollTo(page, page.getByRole('article').filter({ hasText: gifCaption }));

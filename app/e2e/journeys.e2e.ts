@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { encodePng } from '../../service/src/images/encodePng';
-import { callAs, openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
+import { addAccount, callAs, openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
+import { indexedDbRecords } from './support/deviceStorage';
 import { mjpegAvi } from './support/mjpegAvi';
 import { expect, type Page, test } from './support/test';
 
@@ -13,7 +14,10 @@ const nav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 const toast = (page: Page) => page.getByTestId('toast');
 const searchTab = (page: Page) => page.locator('[data-tab="Search"]');
 const feedCards = (page: Page) =>
-  page.locator('[data-tab="Feed"]').locator('[data-virtuoso-scroller][aria-label="Posts"]').getByRole('article');
+  page
+    .locator('[data-tab="Feed"]')
+    .locator('[data-virtuoso-scroller][aria-label="Posts"]')
+    .getByRole('article');
 
 /** A small picture of a gradient. */
 function picture(width = 320, height = 200): Buffer {
@@ -85,58 +89,11 @@ async function openBlogFromSearch(page: Page, name: string) {
   const field = page.getByRole('searchbox', { name: 'Search by tag or username' });
   await field.fill(name);
   await field.press('Enter');
-  await searchTab(page).getByRole('list', { name: 'Blogs' }).getByRole('button', { name, exact: true }).click();
+  await searchTab(page)
+    .getByRole('list', { name: 'Blogs' })
+    .getByRole('button', { name, exact: true })
+    .click();
   await expect(page.getByRole('heading', { level: 1, name: `@${name}` })).toBeVisible();
-}
-
-/** Signs in through the sign-in dialog that "Add Account" opens. */
-async function addAccount(page: Page, account: { email: string; password: string }) {
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('textbox', { name: 'Email you registered with' }).fill(account.email);
-  await dialog.getByLabel('Your Password', { exact: true }).fill(account.password);
-  await dialog.getByRole('button', { name: 'Add Account' }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-/** Every IndexedDB record of the page, by database and store. */
-async function indexedDbRecords(page: Page) {
-  return page.evaluate(async () => {
-    const read = <T>(request: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const out: { db: string; store: string; key: string; value: string }[] = [];
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const opening = indexedDB.open(name);
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      for (const storeName of db.objectStoreNames) {
-        const store = db.transaction(storeName).objectStore(storeName);
-        const keys = await read(store.getAllKeys());
-        const values = await read(store.getAll());
-        keys.forEach((key, at) => {
-          const value: unknown = values[at];
-          out.push({
-            db: name,
-            store: storeName,
-            key: String(key),
-            value:
-              typeof CryptoKey !== 'undefined' && value instanceof CryptoKey
-                ? `CryptoKey(${value.type}, extractable: ${value.extractable})`
-                : JSON.stringify(value, (_k, item: unknown) =>
-                    ArrayBuffer.isView(item) || item instanceof ArrayBuffer ? '<bytes>' : item,
-                  ),
-          });
-        });
-      }
-      db.close();
-    }
-    return out;
-  });
 }
 
 test.describe('a new user’s journeys', () => {
@@ -160,9 +117,11 @@ test.describe('a new user’s journeys', () => {
 
     for (const blog of ['greta', 'felix']) {
       await openBlogFromSearch(page, blog);
-      await page.getByRole('button', { name: 'Follow', exact: true }).click();
+      // The blog's own control: a reblog among its posts has a "Follow" of its own.
+      const actions = page.getByRole('group', { name: 'Blog actions' });
+      await actions.getByRole('button', { name: 'Follow', exact: true }).click();
       await expect(toast(page)).toHaveText('Successfully followed');
-      await expect(page.getByRole('button', { name: 'Unfollow', exact: true })).toBeVisible();
+      await expect(actions.getByRole('button', { name: 'Unfollow', exact: true })).toBeVisible();
       await page.keyboard.press('Escape');
       await expect(page.getByRole('heading', { level: 1, name: `@${blog}` })).toBeHidden();
     }
@@ -200,7 +159,9 @@ test.describe('a new user’s journeys', () => {
     await page.getByRole('button', { name: 'Video Post' }).click();
     const videoChooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Pick Video' }).click();
-    await (await videoChooser).setFiles({ name: 'first clip.avi', mimeType: 'video/x-msvideo', buffer: clip });
+    await (
+      await videoChooser
+    ).setFiles({ name: 'first clip.avi', mimeType: 'video/x-msvideo', buffer: clip });
     await expect(page.getByText(/^File size: \d+ kB$/)).toBeVisible({ timeout: 120_000 });
     const videoCaption = `My first clip ${stamp}`;
     await page
@@ -234,6 +195,7 @@ test.describe('a new user’s journeys', () => {
     const [first, second] = [0, 1].map((at) => feedCards(page).nth(at));
     await first!.getByRole('button', { name: 'Like' }).click();
     await expect(first!.getByRole('button', { name: 'Unlike' })).toHaveAttribute('aria-pressed', 'true');
+    const likedId = (await first!.getAttribute('data-post-id'))!;
 
     // A quick reblog: the reblog control's long press, here its keyboard way.
     await second!.getByRole('button', { name: 'Reblog' }).focus();
@@ -242,9 +204,18 @@ test.describe('a new user’s journeys', () => {
     await expect(second!.getByRole('button', { name: 'Reblog' })).toHaveAttribute('data-reblogged', 'true');
     await expect.poll(async () => (await blogPosts(request, service.origin, me)).length).toBe(1);
 
-    // Both hold after a reload: they are the service's, not only the screen's. The reblog is
-    // the newest post of the feed now, the liked post right below it.
+    // Both hold after a reload: they are the service's, not only the screen's. The feed reopens
+    // at the post that was at its top, the liked one; the reblog, the newest post of the feed
+    // now, is right above it.
     await page.reload();
+    const liked = feedCards(page).filter({ has: page.getByRole('button', { name: 'Unlike' }) });
+    await expect(liked.first()).toHaveAttribute('data-post-id', likedId);
+    await expect(liked.first().getByRole('button', { name: 'Unlike' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    const list = page.locator('[data-tab="Feed"]').locator('[data-virtuoso-scroller][aria-label="Posts"]');
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
     await expect(feedCards(page).first()).toContainText(me.name);
     await expect(feedCards(page).nth(1).getByRole('button', { name: 'Unlike' })).toHaveAttribute(
       'aria-pressed',
@@ -259,7 +230,10 @@ test.describe('a new user’s journeys', () => {
     const caption = `Worth a look ${Date.now()}`;
     await page.getByRole('textbox', { name: 'Enter caption here' }).fill(caption);
     await page.getByRole('textbox', { name: 'Tags' }).pressSequentially('found,shared,');
-    await page.getByRole('button', { name: /^(Send|Reblog)$/ }).last().click();
+    await page
+      .getByRole('button', { name: /^(Send|Reblog)$/ })
+      .last()
+      .click();
     await expect(toast(page)).toHaveText('Post reblogged');
     await expect(page.getByRole('heading', { name: 'Reblog' })).toBeHidden();
 
@@ -331,11 +305,16 @@ test.describe('a new user’s journeys', () => {
     await page.getByRole('button', { name: 'Add Account' }).click();
     await addAccount(page, friend);
     await page.getByRole('button', { name: 'Switch Account' }).click();
-    await expect(page.getByRole('menuitemradio', { name: friend.name })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('menuitemradio', { name: friend.name })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await page.getByRole('menuitemradio', { name: me.name }).click();
     await openTab(page, 'Chats');
     await expect(
-      page.getByRole('list', { name: 'Chats' }).getByRole('button', { name: new RegExp(`^${friend.name}\\b`) }),
+      page
+        .getByRole('list', { name: 'Chats' })
+        .getByRole('button', { name: new RegExp(`^${friend.name}\\b`) }),
     ).toBeVisible();
 
     // A draft, so that signing out has one to clear.
@@ -354,7 +333,9 @@ test.describe('a new user’s journeys', () => {
     // Nothing of either account stays: no preference, no stored token; only the device's own
     // key for the protected storage, which holds nothing without its records.
     const records = await indexedDbRecords(page);
-    const leftovers = records.filter((record) => !/^CryptoKey\(secret, extractable: false\)$/.test(record.value));
+    const leftovers = records.filter(
+      (record) => !/^CryptoKey\(secret, extractable: false\)$/.test(record.value),
+    );
     expect(leftovers).toEqual([]);
     const text = JSON.stringify(records);
     for (const account of [me, friend]) {

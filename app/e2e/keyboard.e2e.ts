@@ -1,4 +1,6 @@
-import { demoAccount, openTab, signIn } from './support/accounts';
+import type { APIRequestContext, Locator } from '@playwright/test';
+import { callAs, demoAccount, openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
+import * as openers from './support/screenOpeners';
 import { expect, type Page, test } from './support/test';
 
 /*
@@ -31,7 +33,78 @@ async function markControls(page: Page): Promise<string[]> {
 interface Stop {
   readonly kb?: string;
   readonly name: string;
-  readonly marked: boolean;
+  /** Why the focus mark does not do, or undefined when it does. */
+  readonly fault?: string;
+}
+
+/**
+ * The focused element and whether its focus is seen: an outline on it or on a box around it
+ * (up to three levels, for a field drawn by its frame) at least 2 px wide with 3:1 contrast
+ * against the colour beside it, the browser's own ring, or a text field's focused frame.
+ */
+async function focusedStop(page: Page): Promise<Stop | undefined> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return undefined;
+    type Rgba = readonly [number, number, number, number];
+    const parse = (color: string): Rgba | undefined => {
+      const parts = /^rgba?\(([^)]+)\)$/
+        .exec(color)?.[1]
+        ?.split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      if (!parts || parts.length < 3) return undefined;
+      return [parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1];
+    };
+    /** The colour seen behind `node`: its own and its ancestors' backgrounds laid over each other. */
+    const backdrop = (node: Element | null): Rgba => {
+      const layers: Rgba[] = [];
+      for (let at = node; at; at = at.parentElement) {
+        const layer = parse(getComputedStyle(at).backgroundColor);
+        if (!layer || layer[3] === 0) continue;
+        layers.push(layer);
+        if (layer[3] === 1) break;
+      }
+      let [r, g, b] = [255, 255, 255];
+      for (const [lr, lg, lb, la] of layers.reverse()) {
+        [r, g, b] = [lr * la + r * (1 - la), lg * la + g * (1 - la), lb * la + b * (1 - la)];
+      }
+      return [r, g, b, 1];
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const lin = (c: number) => {
+        const v = c / 255;
+        return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const contrast = (x: Rgba, y: Rgba) => {
+      const [hi, lo] = [luminance(x), luminance(y)].sort((p, q) => q - p) as [number, number];
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName;
+    const kb = el.dataset.kb;
+    let fault: string | undefined;
+    let node: HTMLElement | null = el;
+    for (let level = 0; node && level < 4; level++, node = node.parentElement) {
+      // A control drawn by another element (MUI's switches hide their input) shows no outline of its own.
+      if (!node.checkVisibility({ checkOpacity: true })) continue;
+      const style = getComputedStyle(node);
+      if (style.outlineStyle === 'none' || parseFloat(style.outlineWidth) === 0) continue;
+      // The browser's own ring, drawn in two tones to be seen on any colour.
+      if (style.outlineStyle === 'auto') return { kb, name };
+      const width = parseFloat(style.outlineWidth);
+      const color = parse(style.outlineColor);
+      // An outline drawn inside the box lies on the box's own colour, one outside on its parent's.
+      const beside = backdrop(parseFloat(style.outlineOffset) < 0 ? node : node.parentElement);
+      const ratio = color ? contrast(color, beside) : 21;
+      if (width >= 2 && ratio >= 3) return { kb, name };
+      fault ??= `outline ${width}px at ${ratio.toFixed(1)}:1`;
+    }
+    // A text field's frame turns the primary colour and thicker.
+    if (el.closest('.Mui-focused')) return { kb, name };
+    return { kb, name, fault: fault ?? 'no mark' };
+  });
 }
 
 /** Presses Tab until the focus comes back round (or `limit` times), checking each stop's focus mark. */
@@ -39,21 +112,7 @@ async function tabThrough(page: Page, limit = 80): Promise<Stop[]> {
   const stops: Stop[] = [];
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
-    const stop = await page.evaluate(() => {
-      const el = document.activeElement as HTMLElement | null;
-      if (!el || el === document.body) return undefined;
-      const style = getComputedStyle(el);
-      const outlined = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
-      const ringed = style.boxShadow !== 'none';
-      // MUI marks keyboard focus with a class its ripple and styles draw from.
-      const mui =
-        el.classList.contains('Mui-focusVisible') || !!el.closest('.Mui-focused, .Mui-focusVisible');
-      return {
-        kb: el.dataset.kb,
-        name: el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? el.tagName,
-        marked: outlined || ringed || mui,
-      };
-    });
+    const stop = await focusedStop(page);
     if (!stop) continue;
     if (stops.length > 0 && stop.kb !== undefined && stop.kb === stops[0]?.kb) break;
     stops.push(stop);
@@ -68,102 +127,297 @@ async function expectAllReached(page: Page, limit?: number): Promise<void> {
   const missed = controls.filter((_, i) => !reached.has(String(i)));
   expect(missed, 'controls Tab never reaches').toEqual([]);
   expect(
-    stops.filter((s) => !s.marked).map((s) => s.name),
+    stops.filter((s) => s.fault !== undefined).map((s) => `${s.name}: ${s.fault}`),
     'focus without a visible mark',
   ).toEqual([]);
 }
 
-interface Screen {
-  readonly name: string;
-  readonly signedIn: boolean;
-  /** Tab presses allowed: a list of many items takes one stop each. */
-  readonly limit?: number;
-  /** A known fault, left to the screen's owner. */
-  readonly fixme?: string;
-  open(page: Page): Promise<void>;
+/** What a screen's test is given to sign in and open it. */
+interface Start {
+  readonly page: Page;
+  readonly request: APIRequestContext;
+  readonly origin: string;
 }
 
+interface Screen {
+  readonly name: string;
+  /** Signs in (or not) and opens the screen. */
+  start(t: Start): Promise<void>;
+  /** Tab presses allowed: a list of many items takes one stop each. */
+  readonly limit?: number;
+  /** A page over the tabs: what Escape closes (gone afterwards) and what shows again. */
+  readonly escape?: {
+    readonly closes: (page: Page) => Locator;
+    readonly shows: (page: Page) => Locator;
+    /** The wide window shows this screen beside another in two panes: no page to close. */
+    readonly phoneOnly?: boolean;
+  };
+}
+
+const signedOut =
+  (open: openers.ScreenOpener) =>
+  async ({ page }: Start) => {
+    await page.goto('/');
+    await open(page);
+  };
+const asDemo =
+  (open: openers.ScreenOpener) =>
+  async ({ page }: Start) => {
+    await signIn(page, demoAccount);
+    await open(page);
+  };
+
+/** A new account with two text posts of its own (a short list to tab through). */
+async function blogWithPosts({ request, origin }: Start, prefix: string): Promise<TestAccount> {
+  const account = await registerAccount(request, origin, prefix);
+  for (const title of ['First words', 'Second words']) {
+    const answer = await request.post(`${origin}/api/v2/post/create`, {
+      headers: { authorization: `bearer${account.token}` },
+      multipart: {
+        blogId: String(account.blogId),
+        mimeType: 'text/plain',
+        caption: `<p>${title}</p>`,
+        title,
+      },
+    });
+    expect(answer.status(), await answer.text()).toBe(200);
+  }
+  return account;
+}
+
+const heading = (name: string | RegExp) => (page: Page) => page.getByRole('heading', { name });
+const profileTab = (page: Page) =>
+  page.locator('[data-tab="Profile"]').getByRole('heading', { name: 'Profile' });
+const feedTab = (page: Page) => page.locator('[data-tab="Feed"]').getByRole('region', { name: 'Posts' });
+
 const screens: readonly Screen[] = [
+  { name: 'landing', start: signedOut(openers.openLanding) },
+  { name: 'sign in', start: signedOut(openers.openSignIn) },
+  { name: 'search', start: asDemo(openers.openSearch) },
+  { name: 'notifications', limit: 300, start: asDemo(openers.openNotifications) },
+  { name: 'chats', start: asDemo(openers.openChats) },
   {
-    name: 'landing',
-    signedIn: false,
-    open: async (page) => expect(page.getByRole('heading', { name: 'Plivora' })).toBeVisible(),
-  },
-  {
-    name: 'sign in',
-    signedIn: false,
-    async open(page) {
-      await page.getByRole('button', { name: 'LOGIN' }).click();
-      await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
-    },
-  },
-  {
-    name: 'search',
-    signedIn: true,
-    async open(page) {
-      await openTab(page, 'Search');
-      await expect(page.getByRole('heading', { name: 'Search' })).toBeVisible();
-    },
-  },
-  {
-    name: 'notifications',
-    signedIn: true,
-    limit: 300,
-    fixme: 'the focused list shows no focus mark',
-    async open(page) {
-      await openTab(page, 'Alerts');
-      await expect(page.locator('[data-tab="Alerts"]').getByRole('listitem').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'chats',
-    signedIn: true,
-    async open(page) {
-      await openTab(page, 'Chats');
-      await expect(page.getByRole('list', { name: 'Chats' }).getByRole('button').first()).toBeVisible();
+    name: 'a chat dialog',
+    limit: 200,
+    start: asDemo(openers.openChatDialog),
+    escape: {
+      closes: (page) => page.getByRole('textbox', { name: 'Message' }),
+      shows: (page) => page.getByRole('list', { name: 'Chats' }),
+      phoneOnly: true,
     },
   },
   {
     name: 'own profile',
-    signedIn: true,
-    fixme: 'the focused post list ("Posts") shows no focus mark',
-    async open(page) {
-      await openTab(page, 'Profile');
-      await expect(page.locator('[data-tab="Profile"]').getByRole('article').first()).toBeVisible();
+    async start(t) {
+      await signIn(t.page, await blogWithPosts(t, 'keys'));
+      await openers.openOwnProfile(t.page);
     },
   },
   {
     name: 'settings',
-    signedIn: true,
-    async open(page) {
-      await openTab(page, 'Profile');
-      await page.getByRole('button', { name: 'Settings' }).click();
-      await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
-    },
+    start: asDemo(openers.openSettings),
+    escape: { closes: heading('Settings'), shows: profileTab },
   },
   {
     name: 'edit profile',
-    signedIn: true,
-    async open(page) {
-      await openTab(page, 'Profile');
-      await page.getByRole('button', { name: 'Edit Profile' }).click();
-      await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+    start: asDemo(openers.openEditProfile),
+    escape: { closes: heading('Edit Profile'), shows: profileTab },
+  },
+  {
+    name: 'asks',
+    limit: 200,
+    start: asDemo(openers.openAsks),
+    escape: { closes: (page) => page.getByRole('list', { name: 'Asks' }), shows: profileTab },
+  },
+  {
+    name: 'drafts',
+    start: asDemo(openers.openDrafts),
+    escape: { closes: heading('Drafts'), shows: profileTab },
+  },
+  {
+    name: 'followers',
+    limit: 200,
+    start: asDemo(openers.openFollowers),
+    escape: { closes: heading(/Followers/i), shows: profileTab },
+  },
+  {
+    name: 'following',
+    limit: 200,
+    start: asDemo(openers.openFollowing),
+    escape: { closes: heading(/Following/i), shows: profileTab },
+  },
+  {
+    name: 'a post by its address',
+    limit: 200,
+    start: asDemo(openers.openPost(1)),
+    escape: { closes: heading('Post'), shows: feedTab },
+  },
+  {
+    name: 'another blog',
+    async start(t) {
+      const blog = await blogWithPosts(t, 'other');
+      await signIn(t.page, demoAccount);
+      await openers.openBlog(blog.name)(t.page);
+    },
+    escape: {
+      closes: (page) => page.getByRole('heading', { level: 1, name: /^@/ }),
+      shows: (page) => page.getByRole('searchbox', { name: 'Search by tag or username' }),
+    },
+  },
+  {
+    name: 'the reblog screen',
+    start: asDemo(openers.openReblog),
+    escape: { closes: heading('Reblog'), shows: feedTab },
+  },
+  {
+    name: 'the text editor',
+    async start({ page }) {
+      await signIn(page, demoAccount);
+      await openers.openTextEditor(page);
+    },
+    escape: { closes: heading('New Post'), shows: feedTab },
+  },
+  {
+    name: 'the notes sheet',
+    limit: 200,
+    start: asDemo(openers.openNotes),
+    escape: { closes: (page) => page.getByRole('dialog', { name: 'Notes' }), shows: feedTab },
+  },
+  {
+    name: "a blog's ask dialog",
+    start: asDemo(openers.openAskDialog('basil')),
+    escape: {
+      closes: (page) => page.getByRole('dialog', { name: 'Write your question' }),
+      shows: (page) => page.getByRole('group', { name: 'Blog actions' }),
+    },
+  },
+  {
+    name: 'the discard question',
+    start: asDemo(openers.openDiscardQuestion),
+    escape: {
+      closes: (page) => page.getByRole('dialog', { name: 'Discard this post?' }),
+      shows: (page) => page.getByRole('textbox', { name: 'What is your post about' }),
     },
   },
 ];
 
 test.describe('keyboard', () => {
   for (const screen of screens) {
-    (screen.fixme ? test.fixme : test)(
-      `${screen.name}: Tab reaches every control with a visible focus`,
-      async ({ page }) => {
-        if (screen.signedIn) await signIn(page, demoAccount);
-        else await page.goto('/');
-        await screen.open(page);
-        await expectAllReached(page, screen.limit);
-      },
-    );
+    test(`${screen.name}: Tab reaches every control with a visible focus${
+      screen.escape ? ', Escape closes it' : ''
+    }`, async ({ page, request, service }, testInfo) => {
+      // Both schemes without running every screen twice: the phone in dark, the wide window in light.
+      await page.emulateMedia({ colorScheme: testInfo.project.name === 'phone' ? 'dark' : 'light' });
+      await screen.start({ page, request, origin: service.origin });
+      await expectAllReached(page, screen.limit);
+      const escape = screen.escape;
+      if (!escape || (escape.phoneOnly && testInfo.project.name !== 'phone')) return;
+      await page.keyboard.press('Escape');
+      await expect(escape.closes(page)).toHaveCount(0);
+      await expect(escape.shows(page)).toBeVisible();
+    });
   }
+
+  test('another blog opened from a feed card: its Follow control keeps the focus, Escape gives it back to the card', async ({
+    page,
+    request,
+    service,
+  }) => {
+    const me = await registerAccount(request, service.origin, 'reader');
+    const blog = await blogWithPosts({ page, request, origin: service.origin }, 'writer');
+    await callAs(request, service.origin, me, '/api/v2/blog/follow', {
+      blogId: String(blog.blogId),
+      unfollow: 'false',
+    });
+    await signIn(page, me);
+    const opener = feedTab(page)
+      .getByRole('article')
+      .first()
+      .getByRole('button', { name: blog.name, exact: true });
+    await expect(opener).toBeVisible();
+    await expect(feedTab(page)).toBeFocused();
+    for (let i = 0; i < 10 && !(await opener.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(opener).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { level: 1, name: `@${blog.name}` })).toBeVisible();
+
+    // Unfollow and follow again from the keyboard: the control changes its words, not its place.
+    const actions = page.getByRole('group', { name: 'Blog actions' });
+    await actions.getByRole('button', { name: 'Unfollow' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(actions.getByRole('button', { name: 'Follow', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(actions.getByRole('button', { name: 'Unfollow' })).toBeFocused();
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { level: 1, name: `@${blog.name}` })).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    expect((await focusedStop(page))?.fault).toBeUndefined();
+  });
+
+  test("Escape closes the new-post menu and a blog's ask and message dialogs, the focus back on their control", async ({
+    page,
+  }) => {
+    await signIn(page, demoAccount);
+    const closesBackTo = async (control: Locator, opened: Locator) => {
+      await control.focus();
+      await page.keyboard.press('Enter');
+      await expect(opened).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(opened).toHaveCount(0);
+      await expect(control).toBeFocused();
+    };
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    await closesBackTo(
+      nav.getByRole('button', { name: 'New Post' }).first(),
+      page.getByRole('button', { name: 'Text Post' }),
+    );
+
+    await openers.openBlog('basil')(page);
+    const actions = page.getByRole('group', { name: 'Blog actions' });
+    await closesBackTo(
+      actions.getByRole('button', { name: 'Ask' }),
+      page.getByRole('dialog', { name: 'Write your question' }),
+    );
+    await closesBackTo(
+      actions.getByRole('button', { name: 'Message' }),
+      page.getByRole('dialog', { name: 'Write your message' }),
+    );
+  });
+
+  test('the arrow and page keys scroll the other lists too: a blog that takes the focus on show, notifications once tabbed to', async ({
+    page,
+  }) => {
+    await signIn(page, demoAccount);
+    const step = (page.viewportSize()?.height ?? 0) - 100;
+    const scrolls = async (list: Locator) => {
+      const offset = () => list.evaluate((element) => element.scrollTop);
+      await page.keyboard.press('PageDown');
+      await expect.poll(offset).toBe(step);
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(offset).toBe(2 * step);
+      await page.keyboard.press('ArrowUp');
+      await expect.poll(offset).toBe(step);
+      await page.keyboard.press('PageUp');
+      await expect.poll(offset).toBe(0);
+    };
+
+    await openers.openBlog('basil')(page);
+    const posts = page.locator('[data-page="other_profile"]').getByRole('region', { name: 'Posts' });
+    await expect(posts).toBeFocused();
+    await scrolls(posts);
+    await page.keyboard.press('Escape');
+
+    await openers.openNotifications(page);
+    const notifications = page.locator('[data-tab="Alerts"]').getByRole('region', { name: 'Notifications' });
+    for (let i = 0; i < 10 && !(await notifications.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(notifications).toBeFocused();
+    await scrolls(notifications);
+  });
 
   test('Escape closes the sign-out question and a page over the tabs', async ({ page }) => {
     await signIn(page, demoAccount);

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from './support/test';
+import { expectNoAxeViolations } from './support/axe';
+import { expect, test } from './support/test';
 import {
   api,
   apiSignIn,
@@ -44,25 +44,6 @@ async function firstFeedPage(
 }
 
 const datePattern = /^[A-Z][a-z]{2} \d{1,2} at \d{1,2}:\d{2}$/;
-
-async function expectAccessible(page: Page, selector: string) {
-  // Judge the settled screen, not a frame of a fade (spinners of pictures still loading run on).
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  const results = await new AxeBuilder({ page })
-    .include(selector)
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  expect(results.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.html.slice(0, 140)}`))).toEqual(
-    [],
-  );
-}
 
 test.describe('post card', () => {
   test.describe.configure({ timeout: 120_000 });
@@ -263,7 +244,7 @@ test.describe('post card', () => {
       await expect(page.getByRole('tooltip')).toHaveCount(0);
     }
     await expect(card.getByRole('button', { name: /^(Like|Unlike)$/ })).toBeVisible();
-    await expectAccessible(page, 'article');
+    await expectNoAxeViolations(page, 'article');
   });
 
   test('a picture is decoded at the reduced height; its overlay copies the post link and opens the full-screen viewer', async ({

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from './support/test';
+import { demoAccount, signIn as signInAs } from './support/accounts';
 
 export const demo = { email: 'demo@plivora.test', password: 'plivora-demo' };
 
@@ -66,15 +67,6 @@ export async function getPost(request: APIRequestContext, account: ApiAccount, i
   return api(request, account, '/api/v2/post/get', { postId: id });
 }
 
-export async function signIn(page: Page, email = demo.email, password = demo.password): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByRole('textbox', { name: 'Email you registered with' }).fill(email);
-  await page.getByLabel('Your Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-}
-
 /**
  * The card of a post in the home feed, scrolled into view. The feed keeps only the cards near
  * the screen mounted, so the test scrolls down with the wheel until the card is there.
@@ -135,3 +127,6 @@ export async function longPress(page: Page, control: Locator): Promise<void> {
   await page.waitForTimeout(800);
   await page.mouse.up();
 }
+
+/** Signs the demo account in through the sign-in screen. */
+export const signIn = (page: Page): Promise<void> => signInAs(page, demoAccount);

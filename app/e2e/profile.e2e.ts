@@ -1,5 +1,5 @@
 import { encodePng } from '../../service/src/images/encodePng';
-import { callAs, demoAccount, openTab, registerAccount, signIn } from './support/accounts';
+import { addAccount, callAs, demoAccount, openTab, registerAccount, signIn } from './support/accounts';
 import { expectNoAxeViolations } from './support/axe';
 import { expect, type Page, test } from './support/test';
 
@@ -20,14 +20,6 @@ function widePicture(): Buffer {
 }
 
 const profileTab = (page: Page) => page.locator('[data-tab="Profile"]');
-
-async function addAccount(page: Page, account: { email: string; password: string }) {
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('textbox', { name: 'Email you registered with' }).fill(account.email);
-  await dialog.getByLabel('Your Password', { exact: true }).fill(account.password);
-  await dialog.getByRole('button', { name: 'Add Account' }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 async function expectChatsWith(page: Page, present: string, absent: string) {
   await openTab(page, 'Chats');
@@ -100,7 +92,9 @@ test.describe('own profile', () => {
     await openTab(page, 'Profile');
     // The settings and asks screens are fetched ahead once the browser is idle; the editor (with
     // the cropper) only when it opens.
-    await expect.poll(() => chunks, { timeout: 15_000 }).toEqual(expect.arrayContaining(['SettingsPage', 'AsksPage']));
+    await expect
+      .poll(() => chunks, { timeout: 15_000 })
+      .toEqual(expect.arrayContaining(['SettingsPage', 'AsksPage']));
     expect(chunks).not.toContain('EditProfilePage');
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     await expect.poll(() => chunks).toContain('EditProfilePage');
@@ -154,9 +148,9 @@ test.describe('own profile', () => {
     await expect(blogScreen.getByRole('heading', { name: 'Cropped and titled' })).toBeVisible();
     const blogAvatar = blogScreen.locator('img').first();
     await expect(blogAvatar).toHaveJSProperty('complete', true);
-    expect(await blogAvatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([
-      200, 200,
-    ]);
+    expect(
+      await blogAvatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+    ).toEqual([200, 200]);
   });
 
   test('answer an ask and see the answer post; delete one only after the confirmation', async ({

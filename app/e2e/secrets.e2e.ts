@@ -1,49 +1,7 @@
-import type { Page, Request } from '@playwright/test';
+import type { Request } from '@playwright/test';
 import { registerAccount, signIn } from './support/accounts';
+import { deviceStorage } from './support/deviceStorage';
 import { expect, test } from './support/test';
-
-/** Everything the page keeps on the device, as text: both web storages and every IndexedDB record. */
-async function deviceStorage(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const asText = (value: unknown): string =>
-      JSON.stringify(value, (_key, item: unknown) => {
-        // Bytes are read as Latin-1 so that a token kept as plain bytes would show.
-        if (item instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(item));
-        if (ArrayBuffer.isView(item)) {
-          return String.fromCharCode(...new Uint8Array(item.buffer, item.byteOffset, item.byteLength));
-        }
-        if (typeof CryptoKey !== 'undefined' && item instanceof CryptoKey) return `CryptoKey(${item.type})`;
-        return item;
-      });
-    const parts = [asText({ ...localStorage }), asText({ ...sessionStorage }), document.cookie];
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const opening = indexedDB.open(name);
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      for (const storeName of db.objectStoreNames) {
-        const store = db.transaction(storeName).objectStore(storeName);
-        const read = <T>(request: IDBRequest<T>) =>
-          new Promise<T>((resolve, reject) => {
-            request.onsuccess = () => resolve(request.result);
-            request.onerror = () => reject(request.error);
-          });
-        parts.push(
-          asText({
-            db: name,
-            store: storeName,
-            keys: await read(store.getAllKeys()),
-            values: await read(store.getAll()),
-          }),
-        );
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
-}
 
 /** Where a request carries the token other than its "authorization" header, if anywhere. */
 async function tokenPlaces(request: Request, token: string): Promise<string[]> {

@@ -1,33 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
+import { demoAccount, signIn } from './support/accounts';
+import { expectNoAxeViolations } from './support/axe';
 import { expect, type Page, test } from './support/test';
-
-const demo = { email: 'demo@plivora.test', password: 'plivora-demo' };
-
-async function expectNoAxeViolations(page: Page) {
-  // Judge the settled screen, not a frame of a fade-in.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  // A tooltip left by the last hover is judged mid-fade, at a contrast it never keeps.
-  const results = await new AxeBuilder({ page })
-    .exclude('.MuiTooltip-popper')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const found = results.violations.flatMap((violation) =>
-    violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 120)}`),
-  );
-  expect(found).toEqual([]);
-}
-
-async function signIn(page: Page, email = demo.email, password = demo.password) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
-  await page.getByRole('textbox', { name: 'Email you registered with' }).fill(email);
-  await page.getByLabel('Your Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-}
 
 const mainNav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 
@@ -81,7 +54,7 @@ test.describe('signed-out screens', () => {
 
 test.describe('signed in', () => {
   test('the session survives a reload; the address follows the tabs', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, demoAccount);
     await expectNoAxeViolations(page);
     await page.reload();
     await expect(mainNav(page)).toBeVisible();
@@ -107,7 +80,7 @@ test.describe('signed in', () => {
   });
 
   test('browser back and Escape close a page', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, demoAccount);
     await mainNav(page).getByRole('button', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Settings' }).click();
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
@@ -126,7 +99,7 @@ test.describe('signed in', () => {
 
   test('the rail and the bottom bar swap at 600 wide without losing the tab', async ({ page }) => {
     await page.setViewportSize({ width: 1000, height: 800 });
-    await signIn(page);
+    await signIn(page, demoAccount);
     await mainNav(page).getByRole('button', { name: 'Chats' }).click();
     await expect(page.getByText('Chats', { exact: true }).first()).toBeVisible();
     const railBox = await mainNav(page).boundingBox();
@@ -144,7 +117,7 @@ test.describe('signed in', () => {
 
   test('turning the phone keeps every tab screen, and what was typed in it', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await signIn(page);
+    await signIn(page, demoAccount);
     await mainNav(page).getByRole('button', { name: 'Search' }).click();
     const field = page
       .locator('[data-tab="Search"]')
@@ -174,7 +147,7 @@ test.describe('signed in', () => {
   });
 
   test('"New Post" asks for a type and opens that editor', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, demoAccount);
     await mainNav(page).getByRole('button', { name: 'New Post' }).click();
     await page.getByRole('button', { name: 'Quote Post' }).click();
     await expect(page.getByRole('heading', { name: 'New Post' })).toBeVisible();

@@ -75,3 +75,12 @@ export async function openTab(
 ): Promise<void> {
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).click();
 }
+
+/** Signs in through the sign-in dialog that "Add Account" opens. */
+export async function addAccount(page: Page, account: { email: string; password: string }): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: 'Email you registered with' }).fill(account.email);
+  await dialog.getByLabel('Your Password', { exact: true }).fill(account.password);
+  await dialog.getByRole('button', { name: 'Add Account' }).click();
+  await expect(dialog).toHaveCount(0);
+}

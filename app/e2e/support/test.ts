@@ -11,6 +11,7 @@ export interface AppPage {
 /**
  * The browser tests' fixtures: one reference service (fresh database) per worker, and per
  * test the page's console lines and uncaught errors, checked to be free of errors at the end.
+ * The page catches file choosers for the whole test.
  */
 export const test = base.extend<{ app: AppPage }, { service: TestService }>({
   service: [
@@ -23,6 +24,12 @@ export const test = base.extend<{ app: AppPage }, { service: TestService }>({
     },
     { scope: 'worker' },
   ],
+  page: async ({ page }, use) => {
+    // File choosers are caught from the start: a listener added just before the click that opens
+    // one races with that click on a loaded machine, and the chooser then never reaches the test.
+    page.on('filechooser', () => undefined);
+    await use(page);
+  },
   baseURL: async ({ service }, use) => {
     await use(service.origin);
   },

@@ -61,6 +61,20 @@ export class MaterialTheme {
           },
         },
         MuiOutlinedInput: { styleOverrides: { root: { borderRadius: 30 } } },
+        // Keyboard focus: a 2 px ring of the primary colour (3:1 or more on the surfaces of both
+        // schemes); MUI's own mark is a faint ripple. Outside the control, so a filled button keeps
+        // it; inside full-width rows, which their list would cut off at the sides.
+        MuiButtonBase: {
+          styleOverrides: {
+            root: { '&.Mui-focusVisible': { outline: `2px solid ${roles.primary}`, outlineOffset: 2 } },
+          },
+        },
+        MuiListItemButton: {
+          styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: -2 } } },
+        },
+        MuiMenuItem: {
+          styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: -2 } } },
+        },
       },
     });
   }

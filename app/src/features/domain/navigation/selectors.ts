@@ -1,4 +1,5 @@
 import type { AppState } from '@/app/AppState';
+import { hasPageOverHome } from '@/features/domain/navigation/states/hasPageOverHome';
 import type { NavigationRouteState } from './states/NavigationRouteState';
 import type { NavigationState } from './states/NavigationState';
 import type { ProfileNavigationRouteState } from './states/ProfileNavigationRouteState';
@@ -50,18 +51,5 @@ export const selectIsFeedVisible = (state: State): boolean => selectIsTabVisible
  * Whether a screen over the home screen is open (sign-in, sign-up, another blog, reblog,
  * followers, following, settings, new post or a chat), or else whether the post screen is.
  */
-export const selectIsOutsideHome = (state: State): boolean => {
-  const route = state.navigationState.currentRoute;
-  return (
-    route.isLoginPageOpened ||
-    route.isRegisterPageOpened ||
-    route.isOtherProfilePageOpened ||
-    route.isReblogPageOpened ||
-    route.isFollowersPageOpened ||
-    route.isFollowingPageOpened ||
-    route.isSettingsPageOpened ||
-    route.isNewPostPageOpened ||
-    route.isDialogOpened ||
-    route.isPostOpened
-  );
-};
+export const selectIsOutsideHome = (state: State): boolean =>
+  hasPageOverHome(state.navigationState.currentRoute);

@@ -1,7 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import type { Theme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type SyntheticEvent, useEffect, useRef, useState } from 'react';
 import { useAppDispatch, useViewModelListener } from '@/app/store/hooks';
 import type { AppState } from '@/app/AppState';
 import {
@@ -135,7 +135,15 @@ export function DialogToastWrapper({ children, enabled = true }: { children: Rea
           anchor="bottom"
           open
           onOpen={() => {}}
-          onClose={item.config.isDismissible ? item.closed : () => {}}
+          // A sheet the user must answer ignores taps beside it and swipes, but Escape (system
+          // back) still closes it: a keyboard user is never held in it.
+          onClose={
+            item.config.isDismissible
+              ? item.closed
+              : (event: SyntheticEvent) => {
+                  if ('key' in event && event.key === 'Escape') item.closed();
+                }
+          }
           disableSwipeToOpen
           disableDiscovery
           slotProps={{

@@ -1,4 +1,5 @@
 import { createReducer, on } from '@/app/store/createReducer';
+import { hasPageOverHome } from '@/features/domain/navigation/states/hasPageOverHome';
 import { Nullable } from '@/app/store/utils/Nullable';
 import {
   ChangeHomeTabAction,
@@ -42,22 +43,6 @@ function replace(state: NavigationState, next: NavigationRouteState): Navigation
 /** Push only when opening; closing replaces the current route in place. */
 function pushIf(opening: boolean, state: NavigationState, next: NavigationRouteState): NavigationState {
   return opening ? push(state, next) : replace(state, next);
-}
-
-/** Any page over the home screen makes "go home" start over from the feed tab. */
-function hasPageOverHome(route: NavigationRouteState): boolean {
-  return (
-    route.isLoginPageOpened ||
-    route.isRegisterPageOpened ||
-    route.isOtherProfilePageOpened ||
-    route.isReblogPageOpened ||
-    route.isFollowersPageOpened ||
-    route.isFollowingPageOpened ||
-    route.isSettingsPageOpened ||
-    route.isNewPostPageOpened ||
-    route.isDialogOpened ||
-    route.isPostOpened
-  );
 }
 
 const _changeTab = on(ChangeHomeTabAction, (state: NavigationState, action) =>

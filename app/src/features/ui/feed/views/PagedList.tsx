@@ -14,7 +14,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { type ScrollerProps, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { FocusHandle } from './FocusHandle';
 import { KeyboardScroller } from './KeyboardScroller';
 import { PagingRule } from './PagingRule';
@@ -117,8 +117,27 @@ function ListItem({
   return <div {...props} role="listitem" />;
 }
 
-const feedComponents = { Header, Footer, List: FeedBody };
-const listComponents = { Header, Footer, List: ListBody, Item: ListItem };
+/**
+ * The keyboard focus mark of a list's focus area: a 2 px ring of the primary colour inside its
+ * edge (the area fills its pane, so a ring outside would be cut off), shown only for keyboard
+ * focus. The primary colour keeps at least 3:1 against the surface in both schemes.
+ */
+const focusRing = {
+  outline: 'none',
+  '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
+} as const;
+
+/** The list's scroller: Virtuoso's own sets `outline: none` inline, which no style rule can undo. */
+const Scroller = forwardRef<HTMLDivElement, ScrollerProps & { context?: ListContext }>(function Scroller(
+  { context: _context, style, ...props },
+  ref,
+) {
+  const { outline: _outline, ...rest } = style ?? {};
+  return <Box {...props} ref={ref} style={rest} sx={focusRing} />;
+});
+
+const feedComponents = { Header, Footer, List: FeedBody, Scroller };
+const listComponents = { Header, Footer, List: ListBody, Item: ListItem, Scroller };
 
 const Item = memo(function Item<T>({ item, render }: { item: T; render: (item: T) => ReactNode }) {
   return <>{render(item)}</>;
@@ -142,7 +161,7 @@ function EmptyState({
     <Box
       ref={areaRef}
       tabIndex={-1}
-      sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', outline: 'none' }}
+      sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', ...focusRing }}
     >
       {header}
       <Box
@@ -290,7 +309,7 @@ export function PagedList<T>({
       role="region"
       aria-label={label}
       onKeyDown={onKeyDown}
-      style={{ height: '100%', outlineOffset: -2 }}
+      style={{ height: '100%' }}
     />
   );
 }

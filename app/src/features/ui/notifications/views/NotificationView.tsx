@@ -2,12 +2,11 @@ import Add from '@mui/icons-material/Add';
 import Favorite from '@mui/icons-material/Favorite';
 import Repeat from '@mui/icons-material/Repeat';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useId, useMemo } from 'react';
 import type { PlivoraNotification } from '@/features/domain/notifications/entities/PlivoraNotification';
 import { ParseHTML } from '@/infrastructure/html/ParseHTML';
-import { AvatarView } from '@/features/ui/app/widgets/AvatarView';
+import { BlogRowButton } from '@/features/ui/app/widgets/BlogRowButton';
 import { useOpenBlog } from '@/features/ui/user/views/useOpenBlog';
 
 interface Badge {
@@ -48,39 +47,15 @@ export function NotificationView({ notification }: { notification: PlivoraNotifi
   const color = 'text.primary';
 
   return (
-    <ButtonBase
+    <BlogRowButton
       aria-label={`${notification.username} ${badge.label}`}
       aria-describedby={comment !== '' ? commentId : undefined}
+      avatar={notification.avatar}
+      badgeColor={badge.checkColor}
+      badgeIcon={badge.checkIcon}
+      badgeInset={3}
       onClick={(event) => openBlog(event, notification.blogId, notification.username)}
-      sx={{
-        width: '100%',
-        maxWidth: 800,
-        justifyContent: 'flex-start',
-        gap: 2,
-        px: 2,
-        py: 1,
-        borderRadius: 2,
-      }}
     >
-      <Box sx={{ position: 'relative', flexShrink: 0, width: 35, height: 35 }}>
-        <AvatarView avatar={notification.avatar} size={35} />
-        <Box
-          sx={{
-            position: 'absolute',
-            left: -3,
-            bottom: -3,
-            width: 16,
-            height: 16,
-            borderRadius: '50%',
-            bgcolor: badge.checkColor,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {badge.checkIcon}
-        </Box>
-      </Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <Typography sx={{ fontSize: 17, color, overflowWrap: 'anywhere' }}>
           {notification.username}
@@ -104,6 +79,6 @@ export function NotificationView({ notification }: { notification: PlivoraNotifi
           sx={{ width: 35, height: 35, objectFit: 'cover', borderRadius: '2px', flexShrink: 0 }}
         />
       )}
-    </ButtonBase>
+    </BlogRowButton>
   );
 }

@@ -194,7 +194,8 @@ export function RichTextEditor({ editor }: { editor: Editor }) {
           overflow: 'hidden',
           border: 1,
           borderColor: 'divider',
-          '&:focus-within': { outline: '2px solid', outlineColor: 'primary.main' },
+          // Inside the frame: the ring lies on the editor's own dark surface whatever the page's scheme.
+          '&:focus-within': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
         }}
       >
         <Box

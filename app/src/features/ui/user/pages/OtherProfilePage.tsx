@@ -247,14 +247,14 @@ export function OtherProfilePage() {
         aria-label="Blog actions"
         sx={{ justifyContent: 'space-evenly', py: 1.5, px: 1 }}
       >
-        {blogStats && blogStats.following !== true && (
-          <Button variant="contained" disableElevation onClick={() => ops.follow(false)}>
-            Follow
-          </Button>
-        )}
-        {blogStats?.following === true && (
-          <Button variant="outlined" onClick={() => ops.follow(true)}>
-            Unfollow
+        {/* One control that changes its words: swapping it for another would drop the keyboard focus. */}
+        {blogStats && (
+          <Button
+            variant={blogStats.following === true ? 'outlined' : 'contained'}
+            disableElevation
+            onClick={() => ops.follow(blogStats.following === true)}
+          >
+            {blogStats.following === true ? 'Unfollow' : 'Follow'}
           </Button>
         )}
         <Button variant="outlined" onClick={ops.openAskDialog}>
@@ -296,11 +296,12 @@ export function OtherProfilePage() {
           {name !== '' && (
             <ToolbarIcon icon={<LinkIcon />} tooltip="Copy Profile URL" onTap={copyProfileUrl} />
           )}
-          {blogStats?.blocked === false && (
-            <ToolbarIcon icon={<Block />} tooltip="Block user" onTap={() => ops.block(false)} />
-          )}
-          {blogStats?.blocked === true && (
-            <ToolbarIcon icon={<RemoveCircle />} tooltip="Unblock user" onTap={() => ops.block(true)} />
+          {blogStats?.blocked !== undefined && (
+            <ToolbarIcon
+              icon={blogStats.blocked ? <RemoveCircle /> : <Block />}
+              tooltip={blogStats.blocked ? 'Unblock user' : 'Block user'}
+              onTap={() => ops.block(blogStats.blocked === true)}
+            />
           )}
           {!user && (
             <Button color="inherit" startIcon={<PersonOutline />} onClick={ops.addAccount}>

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { PreferenceStoreKey } from '@/app/serviceKeys';
 import { PageBar } from '@/features/ui/app/widgets/PageBar';
 import { ServiceRegistry } from '@/app/ServiceRegistry';
@@ -133,12 +133,6 @@ export function SettingsPage() {
       ),
     );
 
-  const heading = (text: string) => (
-    <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1rem', mt: 2, mb: 1 }}>
-      {text}
-    </Typography>
-  );
-
   return (
     <Box sx={{ minHeight: '100%' }}>
       <PageBar title="Settings" onBack={back} position="sticky" />
@@ -167,12 +161,7 @@ export function SettingsPage() {
           onChanged={(value) => void changeNotifications(value)}
         />
         <Divider />
-        <Box
-          component="section"
-          aria-label="Update Email"
-          sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: 2 }}
-        >
-          {heading('Update Email')}
+        <SaveSection title="Update Email" saveLabel="Save Email" onSave={updateEmail}>
           <TextFormBuilder
             hint="New Email"
             value={email}
@@ -183,25 +172,9 @@ export function SettingsPage() {
             enterKeyHint="done"
             onSubmit={updateEmail}
           />
-          <Box>
-            <Button
-              variant="contained"
-              disableElevation
-              startIcon={<Save />}
-              onClick={updateEmail}
-              sx={{ borderRadius: 20, textTransform: 'none' }}
-            >
-              Save Email
-            </Button>
-          </Box>
-        </Box>
+        </SaveSection>
         <Divider />
-        <Box
-          component="section"
-          aria-label="Update Password"
-          sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: 2 }}
-        >
-          {heading('Update Password')}
+        <SaveSection title="Update Password" saveLabel="Save Password" onSave={updatePassword}>
           <PasswordFormBuilder
             hint="Old Password"
             value={oldPassword}
@@ -215,18 +188,7 @@ export function SettingsPage() {
             isNewPassword
             enterKeyHint="done"
           />
-          <Box>
-            <Button
-              variant="contained"
-              disableElevation
-              startIcon={<Save />}
-              onClick={updatePassword}
-              sx={{ borderRadius: 20, textTransform: 'none' }}
-            >
-              Save Password
-            </Button>
-          </Box>
-        </Box>
+        </SaveSection>
         <Divider />
         <Box sx={{ display: 'flex', alignItems: 'center', py: 1.5 }}>
           <Box sx={{ flex: 1, maxWidth: 'calc(100vw - 110px)' }}>
@@ -241,6 +203,43 @@ export function SettingsPage() {
             </IconButton>
           </Tooltip>
         </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** A titled part of the settings with its fields and a save button under them. */
+function SaveSection({
+  title,
+  saveLabel,
+  onSave,
+  children,
+}: {
+  title: string;
+  saveLabel: string;
+  onSave: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      component="section"
+      aria-label={title}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pb: 2 }}
+    >
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: '1rem', mt: 2, mb: 1 }}>
+        {title}
+      </Typography>
+      {children}
+      <Box>
+        <Button
+          variant="contained"
+          disableElevation
+          startIcon={<Save />}
+          onClick={onSave}
+          sx={{ borderRadius: 20, textTransform: 'none' }}
+        >
+          {saveLabel}
+        </Button>
       </Box>
     </Box>
   );
