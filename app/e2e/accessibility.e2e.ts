@@ -35,6 +35,11 @@ const screens: readonly Screen[] = [
   { name: 'a post opened by its address', signedIn: true, open: openers.openPost(1) },
   { name: 'another blog', signedIn: true, open: openers.openBlog('basil') },
   { name: 'the reblog screen', signedIn: true, open: openers.openReblog },
+  { name: 'the notes sheet', signedIn: true, open: openers.openNotes },
+  { name: "a blog's ask dialog", signedIn: true, open: openers.openAskDialog('basil') },
+  { name: "a blog's message dialog", signedIn: true, open: openers.openMessageDialog('basil') },
+  { name: 'the sign-out question', signedIn: true, open: openers.openSignOutQuestion },
+  { name: 'the discard question', signedIn: true, open: openers.openDiscardQuestion },
 ];
 
 test.describe('accessibility (WCAG 2.2 AA)', () => {

@@ -277,6 +277,28 @@ const screens: readonly Screen[] = [
     },
     escape: { closes: heading('New Post'), shows: feedTab },
   },
+  {
+    name: 'the notes sheet',
+    limit: 200,
+    start: asDemo(openers.openNotes),
+    escape: { closes: (page) => page.getByRole('dialog', { name: 'Notes' }), shows: feedTab },
+  },
+  {
+    name: "a blog's ask dialog",
+    start: asDemo(openers.openAskDialog('basil')),
+    escape: {
+      closes: (page) => page.getByRole('dialog', { name: 'Write your question' }),
+      shows: (page) => page.getByRole('group', { name: 'Blog actions' }),
+    },
+  },
+  {
+    name: 'the discard question',
+    start: asDemo(openers.openDiscardQuestion),
+    escape: {
+      closes: (page) => page.getByRole('dialog', { name: 'Discard this post?' }),
+      shows: (page) => page.getByRole('textbox', { name: 'What is your post about' }),
+    },
+  },
 ];
 
 test.describe('keyboard', () => {
@@ -363,6 +385,38 @@ test.describe('keyboard', () => {
       actions.getByRole('button', { name: 'Message' }),
       page.getByRole('dialog', { name: 'Write your message' }),
     );
+  });
+
+  test('the arrow and page keys scroll the other lists too: a blog that takes the focus on show, notifications once tabbed to', async ({
+    page,
+  }) => {
+    await signIn(page, demoAccount);
+    const step = (page.viewportSize()?.height ?? 0) - 100;
+    const scrolls = async (list: Locator) => {
+      const offset = () => list.evaluate((element) => element.scrollTop);
+      await page.keyboard.press('PageDown');
+      await expect.poll(offset).toBe(step);
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(offset).toBe(2 * step);
+      await page.keyboard.press('ArrowUp');
+      await expect.poll(offset).toBe(step);
+      await page.keyboard.press('PageUp');
+      await expect.poll(offset).toBe(0);
+    };
+
+    await openers.openBlog('basil')(page);
+    const posts = page.locator('[data-page="other_profile"]').getByRole('region', { name: 'Posts' });
+    await expect(posts).toBeFocused();
+    await scrolls(posts);
+    await page.keyboard.press('Escape');
+
+    await openers.openNotifications(page);
+    const notifications = page.locator('[data-tab="Alerts"]').getByRole('region', { name: 'Notifications' });
+    for (let i = 0; i < 10 && !(await notifications.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(notifications).toBeFocused();
+    await scrolls(notifications);
   });
 
   test('Escape closes the sign-out question and a page over the tabs', async ({ page }) => {

@@ -142,3 +142,46 @@ export const openReblog: ScreenOpener = async (page) => {
     .click();
   await expect(page.getByRole('heading', { name: 'Reblog' })).toBeVisible();
 };
+
+/** The notes sheet of the first feed card that has notes. */
+export const openNotes: ScreenOpener = async (page) => {
+  await openFeed(page);
+  const notes = { name: /^\d+ notes$/ };
+  await tabPanel(page, 'Feed')
+    .getByRole('article')
+    .filter({ has: page.getByRole('button', notes) })
+    .first()
+    .getByRole('button', notes)
+    .click();
+  await expect(
+    page.getByRole('dialog', { name: 'Notes' }).getByRole('region', { name: 'Notes' }),
+  ).toBeVisible();
+};
+
+/** The dialog a blog's Ask or Message control opens. */
+const blogDialog =
+  (control: 'Ask' | 'Message', title: string) =>
+  (name: string): ScreenOpener =>
+  async (page) => {
+    await openBlog(name)(page);
+    await page.getByRole('group', { name: 'Blog actions' }).getByRole('button', { name: control }).click();
+    await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+  };
+
+export const openAskDialog = blogDialog('Ask', 'Write your question');
+export const openMessageDialog = blogDialog('Message', 'Write your message');
+
+/** The question before signing out. */
+export const openSignOutQuestion: ScreenOpener = async (page) => {
+  await openOwnProfile(page);
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Are you sure you want to sign out');
+};
+
+/** The question before a text post with words in it is left. */
+export const openDiscardQuestion: ScreenOpener = async (page) => {
+  await openTextEditor(page);
+  await page.getByRole('textbox', { name: 'What is your post about' }).fill('Half a thought');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('dialog', { name: 'Discard this post?' })).toBeVisible();
+};
