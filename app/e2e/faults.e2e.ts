@@ -2,6 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { encodePng } from '../../service/src/images/encodePng';
 import { requestTimeouts } from '../src/infrastructure/http/requestTimeouts';
 import { callAs, demoAccount, openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
+import { readerWithTextFeed } from './support/feedData';
 import { expect, type Page, test } from './support/test';
 
 /**
@@ -420,8 +421,10 @@ test.describe('the service failing', () => {
     service,
   }, testInfo) => {
     testInfo.setTimeout(120_000);
+    // A feed of its own, three pages long: other tests of the worker change the demo feed.
+    const reader = await readerWithTextFeed(request, service.origin, { posts: 130 });
     await page.clock.install();
-    await signIn(page, demoAccount);
+    await signIn(page, reader);
     const list = feedTab(page).locator('[data-virtuoso-scroller][aria-label="Posts"]');
     await expect(feedCards(page).first()).toBeVisible();
     const toEnd = () =>
