@@ -23,7 +23,9 @@ const threadRow = (page: Page, name: string) =>
 const messages = (page: Page) => page.getByRole('region', { name: 'Messages' });
 /** A picture shown by the image view: drawn as a picture or, when tall, on a canvas. */
 const pictureOf = (area: Locator) =>
-  area.getByRole('button', { name: 'Image', exact: true }).filter({ has: area.page().locator('img, canvas') });
+  area
+    .getByRole('button', { name: 'Image', exact: true })
+    .filter({ has: area.page().locator('img, canvas') });
 
 async function openThread(page: Page, name: string) {
   await threadRow(page, name).click();

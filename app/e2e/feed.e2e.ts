@@ -118,9 +118,7 @@ test.describe('feed', () => {
       expect(pageRequests, `trigger ${trigger + 1}`).toHaveLength(trigger + 1);
       expect(pageRequests[trigger]).toContain(`offset=${offset}`);
       expect(loadPostsLines(app.consoleLines).slice(1)).toEqual(
-        [60, 120]
-          .slice(0, trigger + 1)
-          .map((sent) => `[debug] LoadPostsAction{offset: ${sent}, add: true}`),
+        [60, 120].slice(0, trigger + 1).map((sent) => `[debug] LoadPostsAction{offset: ${sent}, add: true}`),
       );
 
       const standing = await feedOffset(page);

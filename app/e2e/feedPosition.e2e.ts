@@ -219,12 +219,13 @@ async function holdPictures(page: Page) {
   };
 }
 
-/** How many pictures of cards above the feed's top edge are still loading. */
+/** How many cards wholly above the feed's top edge are still loading a picture. */
 const loadingAboveTop = (page: Page) =>
   feedList(page).evaluate((list) => {
     const top = list.getBoundingClientRect().top;
-    return [...list.querySelectorAll('[aria-label="Loading image"]')].filter(
-      (spinner) => spinner.getBoundingClientRect().bottom <= top,
+    return [...list.querySelectorAll('[data-index]')].filter(
+      (item) =>
+        item.getBoundingClientRect().bottom <= top && item.querySelector('[aria-label="Loading image"]'),
     ).length;
   });
 
@@ -244,10 +245,13 @@ test.describe('back from a blog', () => {
         // A few cards down, with pictures above the top edge still on their way.
         pictures.hold();
         await expect
-          .poll(async () => {
-            await scrollFeedBy(page, 700);
-            return loadingAboveTop(page);
-          })
+          .poll(
+            async () => {
+              await scrollFeedBy(page, 300);
+              return loadingAboveTop(page);
+            },
+            { intervals: [100], timeout: 20_000 },
+          )
           .toBeGreaterThan(0);
         const before = await topPostPlace(page);
         // The blog of a card whose control is fully in view, so that the tap scrolls nothing.

@@ -40,22 +40,48 @@ export function useTopItem(
     let anchor: { element: HTMLElement; offset: number; scrollTop: number } | undefined;
     const offsetOf = (element: HTMLElement) =>
       element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    // Whether the list has taken in the height of every item drawn above `element` and of itself
+    // (each carries the height the list knows in `data-known-size`). Until it has, it may still
+    // move them itself (it does while scrolling up), and holding them as well would move twice.
+    const measuredUpTo = (element: HTMLElement) => {
+      for (const item of scroller.querySelectorAll<HTMLElement>('[data-index]')) {
+        const known = Number(item.dataset['knownSize']);
+        if (Number.isFinite(known) && Math.abs(item.getBoundingClientRect().height - known) >= 1)
+          return false;
+        if (item === element) break;
+      }
+      return true;
+    };
+    // The last hold that moved the list up. The list answers a move up by making up, late, for
+    // heights that changed above: by the same amount again, which is held against as well.
+    let heldUp: { by: number; scrollTop: number; at: number } | undefined;
     // A list still at the offset where its top item was taken has not been scrolled: if that item
     // moved, what lies above it changed height, and the list follows it back to its distance from
-    // the edge. Otherwise (scrolled, the item gone, or standing at the very top, where a header
-    // that grows stays in view) the item now at the top is taken.
+    // the edge, once the list itself has taken in the new heights (it reports them, which measures
+    // again). Otherwise (scrolled, the item gone, or standing at the very top, where a header that
+    // grows stays in view) the item now at the top is taken.
     const holdOrTakeAnchor = () => {
       const kept = anchor;
+      // Kept while the list stands where that hold left it; gone once it moved otherwise.
+      if (heldUp !== undefined && Math.abs(scroller.scrollTop - heldUp.scrollTop) >= 1) {
+        const late =
+          performance.now() - heldUp.at < 1000 &&
+          Math.abs(scroller.scrollTop - (heldUp.scrollTop + heldUp.by)) < 1;
+        if (late && kept !== undefined) kept.scrollTop = scroller.scrollTop;
+        heldUp = undefined;
+      }
       if (
         kept !== undefined &&
         kept.element.isConnected &&
         Math.abs(scroller.scrollTop - kept.scrollTop) < 1 &&
         scroller.scrollTop > 0
       ) {
+        if (!measuredUpTo(kept.element)) return;
         const drift = offsetOf(kept.element) - kept.offset;
         if (Math.abs(drift) >= 1) {
           scroller.scrollTop += drift;
           kept.scrollTop = scroller.scrollTop;
+          if (drift < 0) heldUp = { by: drift, scrollTop: kept.scrollTop, at: performance.now() };
         }
         return;
       }

@@ -41,7 +41,9 @@ function parsed(address: string): URL | undefined {
  */
 export function mediaHostImageAddress(source: string, settings: MediaSettings): string | undefined {
   const { mediaHostPrefix: prefix, mediaDomain: domain } = settings;
-  const shard = source.startsWith(prefix) ? /^[A-Za-z0-9]+/.exec(source.slice(prefix.length))?.[0] : undefined;
+  const shard = source.startsWith(prefix)
+    ? /^[A-Za-z0-9]+/.exec(source.slice(prefix.length))?.[0]
+    : undefined;
   const host = shard === undefined ? undefined : parsed(`${prefix}${shard}${domain}/`);
   const address = source.includes('"') ? undefined : parsed(source);
   if (
