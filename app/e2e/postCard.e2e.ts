@@ -56,9 +56,12 @@ test.describe('post card', () => {
     // Other tests of this worker may have put their own posts on top of the demo feed.
     const posts = await firstFeedPage(request, account, 4);
     const originals = posts.filter((post) => post.rbfrom === '');
+    // The kinds the demo data holds; others (a video another test published) are left out.
+    const kinds = ['ask', 'chat', 'link', 'photo', 'quote', 'text'];
     const byKind = new Map<string, FeedPost>();
-    for (const post of originals) if (!byKind.has(post.postType)) byKind.set(post.postType, post);
-    expect([...byKind.keys()].sort()).toEqual(['ask', 'chat', 'link', 'photo', 'quote', 'text']);
+    for (const post of originals)
+      if (kinds.includes(post.postType) && !byKind.has(post.postType)) byKind.set(post.postType, post);
+    expect([...byKind.keys()].sort()).toEqual(kinds);
     const reblog = posts.find((post) => post.rbfrom !== '' && (post.comments?.length ?? 0) > 0);
     expect(reblog).toBeDefined();
 

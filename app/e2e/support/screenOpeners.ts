@@ -146,7 +146,8 @@ export const openReblog: ScreenOpener = async (page) => {
 /** The notes sheet of the first feed card that has notes. */
 export const openNotes: ScreenOpener = async (page) => {
   await openFeed(page);
-  const notes = { name: /^\d+ notes$/ };
+  // At least one note: posts that other tests of the worker publish on top have none.
+  const notes = { name: /^[1-9]\d* notes$/ };
   await tabPanel(page, 'Feed')
     .getByRole('article')
     .filter({ has: page.getByRole('button', notes) })
