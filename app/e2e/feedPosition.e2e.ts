@@ -272,9 +272,16 @@ test.describe('back from a blog', () => {
         else if (way === 'Escape') await page.keyboard.press('Escape');
         else await page.goBack();
         await expect(heading).toHaveCount(0);
-        await expect.poll(() => topPostPlace(page), `round ${round + 1}`).toEqual(before);
+        // How far the post that was at the top has moved (a pixel is fractional layout rounding).
+        const moved = async () => {
+          const now = await topPostPlace(page);
+          return now.id === before.id ? Math.abs(now.offset - before.offset) : Number.POSITIVE_INFINITY;
+        };
+        await expect
+          .poll(moved, `round ${round + 1}: post ${before.id} at ${before.offset}`)
+          .toBeLessThanOrEqual(1);
         await page.waitForTimeout(300);
-        expect(await topPostPlace(page), `round ${round + 1}, a moment later`).toEqual(before);
+        expect(await moved(), `round ${round + 1}, a moment later`).toBeLessThanOrEqual(1);
       }
     });
   }
