@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { encodePng } from '../src/images/encodePng.js';
 import { startTestService, type TestService } from './testService.js';
 
@@ -260,10 +260,19 @@ describe('refusals before anything reaches the media folder', () => {
 });
 
 interface StreamedAnswer {
+  /** The answer's status; 0 when the connection was reset first (see `reset`). */
   status: number;
-  /** Body bytes the client had sent when the answer arrived. */
+  /** Body bytes the client had sent when the answer (or the reset) arrived. */
   sentBeforeAnswer: number;
+  /**
+   * The service closed the connection after it stopped reading, and the reset reached the client
+   * while it was still writing, before it had read the answer: a reset drops what was not read.
+   */
+  reset?: boolean;
 }
+
+/** A refusal as the client saw it: the answer's status, or "reset" (see `StreamedAnswer`). */
+const refusal = (answer: StreamedAnswer) => (answer.reset ? 'reset' : answer.status);
 
 /**
  * POSTs a multipart body whose one file is `head` followed by zeros up to `fileBytes`, written in
@@ -299,8 +308,12 @@ function streamUpload(
       },
     );
     // Once the service has answered it closes the connection; the rest of the body has nowhere to go.
-    req.on('error', (error) => {
-      if (!answered) reject(error);
+    req.on('error', (error: NodeJS.ErrnoException) => {
+      if (answered) return;
+      answered = true;
+      if (error.code === 'EPIPE' || error.code === 'ECONNRESET')
+        resolve({ status: 0, sentBeforeAnswer: sent, reset: true });
+      else reject(error);
     });
     let remaining = fileBytes - head.length;
     const pump = (): void => {
@@ -348,7 +361,7 @@ describe('upload limits', () => {
           200 * mib,
         ),
       ]);
-      expect(answers.map((answer) => answer.status)).toEqual([413, 413, 413]);
+      for (const answer of answers) expect([413, 'reset']).toContain(refusal(answer));
       // A video may be 60 MiB, a picture 20 MiB: each answer comes soon after its limit.
       const [video, avatar, chat] = answers.map((answer) => answer.sentBeforeAnswer / mib);
       expect(video).toBeGreaterThan(59);
@@ -359,7 +372,8 @@ describe('upload limits', () => {
       clearInterval(sampler);
     }
     expect((peak - baseline) / 1e6).toBeLessThan(150);
-    expect(api.storedFiles()).toEqual(before);
+    // A cut-off upload's part file is removed as the service takes in the end of the stream.
+    await vi.waitFor(() => expect(api.storedFiles()).toEqual(before), { timeout: 5_000 });
     expect(await demoTitle()).not.toBe('Changed title');
   }, 60_000);
 
@@ -372,9 +386,9 @@ describe('upload limits', () => {
       Buffer.from('<html><body>'),
       100 * mib,
     );
-    expect(answer.status).toBe(415);
+    expect([415, 'reset']).toContain(refusal(answer));
     expect(answer.sentBeforeAnswer / mib).toBeLessThan(30);
-    expect(api.storedFiles()).toEqual(before);
+    await vi.waitFor(() => expect(api.storedFiles()).toEqual(before), { timeout: 5_000 });
   });
 
   it('takes a video up to 60 MiB', async () => {
