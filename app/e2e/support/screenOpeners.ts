@@ -143,17 +143,23 @@ export const openReblog: ScreenOpener = async (page) => {
   await expect(page.getByRole('heading', { name: 'Reblog' })).toBeVisible();
 };
 
-/** The notes sheet of the first feed card that has notes. */
+/**
+ * The notes sheet of the first feed card that has notes. Posts that other tests of the worker
+ * publish on top of the demo feed have none, so the feed is scrolled (its own scroller, a screen
+ * at a time) until such a card is mounted.
+ */
 export const openNotes: ScreenOpener = async (page) => {
   await openFeed(page);
-  // At least one note: posts that other tests of the worker publish on top have none.
   const notes = { name: /^[1-9]\d* notes$/ };
-  await tabPanel(page, 'Feed')
-    .getByRole('article')
-    .filter({ has: page.getByRole('button', notes) })
-    .first()
-    .getByRole('button', notes)
-    .click();
+  const feed = tabPanel(page, 'Feed');
+  const noted = feed.getByRole('article').filter({ has: page.getByRole('button', notes) });
+  for (let step = 0; step < 40 && (await noted.count()) === 0; step++) {
+    await feed
+      .locator('[data-virtuoso-scroller]')
+      .evaluate((list) => list.scrollBy({ top: list.clientHeight * 0.8 }));
+    await page.waitForTimeout(150);
+  }
+  await noted.first().getByRole('button', notes).click();
   await expect(
     page.getByRole('dialog', { name: 'Notes' }).getByRole('region', { name: 'Notes' }),
   ).toBeVisible();
