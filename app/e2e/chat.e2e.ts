@@ -3,6 +3,7 @@ import { callAs, openTab, registerAccount, signIn, type TestAccount } from './su
 import { expectNoAxeViolations } from './support/axe';
 import type { Locator } from '@playwright/test';
 import { expect, type Page, test } from './support/test';
+import { chooseFiles } from './support/chooseFiles';
 
 /** A 1600 × 1000 picture: larger than the 1200 px the send field scales to. */
 function picture(): Buffer {
@@ -103,9 +104,11 @@ test.describe('chat', () => {
     await expect(threadRow(annPage, bob.name)).toHaveAccessibleName(/Hi Ann, nice to meet you/);
     await openThread(annPage, bob.name);
     await expect(messages(annPage).getByText('Hi Ann, nice to meet you')).toBeVisible();
-    const chooser = annPage.waitForEvent('filechooser');
-    await annPage.getByRole('button', { name: 'Send a picture' }).click();
-    await (await chooser).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: picture() });
+    await chooseFiles(annPage, annPage.getByRole('button', { name: 'Send a picture' }), {
+      name: 'big.png',
+      mimeType: 'image/png',
+      buffer: picture(),
+    });
     // Shown through the image view, without a post: its overlay has no "Post URL".
     const annPicture = pictureOf(messages(annPage));
     await expect(annPicture).toBeVisible();

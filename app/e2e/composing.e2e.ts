@@ -4,6 +4,7 @@ import { mjpegAvi } from './support/mjpegAvi';
 import { demoAccount, signIn } from './support/accounts';
 import { expectNoAxeViolations } from './support/axe';
 import { expect, type Page, test } from './support/test';
+import { chooseFiles } from './support/chooseFiles';
 
 const password = 'plivora-demo';
 const demo = { email: 'demo@plivora.test', blog: 'demo' };
@@ -248,11 +249,7 @@ test.describe('the image editor', () => {
 
     const large = await drawnPng(page, 3000, 1500);
     const small = await drawnPng(page, 640, 480);
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Pick images' }).click();
-    await (
-      await chooser
-    ).setFiles([
+    await chooseFiles(page, page.getByRole('button', { name: 'Pick images' }), [
       { name: 'large.png', mimeType: 'image/png', buffer: large },
       { name: 'small.png', mimeType: 'image/png', buffer: small },
     ]);
@@ -281,9 +278,11 @@ test.describe('the image editor', () => {
     expect(sizes[0]!.bytes).toBeLessThan(large.length);
 
     await openEditor(page, 'Image & GIF Post');
-    const gifChooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Pick GIF' }).click();
-    await (await gifChooser).setFiles({ name: 'tiny.gif', mimeType: 'image/gif', buffer: gif });
+    await chooseFiles(page, page.getByRole('button', { name: 'Pick GIF' }), {
+      name: 'tiny.gif',
+      mimeType: 'image/gif',
+      buffer: gif,
+    });
     await expect(page.getByRole('img', { name: 'Picked image 1 of 1' })).toBeVisible();
     await page.getByRole('button', { name: 'Publish' }).click();
     await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
@@ -402,9 +401,11 @@ test.describe('the video editor', () => {
 
     const clip = await clip1080p(page);
     const pick = async () => {
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: /Pick Video|Change Video/ }).click();
-      await (await chooser).setFiles({ name: 'clip 1080p.avi', mimeType: 'video/x-msvideo', buffer: clip });
+      await chooseFiles(page, page.getByRole('button', { name: /Pick Video|Change Video/ }), {
+        name: 'clip 1080p.avi',
+        mimeType: 'video/x-msvideo',
+        buffer: clip,
+      });
     };
     await pick();
     await expect(page.getByText('Compressing the video, please wait...')).toBeVisible();
@@ -447,9 +448,7 @@ test.describe('the video editor', () => {
     await writeFile(big, Buffer.alloc(50 * 1024 * 1024 + 1));
     await signIn(page, demoAccount);
     await openEditor(page, 'Video Post');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Pick Video' }).click();
-    await (await chooser).setFiles(big);
+    await chooseFiles(page, page.getByRole('button', { name: 'Pick Video' }), big);
     await expect(page.getByText('File size: 51200 kB')).toBeVisible({ timeout: 90_000 });
     await page.getByRole('button', { name: 'Publish' }).click();
     await expect(page.getByTestId('toast')).toHaveText('File is too large, limit is 50MB');

@@ -4,6 +4,7 @@ import { requestTimeouts } from '../src/infrastructure/http/requestTimeouts';
 import { callAs, demoAccount, openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
 import { readerWithTextFeed } from './support/feedData';
 import { expect, type Page, test } from './support/test';
+import { chooseFiles } from './support/chooseFiles';
 
 /**
  * The fault matrix: for each family of operations, the service fails the operation's endpoint
@@ -191,9 +192,11 @@ const families: readonly Family[] = [
           .getByRole('button', { name: 'New Post' })
           .click();
         await page.getByRole('button', { name: 'Image & GIF Post' }).click();
-        const chooser = page.waitForEvent('filechooser');
-        await page.getByRole('button', { name: 'Pick images' }).click();
-        await (await chooser).setFiles({ name: 'small.png', mimeType: 'image/png', buffer: picture() });
+        await chooseFiles(page, page.getByRole('button', { name: 'Pick images' }), {
+          name: 'small.png',
+          mimeType: 'image/png',
+          buffer: picture(),
+        });
         await expect(page.getByRole('img', { name: 'Picked image 1 of 1' })).toBeVisible();
         await caption.fill(unique('A small picture'));
       }
@@ -254,9 +257,11 @@ const families: readonly Family[] = [
         .getByRole('region', { name: 'Messages' })
         .getByRole('button', { name: 'Image', exact: true });
       const before = await pictures.count();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Send a picture' }).click();
-      await (await chooser).setFiles({ name: 'sent.png', mimeType: 'image/png', buffer: picture() });
+      await chooseFiles(page, page.getByRole('button', { name: 'Send a picture' }), {
+        name: 'sent.png',
+        mimeType: 'image/png',
+        buffer: picture(),
+      });
       return {
         failed: 'Failed to send image',
         async succeeded() {

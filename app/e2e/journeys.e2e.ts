@@ -4,6 +4,7 @@ import { addAccount, callAs, openTab, registerAccount, signIn, type TestAccount 
 import { indexedDbRecords } from './support/deviceStorage';
 import { mjpegAvi } from './support/mjpegAvi';
 import { expect, type Page, test } from './support/test';
+import { chooseFiles } from './support/chooseFiles';
 
 /**
  * What a new user does first, end to end against a fresh service, at both window sizes. The
@@ -141,9 +142,11 @@ test.describe('a new user’s journeys', () => {
     const account = { ...me, ...((await login.json()) as { token: string; blogId: number }) };
     await nav(page).getByRole('button', { name: 'New Post' }).click();
     await page.getByRole('button', { name: 'Image & GIF Post' }).click();
-    const imageChooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Pick images' }).click();
-    await (await imageChooser).setFiles({ name: 'first.png', mimeType: 'image/png', buffer: picture() });
+    await chooseFiles(page, page.getByRole('button', { name: 'Pick images' }), {
+      name: 'first.png',
+      mimeType: 'image/png',
+      buffer: picture(),
+    });
     await expect(page.getByRole('img', { name: 'Picked image 1 of 1' })).toBeVisible();
     const imageCaption = `My first picture ${stamp}`;
     await page
@@ -157,11 +160,11 @@ test.describe('a new user’s journeys', () => {
     const clip = await smallClip(page);
     await nav(page).getByRole('button', { name: 'New Post' }).click();
     await page.getByRole('button', { name: 'Video Post' }).click();
-    const videoChooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Pick Video' }).click();
-    await (
-      await videoChooser
-    ).setFiles({ name: 'first clip.avi', mimeType: 'video/x-msvideo', buffer: clip });
+    await chooseFiles(page, page.getByRole('button', { name: 'Pick Video' }), {
+      name: 'first clip.avi',
+      mimeType: 'video/x-msvideo',
+      buffer: clip,
+    });
     await expect(page.getByText(/^File size: \d+ kB$/)).toBeVisible({ timeout: 120_000 });
     const videoCaption = `My first clip ${stamp}`;
     await page
@@ -273,9 +276,11 @@ test.describe('a new user’s journeys', () => {
       .click();
     const messages = page.getByRole('region', { name: 'Messages' });
     await expect(messages.getByText('Hello from a new blog')).toBeVisible();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Send a picture' }).click();
-    await (await chooser).setFiles({ name: 'view.png', mimeType: 'image/png', buffer: picture(400, 300) });
+    await chooseFiles(page, page.getByRole('button', { name: 'Send a picture' }), {
+      name: 'view.png',
+      mimeType: 'image/png',
+      buffer: picture(400, 300),
+    });
     // Shown by the image view (a picture this small is drawn as it is).
     const sentPicture = messages.getByRole('button', { name: 'Image', exact: true }).locator('img');
     await expect(sentPicture).toBeVisible();

@@ -2,6 +2,7 @@ import { encodePng } from '../../service/src/images/encodePng';
 import { addAccount, callAs, demoAccount, openTab, registerAccount, signIn } from './support/accounts';
 import { expectNoAxeViolations } from './support/axe';
 import { expect, type Page, test } from './support/test';
+import { chooseFiles } from './support/chooseFiles';
 
 const ada = { email: 'ada@plivora.test', password: 'plivora-demo' };
 const basil = { email: 'basil@plivora.test', password: 'plivora-demo' };
@@ -111,9 +112,11 @@ test.describe('own profile', () => {
     await username.fill(account.name);
 
     await page.getByRole('textbox', { name: 'Title' }).fill('Cropped and titled');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Change avatar' }).click();
-    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: widePicture() });
+    await chooseFiles(page, page.getByRole('button', { name: 'Change avatar' }), {
+      name: 'wide.png',
+      mimeType: 'image/png',
+      buffer: widePicture(),
+    });
     const cropper = page.getByRole('dialog', { name: 'Crop Image' });
     await expect(cropper.getByRole('button', { name: 'Square' })).toHaveAttribute('aria-pressed', 'true');
     await expect(cropper.getByRole('button', { name: '16:9' })).toBeVisible();
