@@ -237,17 +237,29 @@ async function sweep(
   };
 }
 
+interface CaseContext {
+  readonly request: APIRequestContext;
+  readonly origin: string;
+  readonly me: TestAccount;
+  readonly other: TestAccount;
+}
+
 interface Case {
   readonly place: string;
   /** Places every vector; returns which the service took. */
-  placeVectors(ctx: {
-    request: APIRequestContext;
-    origin: string;
-    me: TestAccount;
-    other: TestAccount;
-  }): Promise<Placed>;
+  placeVectors(ctx: CaseContext): Promise<Placed>;
   /** Opens the screen that shows them; returns the container to sweep and its cards. */
   open(page: Page, me: TestAccount, other: TestAccount): Promise<{ root: Locator; cards: string }>;
+}
+
+/** A post by the other account with these fields beside its blog id; as `place` answers. */
+function postByOther(
+  { request, origin, other }: CaseContext,
+  fields: Record<string, string | { name: string; mimeType: string; buffer: Buffer }>,
+) {
+  return place(request, origin, other, '/api/v2/post/create', {
+    multipart: { blogId: String(other.blogId), ...fields },
+  });
 }
 
 const profileTab = (page: Page) => page.locator('[data-tab="Profile"]');
@@ -264,52 +276,35 @@ async function feedPosts(page: Page) {
 const cases: readonly Case[] = [
   {
     place: 'post bodies',
-    placeVectors: ({ request, origin, other }) =>
-      placeAll((html) =>
-        place(request, origin, other, '/api/v2/post/create', {
-          multipart: { blogId: String(other.blogId), mimeType: 'text/html', caption: html },
-        }),
-      ),
+    placeVectors: (ctx) => placeAll((html) => postByOther(ctx, { mimeType: 'text/html', caption: html })),
     open: feedPosts,
   },
   {
     place: 'post titles',
-    placeVectors: ({ request, origin, other }) =>
-      placeAll(
-        (html) =>
-          place(request, origin, other, '/api/v2/post/create', {
-            multipart: { blogId: String(other.blogId), mimeType: 'text/html', title: html },
-          }),
-        maxTitleLength,
-      ),
+    placeVectors: (ctx) =>
+      placeAll((html) => postByOther(ctx, { mimeType: 'text/html', title: html }), maxTitleLength),
     open: feedPosts,
   },
   {
     place: 'picture captions',
-    placeVectors: ({ request, origin, other }) =>
+    placeVectors: (ctx) =>
       placeAll((html) =>
-        place(request, origin, other, '/api/v2/post/create', {
-          multipart: {
-            blogId: String(other.blogId),
-            caption: html,
-            'files[]': { name: 'p.png', mimeType: 'image/png', buffer: tinyPng },
-          },
+        postByOther(ctx, {
+          caption: html,
+          'files[]': { name: 'p.png', mimeType: 'image/png', buffer: tinyPng },
         }),
       ),
     open: feedPosts,
   },
   {
     place: 'quote texts and sources',
-    placeVectors: ({ request, origin, other }) =>
+    placeVectors: (ctx) =>
       placeAll(
         (html) =>
-          place(request, origin, other, '/api/v2/post/create', {
-            multipart: {
-              blogId: String(other.blogId),
-              mimeType: 'text/html',
-              title: `\u201C${html}\u201D`,
-              caption: `Source: ${html}`,
-            },
+          postByOther(ctx, {
+            mimeType: 'text/html',
+            title: `\u201C${html}\u201D`,
+            caption: `Source: ${html}`,
           }),
         maxTitleLength - 2,
       ),
@@ -317,26 +312,21 @@ const cases: readonly Case[] = [
   },
   {
     place: 'video descriptions',
-    placeVectors: ({ request, origin, other }) =>
+    placeVectors: (ctx) =>
       placeAll((html) =>
-        place(request, origin, other, '/api/v2/post/create', {
-          multipart: {
-            blogId: String(other.blogId),
-            caption: html,
-            'files[]': { name: 'clip.mp4', mimeType: 'video/mp4', buffer: clipHeader },
-          },
+        postByOther(ctx, {
+          caption: html,
+          'files[]': { name: 'clip.mp4', mimeType: 'video/mp4', buffer: clipHeader },
         }),
       ),
     open: feedPosts,
   },
   {
     place: 'tags',
-    async placeVectors({ request, origin, other }) {
+    async placeVectors(ctx) {
       const placed = { accepted: [] as number[], refused: [] as number[], cut: [] as number[] };
       const post = (tags: string, n: number) =>
-        place(request, origin, other, '/api/v2/post/create', {
-          multipart: { blogId: String(other.blogId), mimeType: 'text/html', title: `tagged ${n}`, tags },
-        });
+        postByOther(ctx, { mimeType: 'text/html', title: `tagged ${n}`, tags });
       for (const { n, html } of hostileVectors) {
         // The service takes at most 30 tags of at most 64 characters: a longer vector is cut into
         // such tags (repeats dropped), the tag of its word `visible-n` first.

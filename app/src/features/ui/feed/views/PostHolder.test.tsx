@@ -116,6 +116,22 @@ describe('PostHolder', () => {
     expect(link.container.querySelector('[data-html-content] b')).toBeNull();
     expect(link.container.querySelector('[data-html-content]')?.textContent).toBe('a <b>bold</b> word');
   });
+
+  it("a link card's picture sends no referrer, loads with a bar and fails with a named mark", () => {
+    const { container } = show(
+      <PostHolder
+        post={post({ postType: 'link', linkUrl: 'https://x.test', linkContent: 'https://x.test/p.png' })}
+      />,
+    );
+    const picture = container.querySelector('img')!;
+    expect(picture.getAttribute('referrerpolicy')).toBe('no-referrer');
+    expect(screen.getByRole('button', { name: 'Open link' })).toContainElement(
+      screen.getByRole('progressbar', { name: 'Loading image' }),
+    );
+    fireEvent.error(picture);
+    expect(screen.queryByRole('progressbar', { name: 'Loading image' })).toBeNull();
+    expect(screen.getByRole('img', { name: 'Image failed to load' })).toBeTruthy();
+  });
 });
 
 describe('CaptionsTagHolder', () => {

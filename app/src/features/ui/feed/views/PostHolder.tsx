@@ -1,10 +1,8 @@
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import LinearProgress from '@mui/material/LinearProgress';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { Post } from '@/features/domain/feed/entities/Post';
 import { mediaAddress } from '@/features/domain/feed/entities/mediaAddress';
 import { HtmlContent } from '@/features/ui/app/widgets/HtmlContent';
@@ -14,6 +12,7 @@ import { Logger } from '@/infrastructure/log/Logger';
 import { browserLauncher } from '@/infrastructure/url/BrowserLauncher';
 import { ExpandablePost } from './ExpandablePost';
 import { ImageHolder } from './ImageHolder';
+import { StatusPicture } from './StatusPicture';
 import { VideoPostView } from './VideoPostView';
 
 const bold = { fontWeight: 700, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' } as const;
@@ -30,26 +29,9 @@ function listText(list: readonly unknown[] | undefined): string {
 }
 
 function LinkPicture({ src, onOpen }: { src: string; onOpen: () => void }) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <ButtonBase aria-label="Open link" onClick={onOpen} sx={{ display: 'block', width: '100%' }}>
-      {status === 'loading' && <LinearProgress aria-label="Loading image" />}
-      {status === 'failed' ? (
-        <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
-          <ErrorOutline color="error" />
-        </Box>
-      ) : (
-        <Box
-          component="img"
-          src={src}
-          alt=""
-          loading="lazy"
-          referrerPolicy="no-referrer"
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
-          sx={{ display: 'block', width: '100%', height: 'auto' }}
-        />
-      )}
+      <StatusPicture src={src} referrerPolicy="no-referrer" />
     </ButtonBase>
   );
 }

@@ -24,5 +24,5 @@ it('opens the blog and the post on the web site, and shows each picture in order
   ]);
   expect(screen.getAllByLabelText('Loading image')).toHaveLength(2);
   fireEvent.error(container.querySelector('img')!);
-  expect(screen.getByLabelText('Image failed to load')).toBeTruthy();
+  expect(screen.getByRole('img', { name: 'Image failed to load' })).toBeTruthy();
 });

@@ -1,36 +1,10 @@
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import LinearProgress from '@mui/material/LinearProgress';
 import Link from '@mui/material/Link';
-import { useState } from 'react';
 import type { SimplePost } from '@/features/domain/feed/entities/SimplePost';
 import { useSettings } from '@/features/ui/app/useSettings';
 import { browserLauncher } from '@/infrastructure/url/BrowserLauncher';
-
-function RecommendedImage({ src }: { src: string }) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  return (
-    <Box sx={{ position: 'relative', width: '100%' }}>
-      {status === 'loading' && <LinearProgress aria-label="Loading image" sx={{ height: 50 }} />}
-      {status === 'failed' ? (
-        <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
-          <ErrorOutline role="img" aria-label="Image failed to load" color="error" />
-        </Box>
-      ) : (
-        <Box
-          component="img"
-          src={src}
-          alt=""
-          loading="lazy"
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
-          sx={{ display: status === 'loaded' ? 'block' : 'none', width: '100%', height: 'auto' }}
-        />
-      )}
-    </Box>
-  );
-}
+import { StatusPicture } from './StatusPicture';
 
 /** A recommended post: its blog's name and "Open Post" (both open the web site), then its pictures. */
 export function SimplePostView({ post }: { post: SimplePost }) {
@@ -68,7 +42,9 @@ export function SimplePostView({ post }: { post: SimplePost }) {
         </Link>
       </Box>
       {post.images.map((src, index) => (
-        <RecommendedImage key={`${index}:${src}`} src={src} />
+        <Box key={`${index}:${src}`} sx={{ position: 'relative', width: '100%' }}>
+          <StatusPicture src={src} hiddenUntilLoaded barHeight={50} />
+        </Box>
       ))}
     </Card>
   );
