@@ -5,10 +5,10 @@ type Files = Parameters<FileChooser['setFiles']>[0];
 /**
  * Clicks `opener` and gives `files` to the file chooser that click opens.
  *
- * Chromium opens a chooser only for a click it still counts as the user's own, a few seconds
- * after the press; on a machine loaded enough to hold the page's main thread that long, the click
- * opens nothing, like a tap a user has to repeat. The opener is then clicked again, up to
- * `clicks` times in all, and each miss is noted on the test with what the page logged meanwhile.
+ * A click can open no chooser at all on a heavily loaded machine (Chromium opens one only while
+ * the click still counts as the user's own, a few seconds after the press), like a tap a user has
+ * to repeat. The opener is then clicked again, up to `clicks` times in all, and each miss is noted
+ * on the test with what the page logged meanwhile, so that a chooser that never opens still fails.
  */
 export async function chooseFiles(page: Page, opener: Locator, files: Files, clicks = 3): Promise<void> {
   const logged: string[] = [];
