@@ -387,7 +387,7 @@ test.describe('keyboard', () => {
     );
   });
 
-  test('the arrow and page keys scroll the other lists too: a blog that takes the focus on show, notifications once tabbed to', async ({
+  test('the arrow and page keys scroll the other lists too, which take the focus on show: a blog, the notifications', async ({
     page,
   }) => {
     await signIn(page, demoAccount);
@@ -412,9 +412,6 @@ test.describe('keyboard', () => {
 
     await openers.openNotifications(page);
     const notifications = page.locator('[data-tab="Alerts"]').getByRole('region', { name: 'Notifications' });
-    for (let i = 0; i < 10 && !(await notifications.evaluate((el) => el === document.activeElement)); i++) {
-      await page.keyboard.press('Tab');
-    }
     await expect(notifications).toBeFocused();
     await scrolls(notifications);
   });
