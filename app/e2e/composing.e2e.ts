@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 import { mjpegAvi } from './support/mjpegAvi';
-import { demoAccount, signIn } from './support/accounts';
+import { addAccount, demoAccount, signIn } from './support/accounts';
 import { expectNoAxeViolations } from './support/axe';
 import { expect, type Page, test } from './support/test';
 import { chooseFiles } from './support/chooseFiles';
@@ -493,11 +493,7 @@ test.describe('the reblog screen', () => {
     const nav = page.getByRole('navigation', { name: 'Main' });
     await nav.getByRole('button', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Add Account' }).click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByRole('textbox', { name: 'Email you registered with' }).fill(follower.email);
-    await dialog.getByLabel('Your Password', { exact: true }).fill(password);
-    await dialog.getByRole('button', { name: 'Add Account' }).click();
-    await expect(dialog).toHaveCount(0);
+    await addAccount(page, { email: follower.email, password });
     await nav.getByRole('button', { name: 'Feed' }).click();
 
     const card = page.locator(`article[data-post-id="${original}"]`);
