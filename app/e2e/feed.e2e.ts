@@ -68,6 +68,45 @@ function scrollFeedTo(page: Page, offset: number | 'end') {
 
 const feedOffset = (page: Page) => feedList(page).evaluate((element) => element.scrollTop);
 
+/**
+ * Where the feed stands: the card at the top edge of the list and its distance from that edge.
+ * The offset itself is no measure of it: when cards above finish loading their pictures, the
+ * list keeps the visible cards in place and its offset moves.
+ */
+const standing = (page: Page) =>
+  feedList(page).evaluate((list) => {
+    const edge = list.getBoundingClientRect().top;
+    const item = [...list.querySelectorAll('[data-index]')].find(
+      (element) => element.getBoundingClientRect().bottom > edge + 1,
+    );
+    return {
+      post: item?.querySelector<HTMLElement>('article[data-post-id]')?.dataset['postId'],
+      offset: item ? item.getBoundingClientRect().top - edge : Number.NaN,
+    };
+  });
+
+/** Where the feed stands once two readings a quarter second apart agree (pictures settling). */
+async function settledStanding(page: Page) {
+  let last = await standing(page);
+  for (let reading = 0; reading < 20; reading++) {
+    await page.waitForTimeout(250);
+    const now = await standing(page);
+    if (now.post === last.post && Math.abs(now.offset - last.offset) < 1) return now;
+    last = now;
+  }
+  return last;
+}
+
+/** Waits until the feed stands where it stood (within a pixel of layout rounding). */
+async function expectStanding(page: Page, where: { post: string | undefined; offset: number }) {
+  await expect
+    .poll(async () => {
+      const now = await standing(page);
+      return { post: now.post, withinAPixel: Math.abs(now.offset - where.offset) < 2 };
+    })
+    .toEqual({ post: where.post, withinAPixel: true });
+}
+
 test.describe('feed', () => {
   test('first page, then exactly one page request per trigger while it is in flight', async ({
     page,
@@ -162,14 +201,16 @@ test.describe('feed', () => {
     await signIn(page);
     await expect(cards(page).first()).toBeVisible();
     await scrollFeedTo(page, 3000);
-    await expect.poll(() => feedOffset(page)).toBe(3000);
+    await expect.poll(() => feedOffset(page)).toBeGreaterThan(2000);
+    const where = await settledStanding(page);
+    expect(where.post).toBeDefined();
     const nav = page.getByRole('navigation', { name: 'Main' });
 
     await nav.getByRole('button', { name: 'Search' }).click();
     await expect(feedList(page)).not.toBeFocused();
     await nav.getByRole('button', { name: 'Feed' }).click();
     await expect(feedList(page)).toBeFocused();
-    expect(await feedOffset(page)).toBe(3000);
+    await expectStanding(page, where);
 
     await nav.getByRole('button', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Settings' }).click();
@@ -177,7 +218,7 @@ test.describe('feed', () => {
     await page.keyboard.press('Escape');
     await nav.getByRole('button', { name: 'Feed' }).click();
     await expect(feedList(page)).toBeFocused();
-    expect(await feedOffset(page)).toBe(3000);
+    await expectStanding(page, where);
   });
 
   test('refresh empties the list at once, then shows the first page', async ({ page, app }) => {
