@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Route } from '@playwright/test';
 import { readerWithTextFeed } from './support/feedData';
+import { feedStanding, type FeedStanding, settledFeedStanding } from './support/feedStanding';
 import { expect, type Page, test } from './support/test';
 
 const demo = { email: 'demo@plivora.test', password: 'plivora-demo' };
@@ -68,40 +69,11 @@ function scrollFeedTo(page: Page, offset: number | 'end') {
 
 const feedOffset = (page: Page) => feedList(page).evaluate((element) => element.scrollTop);
 
-/**
- * Where the feed stands: the card at the top edge of the list and its distance from that edge.
- * The offset itself is no measure of it: when cards above finish loading their pictures, the
- * list keeps the visible cards in place and its offset moves.
- */
-const standing = (page: Page) =>
-  feedList(page).evaluate((list) => {
-    const edge = list.getBoundingClientRect().top;
-    const item = [...list.querySelectorAll('[data-index]')].find(
-      (element) => element.getBoundingClientRect().bottom > edge + 1,
-    );
-    return {
-      post: item?.querySelector<HTMLElement>('article[data-post-id]')?.dataset['postId'],
-      offset: item ? item.getBoundingClientRect().top - edge : Number.NaN,
-    };
-  });
-
-/** Where the feed stands once two readings a quarter second apart agree (pictures settling). */
-async function settledStanding(page: Page) {
-  let last = await standing(page);
-  for (let reading = 0; reading < 20; reading++) {
-    await page.waitForTimeout(250);
-    const now = await standing(page);
-    if (now.post === last.post && Math.abs(now.offset - last.offset) < 1) return now;
-    last = now;
-  }
-  return last;
-}
-
 /** Waits until the feed stands where it stood (within a pixel of layout rounding). */
-async function expectStanding(page: Page, where: { post: string | undefined; offset: number }) {
+async function expectStanding(page: Page, where: FeedStanding) {
   await expect
     .poll(async () => {
-      const now = await standing(page);
+      const now = await feedStanding(feedList(page));
       return { post: now.post, withinAPixel: Math.abs(now.offset - where.offset) < 2 };
     })
     .toEqual({ post: where.post, withinAPixel: true });
@@ -202,7 +174,7 @@ test.describe('feed', () => {
     await expect(cards(page).first()).toBeVisible();
     await scrollFeedTo(page, 3000);
     await expect.poll(() => feedOffset(page)).toBeGreaterThan(2000);
-    const where = await settledStanding(page);
+    const where = await settledFeedStanding(feedList(page));
     expect(where.post).toBeDefined();
     const nav = page.getByRole('navigation', { name: 'Main' });
 

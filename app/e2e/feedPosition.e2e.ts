@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { signIn as signInAs } from './support/accounts';
 import { readerOfDemoBlogs } from './support/feedData';
+import { feedStanding, settledFeedStanding } from './support/feedStanding';
 import { type AppPage, expect, test } from './support/test';
 
 const demo = { email: 'demo@plivora.test', password: 'plivora-demo' };
@@ -21,20 +22,14 @@ const cards = (page: Page) => feedList(page).getByRole('article');
 const nav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 
 /** The id of the post card at the top edge of the feed list. */
-function topPostId(page: Page): Promise<string | undefined> {
-  return feedList(page).evaluate((list) => {
-    const top = list.getBoundingClientRect().top;
-    const item = [...list.querySelectorAll<HTMLElement>('[data-index]')].find(
-      (element) => element.getBoundingClientRect().bottom > top + 1,
-    );
-    return item?.querySelector<HTMLElement>('article[data-post-id]')?.dataset['postId'];
-  });
+async function topPostId(page: Page): Promise<string | undefined> {
+  return (await feedStanding(feedList(page))).post;
 }
 
 /** Scrolls the feed list by `delta` as a user's scroll would, and waits for the cards to settle. */
 async function scrollFeedBy(page: Page, delta: number) {
   await feedList(page).evaluate((list, by) => list.scrollBy(0, by), delta);
-  await page.waitForTimeout(100);
+  await settledFeedStanding(feedList(page));
 }
 
 /** The ids the app kept as the feed's top post, newest last. */
