@@ -345,10 +345,25 @@ test.describe('feed with cards', () => {
     await signIn(page);
     await expect(cards(page).first()).toBeVisible();
     await scrollFeedTo(page, 3000);
+    await settledFeedStanding(feedList(page));
     // Where the list stands is where its cards are on screen (the offset itself moves when
     // cards above finish loading their pictures and the list keeps the visible ones in place).
+    // The card liked is the one whose Like is nearest the screen (on it when one is): a card
+    // drawn well beyond the edges may be let go before the click reaches it.
     const unliked = cards(page).filter({ has: page.getByRole('button', { name: 'Like', exact: true }) });
-    const id = await unliked.nth(1).getAttribute('data-post-id');
+    const shown = (await feedList(page).boundingBox())!;
+    let id: string | null = null;
+    let nearest = Number.POSITIVE_INFINITY;
+    for (const candidate of await unliked.all()) {
+      const like = await candidate.getByRole('button', { name: 'Like', exact: true }).boundingBox();
+      if (!like) continue;
+      const away = Math.max(0, shown.y - like.y, like.y + like.height - (shown.y + shown.height));
+      if (away < nearest) {
+        nearest = away;
+        id = await candidate.getAttribute('data-post-id');
+      }
+    }
+    expect(id, 'an unliked card among those drawn').not.toBeNull();
     const card = feedList(page).locator(`article[data-post-id="${id}"]`);
     await card.getByRole('button', { name: 'Like', exact: true }).click();
     await expect(card.getByRole('button', { name: 'Unlike', exact: true })).toBeVisible();
