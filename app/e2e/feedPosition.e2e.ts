@@ -178,20 +178,6 @@ test.describe('feed position', () => {
   });
 });
 
-/** The post at the top edge of the feed and how far its card's top stands above or below that edge. */
-function topPostPlace(page: Page): Promise<{ id: string | undefined; offset: number }> {
-  return feedList(page).evaluate((list) => {
-    const top = list.getBoundingClientRect().top;
-    const item = [...list.querySelectorAll<HTMLElement>('[data-index]')].find(
-      (element) => element.getBoundingClientRect().bottom > top + 1,
-    );
-    return {
-      id: item?.querySelector<HTMLElement>('article[data-post-id]')?.dataset['postId'],
-      offset: Math.round((item?.getBoundingClientRect().top ?? Number.NaN) - top),
-    };
-  });
-}
-
 /** Holds every picture request until released, so that cards are still loading while a blog is open. */
 async function holdPictures(page: Page) {
   const held: Route[] = [];
@@ -248,7 +234,7 @@ test.describe('back from a blog', () => {
             { intervals: [100], timeout: 20_000 },
           )
           .toBeGreaterThan(0);
-        const before = await topPostPlace(page);
+        const before = await feedStanding(feedList(page));
         // The blog of a card whose control is fully in view, so that the tap scrolls nothing.
         const id = await feedList(page).evaluate((list) => {
           const box = list.getBoundingClientRect();
@@ -269,11 +255,13 @@ test.describe('back from a blog', () => {
         await expect(heading).toHaveCount(0);
         // How far the post that was at the top has moved (a pixel is fractional layout rounding).
         const moved = async () => {
-          const now = await topPostPlace(page);
-          return now.id === before.id ? Math.abs(now.offset - before.offset) : Number.POSITIVE_INFINITY;
+          const now = await feedStanding(feedList(page));
+          return now.post === before.post
+            ? Math.abs(Math.round(now.offset) - Math.round(before.offset))
+            : Number.POSITIVE_INFINITY;
         };
         await expect
-          .poll(moved, `round ${round + 1}: post ${before.id} at ${before.offset}`)
+          .poll(moved, `round ${round + 1}: post ${before.post} at ${Math.round(before.offset)}`)
           .toBeLessThanOrEqual(1);
         await page.waitForTimeout(300);
         expect(await moved(), `round ${round + 1}, a moment later`).toBeLessThanOrEqual(1);
