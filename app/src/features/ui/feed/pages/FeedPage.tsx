@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { AppState } from '@/app/AppState';
 import { useAppDispatch, useAppStore, useViewModel } from '@/app/store/hooks';
 import type { Post } from '@/features/domain/feed/entities/Post';
@@ -11,7 +11,7 @@ import { LoadPostsAction, UpdatePostsAction } from '@/features/domain/feed/feedL
 import { selectFeedIsLoading, selectFeedPosts, selectIsGridAllowed } from '@/features/domain/feed/selectors';
 import { selectIsFeedVisible } from '@/features/domain/navigation/selectors';
 import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
-import { FocusHandle } from '@/features/ui/feed/views/FocusHandle';
+import { useFocusWhenShown } from '@/features/ui/feed/views/useFocusWhenShown';
 import { PostGrid } from '@/features/ui/feed/views/PostGrid';
 import { preloadPostScreens } from './lazyPostScreens';
 import { useFeedPosition } from './useFeedPosition';
@@ -43,7 +43,7 @@ export function FeedPage() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const { posts, visible, isLoading, isGridAllowed } = useViewModel(selectViewModel);
-  const [focusHandle] = useState(() => new FocusHandle());
+  const focusHandle = useFocusWhenShown(visible);
 
   // Reads the list at the moment of the call, not of the last render.
   const loadPosts = useCallback(
@@ -68,14 +68,6 @@ export function FeedPage() {
     if (selectFeedPosts(store.getState()).length === 0) loadPosts();
     preloadPostScreens();
   }, [loadPosts, store]);
-
-  // The list takes the keyboard focus whenever the feed comes on screen and gives it up when
-  // the feed is covered or another tab is chosen. Only a change of visibility moves it: moving
-  // it on every change of the list would pull it away from the control a keyboard user just used.
-  useLayoutEffect(() => {
-    if (visible) focusHandle.requestFocus();
-    else focusHandle.unfocus();
-  }, [visible, focusHandle]);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>

@@ -3,7 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { AppState } from '@/app/AppState';
 import { useAppDispatch, useAppStore, useViewModel } from '@/app/store/hooks';
 import { selectIsTabVisible } from '@/features/domain/navigation/selectors';
@@ -11,7 +11,7 @@ import type { PlivoraNotification } from '@/features/domain/notifications/entiti
 import { LoadNotificationsAction } from '@/features/domain/notifications/notificationsActions';
 import { selectNotifications } from '@/features/domain/notifications/selectors';
 import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
-import { FocusHandle } from '@/features/ui/feed/views/FocusHandle';
+import { useFocusWhenShown } from '@/features/ui/feed/views/useFocusWhenShown';
 import { PagedList } from '@/features/ui/feed/views/PagedList';
 import { NotificationView } from '@/features/ui/notifications/views/NotificationView';
 import { preloadBlogScreens } from '@/features/ui/user/pages/lazyBlogScreens';
@@ -36,7 +36,7 @@ export function NotificationsPage() {
   const dispatch = useAppDispatch();
   const notifications = useViewModel(selectNotifications);
   const isShown = useViewModel(selectIsShown);
-  const [focusHandle] = useState(() => new FocusHandle());
+  const focusHandle = useFocusWhenShown(isShown);
   const [ops] = useState(() => ({
     loadNotifications: () =>
       dispatch(new LoadNotificationsAction(selectNotifications(store.getState())?.length ?? 0)),
@@ -48,12 +48,6 @@ export function NotificationsPage() {
     // The home screen is up: the blog screens a notification opens are fetched while idle.
     preloadBlogScreens();
   }, [ops]);
-
-  // As the feed's: the list takes the keyboard focus when the tab comes on screen, and only then.
-  useLayoutEffect(() => {
-    if (isShown) focusHandle.requestFocus();
-    else focusHandle.unfocus();
-  }, [isShown, focusHandle]);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

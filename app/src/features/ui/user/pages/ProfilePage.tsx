@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { AppState } from '@/app/AppState';
 import { useAppDispatch, useAppStore, useViewModel } from '@/app/store/hooks';
 import { ShowDialogAction } from '@/features/domain/dialog/dialogActions';
@@ -52,7 +52,7 @@ import { Logger } from '@/infrastructure/log/Logger';
 import { browserLauncher } from '@/infrastructure/url/BrowserLauncher';
 import { useSettings } from '@/features/ui/app/useSettings';
 import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
-import { FocusHandle } from '@/features/ui/feed/views/FocusHandle';
+import { useFocusWhenShown } from '@/features/ui/feed/views/useFocusWhenShown';
 import { PostGrid } from '@/features/ui/feed/views/PostGrid';
 import { PostView } from '@/features/ui/feed/views/PostView';
 import { AccountMenu } from '@/features/ui/user/views/AccountMenu';
@@ -93,7 +93,7 @@ export function ProfilePage() {
   const settings = useSettings();
   const viewModel = useViewModel(selectViewModel);
   const { user, savedUsers, posts, isLoading, isActive } = viewModel;
-  const [focusHandle] = useState(() => new FocusHandle());
+  const focusHandle = useFocusWhenShown(isActive);
   const name = profileName(user, posts);
 
   const loadPosts = useCallback(
@@ -154,16 +154,10 @@ export function ProfilePage() {
     };
   }, [store]);
 
-  // Every change of what the page shows puts the page's title back to the app's own. The list
-  // takes a fresh focus when the profile comes on screen; not on every change (a page of posts
-  // arriving), which would pull the focus away from the control a keyboard user is on.
+  // Every change of what the page shows puts the page's title back to the app's own.
   useEffect(() => {
     dispatch(new ResetSEOAction());
   }, [viewModel, dispatch]);
-  useLayoutEffect(() => {
-    if (isActive) focusHandle.requestFocus();
-    else focusHandle.unfocus();
-  }, [isActive, focusHandle]);
 
   const title = user && user.blogId !== -1 ? 'Profile' : (user?.userName ?? '');
   const header = (
