@@ -122,4 +122,29 @@ export default tseslint.config(
       ],
     },
   },
+  // Browser tests reach their service only through app/e2e/support (the `api` fixture), sign in
+  // with the accounts it gives, and wait for what the user would see rather than for a time.
+  {
+    files: ['app/e2e/**/*.ts'],
+    ignores: ['app/e2e/support/**', 'app/e2e/harness/**', 'app/e2e/imageHarness/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name=/^(get|post|put|patch|delete|head|fetch)$/]:matches([callee.object.name='request'], [callee.object.property.name='request'])",
+          message: 'Reach the service through the api fixture (app/e2e/support/ServiceApi.ts).',
+        },
+        {
+          selector:
+            'Literal[value=/^plivora-demo$|^(demo|ada|basil|clio|dorian|estella|felix|greta)@plivora\\.test$/], TemplateElement[value.raw=/plivora-demo/]',
+          message: 'Sign in with demoAccount or api.demoBlog() from app/e2e/support.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'No fixed sleeps: wait for what the user would see.',
+        },
+      ],
+    },
+  },
 );

@@ -1,16 +1,30 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/support/findChromium';
+
+/**
+ * Where the reports of a run are written, beside this file (the JSON one is read by `.ci/run` for
+ * its summary). Outside `test-results/`, which Playwright empties at the start of every run.
+ */
+const reportFolder = 'e2e-report';
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/support/seedTestData.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
-  workers: process.env.CI ? 4 : undefined,
-  reporter: [['list']],
+  // On CI a failed test runs once more; one that passes then is reported as flaky by name.
+  retries: process.env.CI ? 1 : 0,
+  // Half the cores, at least two: each worker drives a browser and runs its tests' services.
+  workers: Math.max(2, Math.floor(availableParallelism() / 2)),
+  reporter: [
+    ['list'],
+    ['html', { open: 'never', outputFolder: `${reportFolder}/html` }],
+    ['json', { outputFile: `${reportFolder}/results.json` }],
+  ],
   use: {
     trace: 'retain-on-failure',
     launchOptions: {

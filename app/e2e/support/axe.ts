@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { TestInfo } from '@playwright/test';
 import { expect, type Page } from './test';
 
 /** WCAG 2.2 AA checks of the settled screen (fades and slides finished), optionally of one part of it. */
@@ -24,4 +25,14 @@ export async function expectNoAxeViolations(page: Page, include?: string): Promi
     violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 160)}`),
   );
   expect(found).toEqual([]);
+}
+
+/**
+ * Both colour schemes without running every screen twice: the phone size is checked in the dark
+ * scheme, the wide one in the light. Call before the screen opens.
+ */
+export async function emulateSchemeOfProject(page: Page, testInfo: TestInfo): Promise<'light' | 'dark'> {
+  const colorScheme = testInfo.project.name === 'phone' ? 'dark' : 'light';
+  await page.emulateMedia({ colorScheme });
+  return colorScheme;
 }

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { ServiceApi } from './ServiceApi';
 import { startTestService, type TestService } from './startTestService';
 
 export interface AppPage {
@@ -9,21 +10,22 @@ export interface AppPage {
 }
 
 /**
- * The browser tests' fixtures: one reference service (fresh database) per worker, and per
- * test the page's console lines and uncaught errors, checked to be free of errors at the end.
- * The page catches file choosers for the whole test.
+ * The browser tests' fixtures: every test has a reference service of its own (a copy of the
+ * seeded demo data, its own origin and fault switch), `api` to reach it from the test, and the
+ * page's console lines and uncaught errors, checked to be free of errors at the end. The page
+ * catches file choosers for the whole test.
  */
-export const test = base.extend<{ app: AppPage }, { service: TestService }>({
-  service: [
-    // Playwright requires the destructuring pattern even when no fixture is used.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const service = await startTestService();
-      await use(service);
-      await service.stop();
-    },
-    { scope: 'worker' },
-  ],
+export const test = base.extend<{ app: AppPage; service: TestService; api: ServiceApi }>({
+  // Playwright requires the destructuring pattern even when no fixture is used.
+  // eslint-disable-next-line no-empty-pattern
+  service: async ({}, use) => {
+    const service = await startTestService();
+    await use(service);
+    await service.stop();
+  },
+  api: async ({ request, service }, use) => {
+    await use(new ServiceApi(request, service.origin));
+  },
   page: async ({ page }, use) => {
     // File choosers are caught from the start: a listener added just before the click that opens
     // one races with that click on a loaded machine, and the chooser then never reaches the test.
