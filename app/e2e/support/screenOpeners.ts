@@ -153,12 +153,16 @@ export const openNotes: ScreenOpener = async (page) => {
   const notes = { name: /^[1-9]\d* notes$/ };
   const feed = tabPanel(page, 'Feed');
   const noted = feed.getByRole('article').filter({ has: page.getByRole('button', notes) });
-  for (let step = 0; step < 40 && (await noted.count()) === 0; step++) {
-    await feed
-      .locator('[data-virtuoso-scroller]')
-      .evaluate((list) => list.scrollBy({ top: list.clientHeight * 0.8 }));
-    await page.waitForTimeout(150);
-  }
+  // Scrolls on, a screen at a time, until such a card is mounted.
+  await expect
+    .poll(async () => {
+      if ((await noted.count()) > 0) return true;
+      await feed
+        .locator('[data-virtuoso-scroller]')
+        .evaluate((list) => list.scrollBy({ top: list.clientHeight * 0.8 }));
+      return false;
+    })
+    .toBe(true);
   await noted.first().getByRole('button', notes).click();
   await expect(
     page.getByRole('dialog', { name: 'Notes' }).getByRole('region', { name: 'Notes' }),
