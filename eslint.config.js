@@ -15,6 +15,7 @@ export default tseslint.config(
       '**/.data/**',
       '**/test-results/**',
       '**/playwright-report/**',
+      '**/e2e-report/**',
     ],
   },
   js.configs.recommended,
