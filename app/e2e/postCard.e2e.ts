@@ -1,71 +1,61 @@
-import { expectNoAxeViolations } from './support/axe';
+import type { Locator } from '@playwright/test';
+import { emulateSchemeOfProject, expectNoAxeViolations } from './support/axe';
+import { demoAccount, signIn } from './support/accounts';
+import { feedCard } from './support/feedCard';
+import { longPress } from './support/longPress';
+import { publishPhoto } from './support/publishPhoto';
+import type { ServiceApi, TestAccount } from './support/ServiceApi';
 import { expect, test } from './support/test';
-import {
-  api,
-  apiSignIn,
-  centre,
-  type ApiAccount,
-  createTextPost,
-  feedCard,
-  getPost,
-  longPress,
-  signIn,
-} from './postCardSupport';
 
 interface FeedPost {
   id: number;
   blog_id: number;
   postType: string;
-  liked: boolean;
-  reblogged: boolean;
   rbfrom: string;
   linkTitle: string | null;
   linkDescription: string | null;
-  content?: { type: string }[];
   comments?: { comment: string }[];
   author?: { name: string };
 }
 
-async function firstFeedPage(
-  request: Parameters<typeof apiSignIn>[0],
-  account: ApiAccount,
-  pages = 1,
-): Promise<FeedPost[]> {
+/** The first `pages` pages of `reader`'s home feed, as the service gives them. */
+async function feedPages(api: ServiceApi, reader: TestAccount, pages: number): Promise<FeedPost[]> {
   const posts: FeedPost[] = [];
   for (let page = 0; page < pages; page++) {
-    const { body } = await api(request, account, '/api/v2/search', {
-      query: `following:${account.userId}`,
-      limit: 60,
-      offset: page * 60,
-    });
+    const body = await api.call(
+      '/api/v2/search',
+      { query: `following:${reader.userId}`, limit: 60, offset: page * 60 },
+      reader,
+    );
     posts.push(...(body['posts'] as FeedPost[]));
   }
   return posts;
 }
 
+/** The post as the service gives it to `viewer`: its status, and its JSON when there is one. */
+const postAsSeenBy = (api: ServiceApi, viewer: TestAccount, id: number) =>
+  api.send('/api/v2/post/get', { postId: id }, viewer);
+
+/** Scrolls a control to the middle of the screen, clear of the bars at the edges. */
+const centre = (control: Locator) =>
+  control.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+
 const datePattern = /^[A-Z][a-z]{2} \d{1,2} at \d{1,2}:\d{2}$/;
 
 test.describe('post card', () => {
-  test.describe.configure({ timeout: 120_000 });
-
-  test('every kind of post in the demo feed renders, labelled by author and date', async ({
-    page,
-    request,
-  }) => {
-    const account = await apiSignIn(request);
-    // Other tests of this worker may have put their own posts on top of the demo feed.
-    const posts = await firstFeedPage(request, account, 4);
+  test('every kind of post in the demo feed renders, labelled by author and date', async ({ page, api }) => {
+    const demo = await api.demoBlog('demo');
+    const posts = await feedPages(api, demo, 4);
     const originals = posts.filter((post) => post.rbfrom === '');
-    // The kinds the demo data holds; others (a video another test published) are left out.
+    // Every kind the demo data holds.
     const kinds = ['ask', 'chat', 'link', 'photo', 'quote', 'text'];
     const byKind = new Map<string, FeedPost>();
-    for (const post of originals)
-      if (kinds.includes(post.postType) && !byKind.has(post.postType)) byKind.set(post.postType, post);
+    for (const post of originals) if (!byKind.has(post.postType)) byKind.set(post.postType, post);
     expect([...byKind.keys()].sort()).toEqual(kinds);
     const reblog = posts.find((post) => post.rbfrom !== '' && (post.comments?.length ?? 0) > 0);
     expect(reblog).toBeDefined();
 
-    await signIn(page);
+    await signIn(page, demoAccount);
     for (const [kind, post] of [...byKind].sort((a, b) => posts.indexOf(a[1]) - posts.indexOf(b[1]))) {
       const card = await feedCard(page, post.id);
       await expect(card, kind).toHaveAccessibleName(
@@ -122,18 +112,19 @@ test.describe('post card', () => {
     ).toBeVisible();
   });
 
+  // The posts below are published by another blog the demo account follows, so each is the first
+  // card of the demo feed when the test signs in.
+
   test('a like turns the heart red at once and the service holds it; unlike takes it back', async ({
     page,
-    request,
+    api,
   }) => {
-    const account = await apiSignIn(request);
-    const target = (await firstFeedPage(request, account)).find(
-      (post) => !post.liked && post.blog_id !== account.blogId,
-    )!;
-    await signIn(page);
-    const card = await feedCard(page, target.id);
+    const demo = await api.demoBlog('demo');
+    const id = await api.publishText(await api.demoBlog('ada'), 'Like me', '<p>A post to like.</p>');
+    await signIn(page, demoAccount);
+    const card = await feedCard(page, id);
     const notes = card.getByRole('button', { name: /^\d+ notes$/ });
-    const before = Number((await notes.textContent())?.split(' ')[0]);
+    await expect(notes).toHaveText('0 notes');
 
     // The service is slowed down: the heart must not wait for it.
     let release: () => void = () => {};
@@ -147,58 +138,56 @@ test.describe('post card', () => {
     await expect(unlike).toHaveAttribute('aria-pressed', 'true');
     await expect(unlike).toHaveCSS('color', 'rgb(211, 47, 47)');
     release();
-    await expect.poll(async () => (await getPost(request, account, target.id)).body['liked']).toBe(true);
-    await expect(notes).toHaveText(`${before + 1} notes`);
+    await expect.poll(async () => (await postAsSeenBy(api, demo, id)).body['liked']).toBe(true);
+    await expect(notes).toHaveText('1 notes');
 
     await page.unroute('**/api/v2/post/like');
     await unlike.click();
     await expect(card.getByRole('button', { name: 'Like', exact: true })).toBeVisible();
-    await expect.poll(async () => (await getPost(request, account, target.id)).body['liked']).toBe(false);
+    await expect.poll(async () => (await postAsSeenBy(api, demo, id)).body['liked']).toBe(false);
   });
 
   test('a long press on reblog reblogs at once: green icon, the service holds the reblog, no reblog screen', async ({
     page,
-    request,
+    api,
   }) => {
-    const account = await apiSignIn(request);
-    const candidates = (await firstFeedPage(request, account)).filter(
-      (post) => !post.reblogged && post.blog_id !== account.blogId,
-    );
-    await signIn(page);
+    const demo = await api.demoBlog('demo');
+    const ada = await api.demoBlog('ada');
+    const byKeyboard = await api.publishText(ada, 'Reblog me by keyboard', '<p>Second.</p>');
+    const byPress = await api.publishText(ada, 'Reblog me by a long press', '<p>First.</p>');
+    await signIn(page, demoAccount);
 
-    const first = await feedCard(page, candidates[0]!.id);
+    const first = await feedCard(page, byPress);
     const reblog = first.getByRole('button', { name: 'Reblog', exact: true });
     await expect(reblog).toHaveAttribute('data-reblogged', 'false');
-    await longPress(page, reblog);
-    await expect(reblog).toHaveAttribute('data-reblogged', 'true');
+    await longPress(page, reblog, () => expect(reblog).toHaveAttribute('data-reblogged', 'true'));
     await expect(reblog).toHaveCSS('color', 'rgb(46, 125, 50)');
-    await expect
-      .poll(async () => (await getPost(request, account, candidates[0]!.id)).body['reblogged'])
-      .toBe(true);
+    await expect.poll(async () => (await postAsSeenBy(api, demo, byPress)).body['reblogged']).toBe(true);
+    // The click that ends the press is swallowed: no reblog screen.
+    await expect(page.getByRole('heading', { name: 'Reblog', exact: true })).toHaveCount(0);
     await expect(page).not.toHaveURL(/reblog/);
 
     // The keyboard way: Shift+Enter on the focused control.
-    const second = await feedCard(page, candidates[1]!.id);
+    const second = await feedCard(page, byKeyboard);
     await second.getByRole('button', { name: 'Reblog', exact: true }).focus();
     await page.keyboard.press('Shift+Enter');
     await expect(second.getByRole('button', { name: 'Reblog', exact: true })).toHaveAttribute(
       'data-reblogged',
       'true',
     );
-    await expect
-      .poll(async () => (await getPost(request, account, candidates[1]!.id)).body['reblogged'])
-      .toBe(true);
+    await expect.poll(async () => (await postAsSeenBy(api, demo, byKeyboard)).body['reblogged']).toBe(true);
+    await expect(page.getByRole('heading', { name: 'Reblog', exact: true })).toHaveCount(0);
   });
 
   test('an own post is deleted only after "Yes" in its dialog; others are reported after theirs', async ({
     page,
-    request,
+    api,
   }) => {
-    const account = await apiSignIn(request);
-    const title = `Delete me ${Date.now()}`;
-    const id = await createTextPost(request, account, title, '<p>soon gone</p>');
-    await signIn(page);
-    const card = await feedCard(page, id);
+    const demo = await api.demoBlog('demo');
+    const other = await api.publishText(await api.demoBlog('ada'), 'Report me', '<p>Not nice.</p>');
+    const own = await api.publishText(demo, 'Delete me', '<p>soon gone</p>');
+    await signIn(page, demoAccount);
+    const card = await feedCard(page, own);
     await expect(card.getByRole('button', { name: 'Report', exact: true })).toHaveCount(0);
 
     await card.getByRole('button', { name: 'Delete', exact: true }).click();
@@ -207,16 +196,15 @@ test.describe('post card', () => {
     await expect(dialog.getByText('Delete this post?')).toBeVisible();
     await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(dialog).toHaveCount(0);
-    expect((await getPost(request, account, id)).status).toBe(200);
+    expect((await postAsSeenBy(api, demo, own)).status).toBe(200);
 
     await card.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Yes', exact: true }).click();
     await expect(page.getByTestId('toast')).toHaveText('Post deleted');
-    await expect.poll(async () => (await getPost(request, account, id)).status).toBe(404);
-    await expect(page.locator(`[data-tab="Feed"] article[data-post-id="${id}"]`)).toHaveCount(0);
+    await expect.poll(async () => (await postAsSeenBy(api, demo, own)).status).toBe(404);
+    await expect(page.locator(`[data-tab="Feed"] article[data-post-id="${own}"]`)).toHaveCount(0);
 
-    const other = (await firstFeedPage(request, account)).find((post) => post.blog_id !== account.blogId)!;
-    const otherCard = await feedCard(page, other.id);
+    const otherCard = await feedCard(page, other);
     await expect(otherCard.getByRole('button', { name: 'Delete', exact: true })).toHaveCount(0);
     const reports: string[] = [];
     page.on('request', (r) => r.url().endsWith('/api/v2/post/report') && reports.push(r.postData() ?? ''));
@@ -227,17 +215,19 @@ test.describe('post card', () => {
     ).toBeVisible();
     await report.getByRole('button', { name: 'Yes', exact: true }).click();
     await expect(page.getByTestId('toast')).toHaveText('Post reported');
-    expect(reports).toEqual([`postId=${other.id}`]);
+    expect(reports).toEqual([`postId=${other}`]);
   });
 
-  test('the cards pass axe, and every icon control names what it does', async ({ page, request }) => {
-    const account = await apiSignIn(request);
-    const posts = await firstFeedPage(request, account);
-    await signIn(page);
-    const photo = posts.find(
-      (post) => post.content?.[0]?.type === 'photo' && post.blog_id !== account.blogId,
-    )!;
-    const card = await feedCard(page, photo.id);
+  test('the cards pass axe, and every icon control names what it does', async ({ page, api }, testInfo) => {
+    // A photo post of another blog shows every icon control a card has.
+    const id = await publishPhoto(api, await api.demoBlog('ada'), {
+      width: 600,
+      height: 400,
+      caption: '<p>Every control.</p>',
+    });
+    await emulateSchemeOfProject(page, testInfo);
+    await signIn(page, demoAccount);
+    const card = await feedCard(page, id);
     for (const name of ['Download', 'Report', 'Share', 'Reblog']) {
       const control = card.getByRole('button', { name, exact: true });
       await centre(control);
@@ -253,17 +243,12 @@ test.describe('post card', () => {
   test('a picture is decoded at the reduced height; its overlay copies the post link and opens the full-screen viewer', async ({
     page,
     context,
-    request,
+    api,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const account = await apiSignIn(request);
-    const posts = await firstFeedPage(request, account);
-    const tall = posts.find((post) => {
-      const first = post.content?.[0] as { type: string; height?: number } | undefined;
-      return first?.type === 'photo' && (first.height ?? 0) > 500 && post.content!.length === 1;
-    })!;
-    await signIn(page);
-    const card = await feedCard(page, tall.id);
+    const id = await publishPhoto(api, await api.demoBlog('ada'), { width: 480, height: 640 });
+    await signIn(page, demoAccount);
+    const card = await feedCard(page, id);
     const picture = card.getByRole('button', { name: 'Image', exact: true });
     // Both test screens are 1x and at most 844 high: half of that is below the lower limit of 500.
     await expect(picture.locator('canvas')).toHaveAttribute('height', '500');
@@ -272,9 +257,7 @@ test.describe('post card', () => {
     await expect(card.getByRole('button', { name: 'Fullscreen' })).toBeVisible();
     await card.getByRole('button', { name: 'Post URL' }).click();
     await expect(page.getByTestId('toast')).toHaveText('Post link copied');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
-      new RegExp(`/post/${tall.id}$`),
-    );
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(new RegExp(`/post/${id}$`));
     await expect(card.getByRole('button', { name: 'Post URL' })).toHaveCount(0);
 
     await picture.click({ button: 'right' });
