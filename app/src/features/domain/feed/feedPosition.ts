@@ -1,17 +1,35 @@
 import { PreferenceKeys } from '@/infrastructure/platform/PreferenceKeys';
 import type { PreferenceStore } from '@/infrastructure/platform/PreferenceStore';
 
-/** The preference key holding the id of the post at the top of an account's home feed. */
+/** Where an account's home feed stood: the post at its top and that post's distance from the edge. */
+export interface KeptFeedPosition {
+  readonly postId: number;
+  /** The post card's distance from the list's top edge in pixels, negative when the edge cuts it. */
+  readonly offset: number;
+}
+
+/** The preference key holding where an account's home feed stood. */
 export function feedPositionKey(accountId: number): string {
   return `${PreferenceKeys.feedTopPost}.${accountId}`;
 }
 
+/** The stored text of a position: the post id, then its distance when it is not 0 ("41 -120.5"). */
+export function feedPositionText(position: KeptFeedPosition): string {
+  const offset = Math.round(position.offset * 10) / 10;
+  return offset === 0 ? String(position.postId) : `${position.postId} ${offset}`;
+}
+
 /**
- * The id of the post that was at the top of the account's home feed when it was last scrolled on
- * this device, or undefined when none was kept (or what is kept is not a post id).
+ * Where the account's home feed stood when it was last scrolled on this device, or undefined when
+ * nothing was kept (or what is kept is no position). A position kept as a post id alone (as
+ * earlier versions kept it) stands at distance 0.
  */
-export function readFeedPosition(preferences: PreferenceStore, accountId: number): number | undefined {
+export function readFeedPosition(
+  preferences: PreferenceStore,
+  accountId: number,
+): KeptFeedPosition | undefined {
   const text = preferences.getString(feedPositionKey(accountId));
-  if (text === undefined || !/^\d{1,15}$/.test(text)) return undefined;
-  return Number(text);
+  const found = text === undefined ? null : /^(\d{1,15})(?: (-?\d{1,6}(?:\.\d{1,3})?))?$/.exec(text);
+  if (!found) return undefined;
+  return { postId: Number(found[1]), offset: found[2] === undefined ? 0 : Number(found[2]) };
 }

@@ -43,7 +43,7 @@ import {
   UpdateIsPostingReblogAction,
 } from '@/features/domain/feed/feedActions';
 import { LoadPostsAction, UpdatePostsAction } from '@/features/domain/feed/feedListActions';
-import { feedPositionKey } from '@/features/domain/feed/feedPosition';
+import { feedPositionKey, feedPositionText } from '@/features/domain/feed/feedPosition';
 import { SaveFeedPositionAction } from '@/features/domain/feed/feedPositionActions';
 import type { IFeedRepository } from '@/features/domain/feed/interfaces/IFeedRepository';
 import { whileSameAccount } from '@/features/domain/user/whileSameAccount';
@@ -309,6 +309,9 @@ export class FeedMiddleware extends FeatureMiddleware<AppState> {
     store: StoreView<AppState>,
   ): AsyncGenerator<Action> {
     if (store.state.userState.user?.userId !== action.accountId) return;
-    await this.preferences.setString(feedPositionKey(action.accountId), String(action.postId));
+    await this.preferences.setString(
+      feedPositionKey(action.accountId),
+      feedPositionText({ postId: action.postId, offset: action.offset }),
+    );
   }
 }
