@@ -88,7 +88,7 @@ export function FeedPage() {
         <PostGrid
           posts={position.isRestoring ? noPosts : posts}
           isLoading={isLoading || position.isRestoring}
-          initialTopIndex={position.initialTopIndex}
+          initialTop={position.initialTop}
           onTopPostChange={position.onTopPostChange}
           onLoadMore={loadMore}
           isGridAllowed={isGridAllowed}

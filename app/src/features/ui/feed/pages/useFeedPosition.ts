@@ -3,28 +3,36 @@ import { ServiceRegistry } from '@/app/ServiceRegistry';
 import { PreferenceStoreKey } from '@/app/serviceKeys';
 import { useAppDispatch, useAppStore } from '@/app/store/hooks';
 import type { Post } from '@/features/domain/feed/entities/Post';
-import { readFeedPosition } from '@/features/domain/feed/feedPosition';
+import { type KeptFeedPosition, readFeedPosition } from '@/features/domain/feed/feedPosition';
 import { SaveFeedPositionAction } from '@/features/domain/feed/feedPositionActions';
+import type { ListStanding } from '@/features/ui/feed/views/ListStanding';
 
 /** At most this many pages are loaded to find the post that was at the top before a reload. */
 export const restorePageLimit = 5;
 /** The top post is written once scrolling has rested this long. */
 const saveDelayMs = 300;
 
+/** A distance in tenths of a pixel: finer than layout shows, coarse enough to compare. */
+const tenths = (offset: number) => Math.round(offset * 10) / 10 || 0;
+
 export interface FeedPosition {
   /** Pages are being loaded to find the kept post; the list is not drawn yet. */
   readonly isRestoring: boolean;
-  /** The index the list opens at once restored (until the list changes again). */
-  readonly initialTopIndex: number | undefined;
-  /** To be told the post at the top of the list whenever another comes there. */
-  readonly onTopPostChange: (post: Post) => void;
+  /**
+   * Where the list opens once restored (until the list changes again): the kept post's index and
+   * its distance from the top edge.
+   */
+  readonly initialTop: ListStanding | undefined;
+  /** To be told the post at the top of the list and its distance from the edge when either changes. */
+  readonly onTopPostChange: (post: Post, offset: number) => void;
 }
 
 /**
- * Keeps the place in the home feed across reloads: remembers the post at the top of the list for
- * the signed-in account (`SaveFeedPositionAction`), and when the screen is built with an empty
- * feed and a kept post, loads pages (at most `restorePageLimit`) until that post is among them
- * and opens the list at it, or at the top when it is gone.
+ * Keeps the place in the home feed across reloads and rebuilds of the home screen: remembers the
+ * post at the top of the list and its distance from the edge for the signed-in account
+ * (`SaveFeedPositionAction`), and when the screen is built with an empty feed and a kept post,
+ * loads pages (at most `restorePageLimit`) until that post is among them and opens the list with
+ * it at that distance, or at the top when it is gone.
  */
 export function useFeedPosition(
   posts: readonly Post[],
@@ -40,12 +48,11 @@ export function useFeedPosition(
   });
   // A feed already in the store (the home screen built again, say after a post opened from its
   // address) opens at once at the kept post, or at the top when it is not among the posts.
-  const [restored, setRestored] = useState<{ index: number | undefined; posts: readonly Post[] }>();
+  const [restored, setRestored] = useState<{ top: ListStanding | undefined; posts: readonly Post[] }>();
   const [shownAtStart] = useState(() => {
     const shown = store.getState().feedState.posts;
     if (target === undefined || shown.length === 0) return undefined;
-    const index = shown.findIndex((post) => post.id === target);
-    return { index: index < 0 ? undefined : index, posts: shown };
+    return { top: standingIn(shown, target), posts: shown };
   });
   const opened = restored ?? shownAtStart;
   const isRestoring = target !== undefined && opened === undefined;
@@ -62,12 +69,12 @@ export function useFeedPosition(
     if (!step.sawLoading) return;
     step.sawLoading = false;
     step.loads += 1;
-    const index = posts.findIndex((post) => post.id === target);
+    const top = target && standingIn(posts, target);
     const grew = posts.length > step.count;
     step.count = posts.length;
-    if (index >= 0) setRestored({ index, posts });
+    if (top) setRestored({ top, posts });
     else if (grew && step.loads < restorePageLimit) loadMore();
-    else setRestored({ index: undefined, posts });
+    else setRestored({ top: undefined, posts });
   }, [isRestoring, isLoading, posts, target, loadMore]);
 
   const lastSaved = useRef(target);
@@ -81,17 +88,19 @@ export function useFeedPosition(
     [],
   );
   const onTopPostChange = useCallback(
-    (post: Post) => {
+    (post: Post, offset: number) => {
       clearTimeout(pending.current?.timer);
       pending.current = undefined;
       const postId = post.id;
       if (postId === undefined) return;
+      const position = { postId, offset: tenths(offset) };
       const save = () => {
         pending.current = undefined;
         const account = store.getState().userState.user?.userId;
-        if (account === undefined || postId === lastSaved.current) return;
-        lastSaved.current = postId;
-        dispatch(new SaveFeedPositionAction(account, postId));
+        const last = lastSaved.current;
+        if (account === undefined || (last?.postId === postId && last.offset === position.offset)) return;
+        lastSaved.current = position;
+        dispatch(new SaveFeedPositionAction(account, postId, position.offset));
       };
       pending.current = { timer: setTimeout(save, saveDelayMs), save };
     },
@@ -101,7 +110,13 @@ export function useFeedPosition(
   return {
     isRestoring,
     // Only the list that was restored opens at the kept post; a refreshed list opens at the top.
-    initialTopIndex: opened && opened.posts === posts ? opened.index : undefined,
+    initialTop: opened && opened.posts === posts ? opened.top : undefined,
     onTopPostChange,
   };
+}
+
+/** Where the list opens for `kept`: its post's index and distance, or undefined when it is gone. */
+function standingIn(posts: readonly Post[], kept: KeptFeedPosition): ListStanding | undefined {
+  const index = posts.findIndex((post) => post.id === kept.postId);
+  return index < 0 ? undefined : { index, offset: kept.offset };
 }

@@ -17,6 +17,7 @@ import {
 import { type ScrollerProps, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { FocusHandle } from './FocusHandle';
 import { KeyboardScroller } from './KeyboardScroller';
+import type { ListStanding } from './ListStanding';
 import { PagingRule } from './PagingRule';
 import { useTopItem } from './useTopItem';
 
@@ -47,10 +48,13 @@ export interface PagedListProps<T> {
   readonly header?: ReactNode;
   /** The screen's focus handle: the list takes it when first shown and on request. */
   readonly focusHandle?: FocusHandle;
-  /** The item shown at the top when the list is first drawn (the feed reopened after a reload). */
-  readonly initialTopIndex?: number;
-  /** Told the index of the item at the top edge whenever another item comes there. */
-  readonly onTopItemChange?: (index: number) => void;
+  /**
+   * Where the list stands when it is first drawn (the feed reopened where it was): that item at
+   * that distance from the top edge, held there until the list is scrolled.
+   */
+  readonly initialTop?: ListStanding;
+  /** Told the item at the top edge and its distance from the edge whenever either changes. */
+  readonly onTopItemChange?: (standing: ListStanding) => void;
 }
 
 interface ListContext {
@@ -202,7 +206,7 @@ export function PagedList<T>({
   kind,
   header,
   focusHandle,
-  initialTopIndex,
+  initialTop,
   onTopItemChange,
 }: PagedListProps<T>) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -210,14 +214,14 @@ export function PagedList<T>({
   const keyboard = useMemo(() => new KeyboardScroller(() => scrollerRef.current), []);
   const rule = useMemo(() => new PagingRule(), []);
   const virtuoso = useRef<VirtuosoHandle>(null);
-  const remeasureTop = useTopItem(scroller, virtuoso, onTopItemChange);
   // The list takes its top item when it is first drawn with items, not on later changes of the
   // prop (a refresh empties the list and draws it again from the top).
-  const [drawn, setDrawn] = useState({ isEmpty: true, firstTop: initialTopIndex });
+  const [drawn, setDrawn] = useState({ isEmpty: true, firstTop: initialTop });
   if (drawn.isEmpty !== (items.length === 0)) {
-    setDrawn({ isEmpty: items.length === 0, firstTop: items.length === 0 ? undefined : initialTopIndex });
+    setDrawn({ isEmpty: items.length === 0, firstTop: items.length === 0 ? undefined : initialTop });
   }
   const firstTop = drawn.firstTop;
+  const remeasureTop = useTopItem(scroller, virtuoso, onTopItemChange, firstTop);
   const latest = useRef({ count: items.length, isLoading, onLoadMore });
   useLayoutEffect(() => {
     latest.current = { count: items.length, isLoading, onLoadMore };
@@ -299,7 +303,10 @@ export function PagedList<T>({
       ref={virtuoso}
       data={items}
       context={context}
-      {...(firstTop !== undefined && { initialTopMostItemIndex: firstTop })}
+      {...(firstTop !== undefined && {
+        // The item's top edge stands `offset` below the list's edge: the list scrolls that much less.
+        initialTopMostItemIndex: { index: firstTop.index, align: 'start', offset: -firstTop.offset },
+      })}
       components={kind === 'feed' ? feedComponents : listComponents}
       computeItemKey={(index) => keys[index] ?? index}
       itemContent={(_index, item) => <Item item={item} render={renderItem} />}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { Post } from '@/features/domain/feed/entities/Post';
 import type { FocusHandle } from './FocusHandle';
+import type { ListStanding } from './ListStanding';
 import { PagedList } from './PagedList';
 import { PostView } from './PostView';
 
@@ -28,10 +29,13 @@ export interface PostGridProps {
    * memoised) so that a changed post redraws only its own card.
    */
   readonly renderPost?: (post: Post) => ReactNode;
-  /** The post shown at the top when the list is first drawn. */
-  readonly initialTopIndex?: number;
-  /** Told the post at the top edge whenever another post comes there. */
-  readonly onTopPostChange?: (post: Post) => void;
+  /** Where the list stands when first drawn: that post at that distance from the top edge. */
+  readonly initialTop?: ListStanding;
+  /**
+   * Told the post at the top edge and its distance from the edge (negative when the edge cuts
+   * it) whenever either changes.
+   */
+  readonly onTopPostChange?: (post: Post, offset: number) => void;
 }
 
 /** The home feed's card: the post card reading the feed's copy of the post. */
@@ -52,7 +56,7 @@ export function PostGrid({
   emptyText = defaultEmptyText,
   header,
   renderPost = feedCard,
-  initialTopIndex,
+  initialTop,
   onTopPostChange,
 }: PostGridProps) {
   const latestPosts = useRef(posts);
@@ -62,9 +66,9 @@ export function PostGrid({
   const onTopItemChange = useMemo(
     () =>
       onTopPostChange &&
-      ((index: number) => {
-        const post = latestPosts.current[index];
-        if (post) onTopPostChange(post);
+      ((standing: ListStanding) => {
+        const post = latestPosts.current[standing.index];
+        if (post) onTopPostChange(post, standing.offset);
       }),
     [onTopPostChange],
   );
@@ -84,7 +88,7 @@ export function PostGrid({
       kind="feed"
       header={header}
       focusHandle={focusHandle}
-      initialTopIndex={initialTopIndex}
+      initialTop={initialTop}
       onTopItemChange={onTopItemChange}
     />
   );

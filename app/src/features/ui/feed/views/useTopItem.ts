@@ -1,5 +1,7 @@
 import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
+import type { ListStanding } from './ListStanding';
+import { StandingHold } from './StandingHold';
 import { topItemElement, topItemIndex } from './topItemIndex';
 
 /** How long after a change of width the top item is held in place. */
@@ -9,7 +11,13 @@ const settleMs = 1000;
  * Follows which item is at the top edge of a virtualised list and keeps that item there when the
  * list changes width (a phone turned between portrait and landscape, a window resized): the cards
  * change height with the width, so the same scroll offset would show other posts. Reports every
- * change of the top item to `onChange`. Gives a function to call when the items changed height.
+ * change of the top item or of its distance from the edge to `onChange`. Gives a function to call
+ * when the items changed height.
+ *
+ * A list first drawn at `initial` (the feed reopened where it was) holds that item at that
+ * distance while the items above it are measured and their pictures arrive, until someone scrolls
+ * (`StandingHold`): the list opens at the item's estimated place and learns the heights above it
+ * only once they are drawn, which would otherwise move the item down or up by the difference.
  *
  * When items above the top edge change height without a scroll (their pictures arrive, also while
  * another page covers the list), the item at the top is kept at the same distance from the edge.
@@ -19,20 +27,25 @@ const settleMs = 1000;
 export function useTopItem(
   scroller: HTMLElement | null,
   list: RefObject<VirtuosoHandle | null>,
-  onChange: ((index: number) => void) | undefined,
+  onChange: ((standing: ListStanding) => void) | undefined,
+  initial: ListStanding | undefined,
 ): () => void {
   const latest = useRef(onChange);
   const remeasure = useRef<() => void>(() => undefined);
+  // Read when the list's scroller appears: the list holds where it was first drawn.
+  const initialStanding = useRef(initial);
   useEffect(() => {
     latest.current = onChange;
+    initialStanding.current = initial;
   });
 
   useEffect(() => {
     if (!scroller) return;
     // The top item as last measured at `width`; a measure at another width is the list being
     // laid out again and must not replace the item that the resize handler brings back.
-    let known: { index: number | undefined; width: number } = {
+    let known: { index: number | undefined; offset: number; width: number } = {
       index: undefined,
+      offset: 0,
       width: scroller.clientWidth,
     };
     let frame = 0;
@@ -88,6 +101,50 @@ export function useTopItem(
       const element = topItemElement(scroller);
       anchor = element && { element, offset: offsetOf(element), scrollTop: scroller.scrollTop };
     };
+    const start = initialStanding.current;
+    const hold = start && new StandingHold(start);
+    // The held item as drawn now, or undefined while the list has not drawn it.
+    const heldElement = () =>
+      hold && scroller.querySelector<HTMLElement>(`[data-index="${hold.standing.index}"]`);
+    // Moves of the list's offset are expected for two frames after the list took in new heights
+    // or the hold moved it: the list moves in answer to a measure in that frame or the next.
+    const expectMove = () => {
+      if (!hold) return;
+      const token = hold.expectMove();
+      requestAnimationFrame(() => requestAnimationFrame(() => hold.settle(token)));
+    };
+    const endHold = () => {
+      if (!hold?.isHeld) return;
+      hold.release();
+      anchor = undefined;
+    };
+    // Brings the held item back to its distance once the list has measured what lies above it.
+    const keepHeld = () => {
+      if (!hold) return;
+      const element = heldElement();
+      if (!element) {
+        // Until it is first drawn the list is still going there by itself; drawn once and gone
+        // since, it is sent there again.
+        if (!hold.wasDrawn) return;
+        expectMove();
+        list.current?.scrollToIndex({
+          index: hold.standing.index,
+          align: 'start',
+          offset: -hold.standing.offset,
+        });
+        return;
+      }
+      if (!measuredUpTo(element)) return;
+      const drift = hold.correction(offsetOf(element), element.getBoundingClientRect().height);
+      if (drift === 0) return;
+      expectMove();
+      scroller.scrollTop += drift;
+    };
+    const userScrolls = () => endHold();
+    // Pressed on the scroller itself, not on an item: its scrollbar.
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.target === scroller) endHold();
+    };
     // For a moment after a change of width the cards settle at their new heights (pictures
     // arrive at the new size): the top item is brought back on each change instead of measured.
     let settleUntil = 0;
@@ -97,13 +154,29 @@ export function useTopItem(
       if (settling()) return;
       const width = scroller.clientWidth;
       if (width === 0 || width !== known.width) return;
+      if (hold?.isHeld) {
+        keepHeld();
+        // The held place is reported, not the one passed on the way there.
+        report(hold.standing.index, hold.standing.offset, width);
+        return;
+      }
       holdOrTakeAnchor();
+      const element = topItemElement(scroller);
       const index = topItemIndex(scroller);
-      if (index === undefined || index === known.index) return;
-      known = { index, width };
-      latest.current?.(index);
+      if (element === undefined || index === undefined) return;
+      report(index, offsetOf(element), width);
+    };
+    const report = (index: number, offset: number, width: number) => {
+      if (index === known.index && Math.abs(offset - known.offset) < 1) return;
+      known = { index, offset, width };
+      latest.current?.({ index, offset });
     };
     const onScroll = () => {
+      if (hold?.isHeld) {
+        const element = heldElement();
+        const inPlace = element != null && Math.abs(offsetOf(element) - hold.standing.offset) < 1;
+        if (!hold.scrolled(scroller.scrollTop, inPlace)) anchor = undefined;
+      }
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
     const resized = new ResizeObserver(() => {
@@ -111,8 +184,10 @@ export function useTopItem(
       // Hidden lists (another page or tab on top) keep their size; a zero width is a list
       // taken out of the layout, which says nothing about where it stands.
       if (width === 0 || width === known.width) return;
+      // At another width the cards have other heights: the turn keeps the top item instead.
+      endHold();
       const index = known.index;
-      known = { index, width };
+      known = { index, offset: known.offset, width };
       anchor = undefined;
       if (index === undefined) return;
       settleUntil = performance.now() + settleMs;
@@ -121,11 +196,17 @@ export function useTopItem(
     resized.observe(scroller);
     // Cards grow as their pictures arrive, which moves what is at the top without a scroll.
     remeasure.current = () => {
+      expectMove();
       if (settling() && known.index !== undefined) {
         list.current?.scrollToIndex({ index: known.index, align: 'start' });
       } else onScroll();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
+    if (hold) {
+      for (const type of ['wheel', 'touchstart', 'keydown'] as const)
+        scroller.addEventListener(type, userScrolls, { passive: true });
+      scroller.addEventListener('pointerdown', onPointerDown, { passive: true });
+    }
     // The first measure, once the list has drawn its first items.
     frame = requestAnimationFrame(measure);
     return () => {
@@ -133,6 +214,9 @@ export function useTopItem(
       remeasure.current = () => undefined;
       resized.disconnect();
       scroller.removeEventListener('scroll', onScroll);
+      for (const type of ['wheel', 'touchstart', 'keydown'] as const)
+        scroller.removeEventListener(type, userScrolls);
+      scroller.removeEventListener('pointerdown', onPointerDown);
     };
   }, [scroller, list]);
   return useCallback(() => remeasure.current(), []);
