@@ -77,6 +77,16 @@ export class ServiceApi {
     );
   }
 
+  /** A multipart POST to `path` (posts with files), as `account` when given; the answer whatever its status. */
+  async sendMultipart(path: string, multipart: Multipart, account?: Pick<TestAccount, 'token'>): Promise<ServiceAnswer> {
+    return answerOf(
+      await this.request.post(`${this.origin}${path}`, {
+        multipart,
+        headers: account ? { authorization: `bearer${account.token}` } : {},
+      }),
+    );
+  }
+
   /** A form POST to `path` that must succeed; its JSON. */
   async call(path: string, form: Record<string, FormValue> = {}, account?: Pick<TestAccount, 'token'>): Promise<Record<string, unknown>> {
     const answer = await this.send(path, form, account);
