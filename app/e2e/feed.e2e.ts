@@ -1,38 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Route } from '@playwright/test';
+import { demoAccount, signIn } from './support/accounts';
+import { emulateSchemeOfProject, expectNoAxeViolations } from './support/axe';
+import type { ServiceApi } from './support/ServiceApi';
 import { readerWithTextFeed } from './support/feedData';
 import { feedStanding, type FeedStanding, settledFeedStanding } from './support/feedStanding';
-import { expect, type Page, test } from './support/test';
-
-const demo = { email: 'demo@plivora.test', password: 'plivora-demo' };
-
-async function expectNoAxeViolations(page: Page) {
-  // Judge the settled screen, not a frame of a fade-in (spinners run for ever and do not count).
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  const found = results.violations.flatMap((violation) =>
-    violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 160)}`),
-  );
-  expect(found).toEqual([]);
-}
-
-async function signIn(page: Page, email = demo.email, password = demo.password) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByRole('textbox', { name: 'Email you registered with' }).fill(email);
-  await page.getByLabel('Your Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-}
+import { type AppPage, expect, type Page, test } from './support/test';
 
 /** Holds every feed request until released, so a test can act while a page is in flight. */
 async function holdFeedRequests(page: Page) {
@@ -69,6 +41,27 @@ function scrollFeedTo(page: Page, offset: number | 'end') {
 
 const feedOffset = (page: Page) => feedList(page).evaluate((element) => element.scrollTop);
 
+/**
+ * Waits until every scroll the test made has reached the list's handler and every line the page
+ * logged so far has reached `app`: the list's scroll offset holds still over three frames (a wheel
+ * scrolls over several), then a marker logged after that has arrived (console lines arrive in
+ * order; the app's logger prefixes it with its level). A page request started by any of those scrolls has been logged by then.
+ */
+async function scrollsHandled(page: Page, app: AppPage) {
+  await feedList(page).evaluate(async (element) => {
+    let still = 0;
+    let last = element.scrollTop;
+    while (still < 3) {
+      await new Promise((frame) => requestAnimationFrame(frame));
+      still = element.scrollTop === last ? still + 1 : 0;
+      last = element.scrollTop;
+    }
+  });
+  const marker = `scrolls handled ${Math.random()}`;
+  await page.evaluate((line) => console.log(line), marker);
+  await expect.poll(() => app.consoleLines.some((line) => line.endsWith(marker))).toBe(true);
+}
+
 /** Waits until the feed stands where it stood (within a pixel of layout rounding). */
 async function expectStanding(page: Page, where: FeedStanding) {
   await expect
@@ -83,11 +76,10 @@ test.describe('feed', () => {
   test('first page, then exactly one page request per trigger while it is in flight', async ({
     page,
     app,
-    request,
-    baseURL,
+    api,
   }) => {
-    // A feed of its own, two whole pages and a bit (60 + 60 + 10), that no other test changes.
-    const reader = await readerWithTextFeed(request, baseURL!, { posts: 130 });
+    // A feed of a known length: two whole pages and a bit (60 + 60 + 10).
+    const reader = await readerWithTextFeed(api, { posts: 130 });
     // Every further page is held until the test lets it through.
     const held: Route[] = [];
     const pageRequests: string[] = [];
@@ -97,7 +89,7 @@ test.describe('feed', () => {
       pageRequests.push(body);
       held.push(route);
     });
-    await signIn(page, reader.email, reader.password);
+    await signIn(page, reader);
     await expect(cards(page).first()).toBeVisible();
     const feedBody = feedList(page).getByRole('feed');
     await expect(feedBody).toHaveAttribute('aria-busy', 'false');
@@ -125,7 +117,7 @@ test.describe('feed', () => {
       await scrollFeedTo(page, 'end');
       await expect(loadingMore).toBeVisible();
       await expect(feedBody).toHaveAttribute('aria-busy', 'true');
-      await page.waitForTimeout(300);
+      await scrollsHandled(page, app);
       expect(pageRequests, `trigger ${trigger + 1}`).toHaveLength(trigger + 1);
       expect(pageRequests[trigger]).toContain(`offset=${offset}`);
       expect(loadPostsLines(app.consoleLines).slice(1)).toEqual(
@@ -151,7 +143,7 @@ test.describe('feed', () => {
   test('arrow and page keys scroll by the window height less 100, the focus on the list', async ({
     page,
   }) => {
-    await signIn(page);
+    await signIn(page, demoAccount);
     await expect(cards(page).first()).toBeVisible();
     await expect(feedList(page)).toBeFocused();
     const step = (page.viewportSize()?.height ?? 0) - 100;
@@ -170,7 +162,7 @@ test.describe('feed', () => {
   });
 
   test('the position and the focus survive another tab and a page over the feed', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, demoAccount);
     await expect(cards(page).first()).toBeVisible();
     await scrollFeedTo(page, 3000);
     await expect.poll(() => feedOffset(page)).toBeGreaterThan(2000);
@@ -193,8 +185,9 @@ test.describe('feed', () => {
     await expectStanding(page, where);
   });
 
-  test('refresh empties the list at once, then shows the first page', async ({ page, app }) => {
-    await signIn(page);
+  test('refresh empties the list at once, then shows the first page', async ({ page, app }, testInfo) => {
+    await emulateSchemeOfProject(page, testInfo);
+    await signIn(page, demoAccount);
     await expect(cards(page).first()).toBeVisible();
     await scrollFeedTo(page, 2000);
     const hold = await holdFeedRequests(page);
@@ -212,15 +205,9 @@ test.describe('feed', () => {
     await expectNoAxeViolations(page);
   });
 
-  test('an account that follows nobody sees the empty text', async ({ page }) => {
-    const stamp = Date.now().toString(36).replace(/[0-9]/g, 'x');
-    await page.goto('/register');
-    await page.getByRole('textbox', { name: 'Blog name' }).fill(`Empty ${stamp}`);
-    await page.getByRole('textbox', { name: 'Email' }).fill(`empty.${Date.now()}@plivora.test`);
-    await page.getByLabel('Password', { exact: true }).fill('secret-1');
-    await page.getByLabel('Confirm Password', { exact: true }).fill('secret-1');
-    await page.getByRole('checkbox', { name: 'I have read and accept terms and conditions' }).check();
-    await page.getByRole('button', { name: 'SIGN UP' }).click();
+  test('an account that follows nobody sees the empty text', async ({ page, api }, testInfo) => {
+    await emulateSchemeOfProject(page, testInfo);
+    await signIn(page, await api.register('empty'));
     await expect(
       feed(page).getByText("Seems it's all empty here. Please follow some users or search content.", {
         exact: true,
@@ -235,12 +222,11 @@ test.describe('post screen', () => {
   test('/post/<id> loads the post and its similar content; back goes home', async ({
     page,
     app,
-    request,
-  }) => {
-    await signIn(page);
-    const similar = (await (await request.get('/similar-posts-with-images/1')).json()) as {
-      post_id: number[];
-    };
+    api,
+  }, testInfo) => {
+    await emulateSchemeOfProject(page, testInfo);
+    await signIn(page, demoAccount);
+    const similar = (await api.getJson('/similar-posts-with-images/1')) as { post_id: number[] };
     expect(similar.post_id.length).toBeGreaterThan(0);
     await page.goto('/post/1');
     const post = page.locator('[data-page="post"]');
@@ -268,25 +254,25 @@ test.describe('post screen', () => {
 });
 
 test.describe('notes sheet', () => {
-  /** Gives post 1 more than a page of notes: demo reblogs it `count` times through the service. */
-  async function manyNotes(page: Page, count: number) {
-    const login = await page.request.post('/api/v2/user/login', { form: demo });
-    const { token, blogId } = (await login.json()) as { token: string; blogId: number };
-    for (let i = 0; i < count; i++) {
-      const answer = await page.request.post('/api/v2/post/reblog', {
-        headers: { authorization: `bearer${token}` },
-        form: { blogId: String(blogId), postId: '1', caption: `Note ${i}`, tags: '' },
-      });
-      expect(answer.ok()).toBe(true);
-    }
+  /** Gives post 1 more than a page of notes: demo reblogs it `count` times, "Note 0" first. */
+  async function manyNotes(api: ServiceApi, count: number) {
+    const demo = await api.demoBlog('demo');
+    for (let i = 0; i < count; i++)
+      await api.call(
+        '/api/v2/post/reblog',
+        { blogId: demo.blogId, postId: 1, caption: `Note ${i}`, tags: '' },
+        demo,
+      );
   }
 
   test('lists the notes page by page, opens a blog, and starts afresh when reopened', async ({
     page,
     app,
-  }) => {
-    await manyNotes(page, 55);
-    await signIn(page);
+    api,
+  }, testInfo) => {
+    await manyNotes(api, 55);
+    await emulateSchemeOfProject(page, testInfo);
+    await signIn(page, demoAccount);
     await page.goto('/post/1');
     const post = page.locator('[data-page="post"]');
     const notesButton = post.getByRole('button', { name: /notes$/ }).first();
@@ -341,8 +327,9 @@ test.describe('notes sheet', () => {
 });
 
 test.describe('feed with cards', () => {
-  test('a like leaves the list where it stood', async ({ page, app }) => {
-    await signIn(page);
+  test('a like leaves the list where it stood', async ({ page, app }, testInfo) => {
+    await emulateSchemeOfProject(page, testInfo);
+    await signIn(page, demoAccount);
     await expect(cards(page).first()).toBeVisible();
     await scrollFeedTo(page, 3000);
     await settledFeedStanding(feedList(page));
@@ -372,7 +359,8 @@ test.describe('feed with cards', () => {
     await expect
       .poll(() => app.consoleLines.some((line) => line.startsWith('[debug] Liked post: ')))
       .toBe(true);
-    await page.waitForTimeout(300);
+    // The list takes in the liked card's new look, then comes to rest where it stood.
+    await settledFeedStanding(feedList(page));
     expect(Math.abs((await top()) - before)).toBeLessThan(2);
 
     await expectNoAxeViolations(page);
