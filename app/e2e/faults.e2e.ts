@@ -1,8 +1,8 @@
-import type { APIRequestContext } from '@playwright/test';
 import { encodePng } from '../../service/src/images/encodePng';
 import { requestTimeouts } from '../src/infrastructure/http/requestTimeouts';
-import { callAs, demoAccount, openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
+import { demoAccount, openTab, signIn } from './support/accounts';
 import { readerWithTextFeed } from './support/feedData';
+import type { FaultMode, ServiceApi, TestAccount } from './support/ServiceApi';
 import { expect, type Page, test } from './support/test';
 import { chooseFiles } from './support/chooseFiles';
 
@@ -17,17 +17,7 @@ import { chooseFiles } from './support/chooseFiles';
  * time-out's abort signal as the real one would, with nothing in the app told about the test.
  */
 
-type FaultMode = '500' | 'nonjson' | 'hang' | 'drop';
 const modes: readonly FaultMode[] = ['500', 'nonjson', 'hang', 'drop'];
-
-async function setFault(request: APIRequestContext, origin: string, path: string, mode: FaultMode) {
-  const answer = await request.post(`${origin}/__faults`, { form: { path, mode } });
-  expect(answer.status(), await answer.text()).toBe(200);
-}
-
-async function clearFaults(request: APIRequestContext, origin: string) {
-  expect((await request.delete(`${origin}/__faults`)).status()).toBe(200);
-}
 
 const toast = (page: Page) => page.getByTestId('toast');
 
@@ -42,8 +32,7 @@ interface Attempt {
 
 interface Env {
   readonly page: Page;
-  readonly request: APIRequestContext;
-  readonly origin: string;
+  readonly api: ServiceApi;
 }
 
 interface Family {
@@ -143,17 +132,12 @@ const families: readonly Family[] = [
   {
     name: 'notes',
     path: '/api/v2/post/notes',
-    async open({ page, request, origin }) {
-      // An account of the test's own whose newest post has one note, a like by `fan`.
-      const author = await registerAccount(request, origin, 'noted');
-      fan = await registerAccount(request, origin, 'fan');
-      const created = await request.post(`${origin}/api/v2/post/create`, {
-        headers: { authorization: `bearer${author.token}` },
-        multipart: { blogId: String(author.blogId), mimeType: 'text/html', caption: 'A post with a note' },
-      });
-      expect(created.status(), await created.text()).toBe(200);
-      const { id } = (await created.json()) as { id: number };
-      await callAs(request, origin, fan, '/api/v2/post/like', { postId: String(id), unlike: 'false' });
+    async open({ page, api }) {
+      // An account whose only post has one note, a like by `fan`.
+      const author = await api.register('noted');
+      fan = await api.register('fan');
+      const id = await api.publish(author, { caption: 'A post with a note' });
+      await api.call('/api/v2/post/like', { postId: id, unlike: false }, fan);
       await signIn(page, author);
       await expect(feedCards(page).first().getByRole('button', { name: '1 notes' })).toBeVisible();
     },
@@ -180,11 +164,11 @@ const families: readonly Family[] = [
   {
     name: 'composing and uploads',
     path: '/api/v2/post/create',
-    async open({ page, request, origin }) {
-      poster = await registerAccount(request, origin, 'poster');
+    async open({ page, api }) {
+      poster = await api.register('poster');
       await signIn(page, poster);
     },
-    async start({ page, request, origin }) {
+    async start({ page, api }) {
       const caption = page.getByRole('textbox', { name: 'Post caption (eg. This is very beautiful place!)' });
       if (!(await page.getByRole('heading', { name: 'New Post' }).isVisible())) {
         await page
@@ -209,11 +193,11 @@ const families: readonly Family[] = [
           await expect(page.getByRole('heading', { name: 'New Post' })).toBeHidden();
         },
         async stored() {
-          const answer = await request.post(`${origin}/api/v2/blog/posts`, {
-            headers: { authorization: `bearer${poster!.token}` },
-            form: { limit: '5', offset: '0', postType: 'published' },
-          });
-          const { posts } = (await answer.json()) as { posts: unknown[] };
+          const { posts } = (await api.call(
+            '/api/v2/blog/posts',
+            { limit: 5, offset: 0, postType: 'published' },
+            poster,
+          )) as { posts: unknown[] };
           expect(posts.filter((post) => JSON.stringify(post).includes(text))).toHaveLength(1);
         },
       };
@@ -222,10 +206,10 @@ const families: readonly Family[] = [
   {
     name: 'chat',
     path: '/api/v2/chat/send',
-    async open({ page, request, origin }) {
-      const ann = await registerAccount(request, origin, 'ann');
-      const bob = await registerAccount(request, origin, 'bob');
-      await callAs(request, origin, ann, '/api/v2/chat/send', { blogId: String(bob.blogId), text: 'Hello' });
+    async open({ page, api }) {
+      const ann = await api.register('ann');
+      const bob = await api.register('bob');
+      await api.call('/api/v2/chat/send', { blogId: bob.blogId, text: 'Hello' }, ann);
       await signIn(page, bob);
       await openTab(page, 'Chats');
       await page
@@ -273,8 +257,8 @@ const families: readonly Family[] = [
   {
     name: 'search',
     path: '/api/v2/search',
-    async open({ page, request, origin }) {
-      await signIn(page, await registerAccount(request, origin, 'seeker'));
+    async open({ page, api }) {
+      await signIn(page, await api.register('seeker'));
       await openTab(page, 'Search');
     },
     async start({ page }) {
@@ -295,13 +279,9 @@ const families: readonly Family[] = [
   {
     name: 'notifications',
     path: '/api/v2/search',
-    async open({ page, request, origin }) {
-      const me = await registerAccount(request, origin, 'watched');
-      const fan = await registerAccount(request, origin, 'fan');
-      await callAs(request, origin, fan, '/api/v2/blog/follow', {
-        blogId: String(me.blogId),
-        unfollow: 'false',
-      });
+    async open({ page, api }) {
+      const me = await api.register('watched');
+      await api.follow(await api.register('fan'), me.blogId);
       await signIn(page, me);
       await openTab(page, 'Alerts');
       await expect(alertsTab(page).getByRole('listitem').first()).toBeVisible();
@@ -323,8 +303,8 @@ const families: readonly Family[] = [
     // Also fails the following list, which a follow reloads: it is of the same family.
     path: '/api/v2/blog/follow',
     answerIsStatusOnly: true,
-    async open({ page, request, origin }) {
-      follower = await registerAccount(request, origin, 'follower');
+    async open({ page, api }) {
+      follower = await api.register('follower');
       await signIn(page, follower);
       await openTab(page, 'Search');
       const field = page.getByRole('searchbox', { name: 'Search by tag or username' });
@@ -336,7 +316,7 @@ const families: readonly Family[] = [
         .click();
       await expect(page.getByRole('heading', { level: 1, name: '@greta' })).toBeVisible();
     },
-    async start({ page, request, origin }) {
+    async start({ page, api }) {
       // The blog's own control, not the "Follow" of a reblog card in its posts.
       const actions = page.getByRole('group', { name: 'Blog actions' });
       const following = await actions.getByRole('button', { name: 'Unfollow', exact: true }).isVisible();
@@ -350,11 +330,7 @@ const families: readonly Family[] = [
           ).toBeVisible();
         },
         async stored() {
-          const stats = await request.post(`${origin}/api/v2/blog/stats`, {
-            headers: { authorization: `bearer${follower!.token}` },
-            form: { username: 'greta' },
-          });
-          expect(((await stats.json()) as { following?: boolean }).following).toBe(!following);
+          expect((await api.blogStats('greta', follower)).following).toBe(!following);
         },
       };
     },
@@ -362,8 +338,8 @@ const families: readonly Family[] = [
   {
     name: 'profile and settings',
     path: '/api/v2/user/update',
-    async open({ page, request, origin }) {
-      await signIn(page, await registerAccount(request, origin, 'settled'));
+    async open({ page, api }) {
+      await signIn(page, await api.register('settled'));
       await openTab(page, 'Profile');
       await page.getByRole('button', { name: 'Settings' }).click();
       await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
@@ -381,8 +357,8 @@ const families: readonly Family[] = [
   {
     name: 'sign-in',
     path: '/api/v2/user/login',
-    async open({ page, request, origin }) {
-      returning = await registerAccount(request, origin, 'returning');
+    async open({ page, api }) {
+      returning = await api.register('returning');
       await page.goto('/');
       await page.getByRole('button', { name: 'LOGIN' }).click();
     },
@@ -416,18 +392,13 @@ test.describe('the service failing', () => {
     test.skip(testInfo.project.name !== 'phone', 'runs in the phone project only');
   });
 
-  test.afterEach(async ({ request, service }) => {
-    await clearFaults(request, service.origin);
-  });
-
   test('feed paging: a next page that fails in each way is asked for again on the next scroll', async ({
     page,
-    request,
-    service,
+    api,
   }, testInfo) => {
     testInfo.setTimeout(120_000);
-    // A feed of its own, three pages long: other tests of the worker change the demo feed.
-    const reader = await readerWithTextFeed(request, service.origin, { posts: 130 });
+    // A feed of a known length: two full pages of 60 and a short third.
+    const reader = await readerWithTextFeed(api, { posts: 130 });
     await page.clock.install();
     await signIn(page, reader);
     const list = feedTab(page).locator('[data-virtuoso-scroller][aria-label="Posts"]');
@@ -444,7 +415,7 @@ test.describe('the service failing', () => {
       );
     for (const mode of modes) {
       await test.step(mode, async () => {
-        await setFault(request, service.origin, '/api/v2/search', mode);
+        await api.fault('/api/v2/search', mode);
         const sent = nextPage(60);
         await toEnd();
         await sent;
@@ -454,7 +425,7 @@ test.describe('the service failing', () => {
         await expect(toast(page)).toBeHidden();
       });
     }
-    await clearFaults(request, service.origin);
+    await api.clearFaults();
     const sent = nextPage(60);
     await toEnd();
     await sent;
@@ -468,18 +439,17 @@ test.describe('the service failing', () => {
   for (const family of families) {
     test(`${family.name}: each fault shows its toast, and the operation works once it is gone`, async ({
       page,
-      request,
-      service,
+      api,
     }, testInfo) => {
       testInfo.setTimeout(120_000);
-      const env: Env = { page, request, origin: service.origin };
+      const env: Env = { page, api };
       // Started before the app loads so that its time-outs run on a clock the test can move.
       await page.clock.install();
       await family.open(env);
 
       for (const mode of modes) {
         await test.step(mode, async () => {
-          await setFault(request, service.origin, family.path, mode);
+          await api.fault(family.path, mode);
           const sent = page.waitForRequest((sentRequest) =>
             new URL(sentRequest.url()).pathname.startsWith(family.path),
           );
@@ -490,7 +460,7 @@ test.describe('the service failing', () => {
           else await expect(toast(page)).toHaveText(attempt.failed);
           await expect(toast(page)).toBeHidden();
 
-          await clearFaults(request, service.origin);
+          await api.clearFaults();
           const again = await family.start(env);
           await again.succeeded();
           await again.stored?.();
