@@ -1,32 +1,7 @@
-import type { APIRequestContext } from '@playwright/test';
-import { callAs, registerAccount, signIn, type TestAccount } from './support/accounts';
-import { expectNoAxeViolations } from './support/axe';
+import { signIn } from './support/accounts';
+import { emulateSchemeOfProject, expectNoAxeViolations } from './support/axe';
+import type { TestAccount } from './support/ServiceApi';
 import { expect, type Page, test } from './support/test';
-
-const demoPassword = 'plivora-demo';
-
-/** A demo blog's account, signed in through the API (for checking what the service holds). */
-async function demoBlog(request: APIRequestContext, origin: string, name: string) {
-  const response = await request.post(`${origin}/api/v2/user/login`, {
-    form: { email: `${name}@plivora.test`, password: demoPassword },
-  });
-  expect(response.status()).toBe(200);
-  return (await response.json()) as { token: string; blogId: number; userName: string };
-}
-
-/** What the service says about `blogId` as `viewer` sees it. */
-async function statsAs(
-  request: APIRequestContext,
-  origin: string,
-  viewer: { token: string },
-  blogId: number,
-) {
-  return (await callAs(request, origin, viewer, '/api/v2/blog/stats', { blogId: String(blogId) })) as {
-    following?: boolean;
-    blocked?: boolean;
-    followersCount: number;
-  };
-}
 
 const blogHeading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name: `@${name}` });
 
@@ -44,16 +19,16 @@ const back = (page: Page) => page.getByRole('button', { name: 'Back', exact: tru
 test.describe('another blog', () => {
   test('opened from a post header: follow and unfollow, its followers and back, block and unblock', async ({
     page,
-    request,
-    service,
-  }) => {
-    const me = await registerAccount(request, service.origin, 'fan');
-    const basil = await demoBlog(request, service.origin, 'basil');
-    await callAs(request, service.origin, me, '/api/v2/blog/follow', {
-      blogId: String(basil.blogId),
-      unfollow: 'false',
-    });
+    api,
+  }, testInfo) => {
+    // A reader following basil alone: the feed's first post header is basil's.
+    const me = await api.register('fan');
+    const basil = await api.demoBlog('basil');
+    await api.follow(me, basil.blogId);
+    await emulateSchemeOfProject(page, testInfo);
     await signIn(page, me);
+    /** What the service holds of `me` and basil. */
+    const stats = () => api.blogStats('basil', me);
 
     await page.getByRole('feed').getByRole('button', { name: 'basil', exact: true }).first().click();
     await expect(blogHeading(page, 'basil')).toBeVisible();
@@ -64,12 +39,12 @@ test.describe('another blog', () => {
     await expect(toast(page)).toHaveText('Successfully unfollowed');
     await expect(action(page, 'Follow')).toBeVisible();
     expect(await followersCount(page)).toBe(before - 1);
-    expect((await statsAs(request, service.origin, me, basil.blogId)).following).toBe(false);
+    expect((await stats()).following).toBe(false);
 
     await action(page, 'Follow').click();
     await expect(action(page, 'Unfollow')).toBeVisible();
     expect(await followersCount(page)).toBe(before);
-    expect((await statsAs(request, service.origin, me, basil.blogId)).following).toBe(true);
+    expect((await stats()).following).toBe(true);
     await expectNoAxeViolations(page);
 
     // Down the posts a little, then the followers list and back: the blog and its place are kept.
@@ -90,20 +65,16 @@ test.describe('another blog', () => {
     await page.getByRole('button', { name: 'Block user' }).click();
     await expect(toast(page)).toHaveText('Successfully blocked');
     await expect(page.getByRole('button', { name: 'Unblock user' })).toBeVisible();
-    expect((await statsAs(request, service.origin, me, basil.blogId)).blocked).toBe(true);
+    expect((await stats()).blocked).toBe(true);
     await page.getByRole('button', { name: 'Unblock user' }).click();
     await expect(toast(page)).toHaveText('Successfully unblocked');
     await expect(page.getByRole('button', { name: 'Block user' })).toBeVisible();
-    expect((await statsAs(request, service.origin, me, basil.blogId)).blocked).toBe(false);
+    expect((await stats()).blocked).toBe(false);
   });
 
-  test('an anonymous ask and a message sent from its screen reach the blog', async ({
-    page,
-    request,
-    service,
-  }) => {
-    const me = await registerAccount(request, service.origin, 'asker');
-    const other: TestAccount = await registerAccount(request, service.origin, 'host');
+  test('an anonymous ask and a message sent from its screen reach the blog', async ({ page, api }) => {
+    const me = await api.register('asker');
+    const other: TestAccount = await api.register('host');
     await signIn(page, me);
     await page.goto(`/user/${other.name}`);
     await expect(blogHeading(page, other.name)).toBeVisible();
@@ -117,7 +88,7 @@ test.describe('another blog', () => {
     await dialog.getByRole('button', { name: 'Send anonymously' }).click();
     await expect(dialog).toBeHidden();
     await expect(toast(page)).toHaveText('Your question was sent anonymously');
-    const { asks } = (await callAs(request, service.origin, other, '/api/v2/ask/list', {})) as {
+    const { asks } = (await api.call('/api/v2/ask/list', {}, other)) as {
       asks: { askMsg: string; anon: number; asker_name: string }[];
     };
     expect(asks).toContainEqual(
@@ -131,7 +102,7 @@ test.describe('another blog', () => {
     await dialog.getByRole('textbox', { name: 'Message' }).press('Enter');
     await expect(dialog).toBeHidden();
     await expect(toast(page)).toHaveText('Message sent');
-    const { threads } = (await callAs(request, service.origin, other, '/api/v2/chat/threads', {})) as {
+    const { threads } = (await api.call('/api/v2/chat/threads', {}, other)) as {
       threads: { username: string; lastmessage: string }[];
     };
     expect(threads).toContainEqual(expect.objectContaining({ username: me.name, lastmessage: text }));
@@ -149,11 +120,11 @@ test.describe('another blog', () => {
 
   test('by its address signed out: no back, sign in from a control, then the account\u2019s view', async ({
     page,
-    request,
-    service,
+    api,
     app,
-  }) => {
-    const me = await registerAccount(request, service.origin, 'visitor');
+  }, testInfo) => {
+    const me = await api.register('visitor');
+    await emulateSchemeOfProject(page, testInfo);
     await page.goto('/user/ada');
     await expect(blogHeading(page, 'ada')).toBeVisible();
     await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
@@ -198,34 +169,26 @@ test.describe('another blog', () => {
 
   test('a failing or silent service: the screen says so and stays usable, and back works while a list never comes', async ({
     page,
-    request,
-    service,
+    api,
   }) => {
-    const me = await registerAccount(request, service.origin, 'patient');
-    await signIn(page, me);
-    const fault = (path: string, mode: string) =>
-      request.post(`${service.origin}/__faults`, { data: { path, mode } });
-    try {
-      await fault('/api/v2/blog/stats', '500');
-      await page.goto('/user/clio');
-      await expect(toast(page)).toHaveText('Failed to update blog stats');
-      // The name comes from the posts when the stats are missing; the controls that need them wait.
-      await expect(blogHeading(page, 'clio')).toBeVisible();
-      await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
-      await expect(action(page, 'Follow')).toHaveCount(0);
-      await expect(action(page, 'Ask')).toBeVisible();
+    await signIn(page, await api.register('patient'));
+    await api.fault('/api/v2/blog/stats', '500');
+    await page.goto('/user/clio');
+    await expect(toast(page)).toHaveText('Failed to update blog stats');
+    // The name comes from the posts when the stats are missing; the controls that need them wait.
+    await expect(blogHeading(page, 'clio')).toBeVisible();
+    await expect(page.getByRole('feed').getByRole('article').first()).toBeVisible();
+    await expect(action(page, 'Follow')).toHaveCount(0);
+    await expect(action(page, 'Ask')).toBeVisible();
 
-      await request.delete(`${service.origin}/__faults`);
-      await fault('/api/v2/blog/followers', 'hang');
-      await page.reload();
-      await expect(action(page, 'Follow')).toBeVisible();
-      await page.getByRole('button', { name: /FOLLOWERS/ }).click();
-      await expect(page.getByRole('progressbar', { name: 'Loading followers' })).toBeVisible();
-      await back(page).click();
-      await expect(blogHeading(page, 'clio')).toBeVisible();
-      await expect(action(page, 'Follow')).toBeVisible();
-    } finally {
-      await request.delete(`${service.origin}/__faults`);
-    }
+    await api.clearFaults();
+    await api.fault('/api/v2/blog/followers', 'hang');
+    await page.reload();
+    await expect(action(page, 'Follow')).toBeVisible();
+    await page.getByRole('button', { name: /FOLLOWERS/ }).click();
+    await expect(page.getByRole('progressbar', { name: 'Loading followers' })).toBeVisible();
+    await back(page).click();
+    await expect(blogHeading(page, 'clio')).toBeVisible();
+    await expect(action(page, 'Follow')).toBeVisible();
   });
 });

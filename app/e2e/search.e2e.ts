@@ -1,5 +1,5 @@
-import { registerAccount, signIn, openTab } from './support/accounts';
-import { expectNoAxeViolations } from './support/axe';
+import { openTab, signIn } from './support/accounts';
+import { emulateSchemeOfProject, expectNoAxeViolations } from './support/axe';
 import { expect, type Page, test } from './support/test';
 
 const field = (page: Page) => page.getByRole('searchbox', { name: 'Search by tag or username' });
@@ -10,11 +10,10 @@ const searchTab = (page: Page) => page.locator('[data-tab="Search"]');
 test.describe('search', () => {
   test('a tag, then a blog name ("Blogs" chosen by itself), a result opens the blog, clearing', async ({
     page,
-    request,
-    service,
-  }) => {
-    const me = await registerAccount(request, service.origin, 'seeker');
-    await signIn(page, me);
+    api,
+  }, testInfo) => {
+    await emulateSchemeOfProject(page, testInfo);
+    await signIn(page, await api.register('seeker'));
     await openTab(page, 'Search');
     await expect(searchTab(page).getByText('Start your search by typing in the field above')).toBeVisible();
     await expect(page.getByRole('group', { name: 'Results' })).toHaveCount(0);
@@ -54,13 +53,8 @@ test.describe('search', () => {
     await expect(page).toHaveURL(/\/search$/);
   });
 
-  test('a search from the address; a search that finds nothing says so', async ({
-    page,
-    request,
-    service,
-  }) => {
-    const me = await registerAccount(request, service.origin, 'seeker');
-    await signIn(page, me);
+  test('a search from the address; a search that finds nothing says so', async ({ page, api }) => {
+    await signIn(page, await api.register('seeker'));
     await page.goto('/search/gif');
     await expect(field(page)).toHaveValue('gif');
     await expect(searchTab(page).getByRole('feed').getByRole('article').first()).toBeVisible();
