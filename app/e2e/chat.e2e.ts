@@ -1,7 +1,8 @@
 import { encodePng } from '../../service/src/images/encodePng';
-import { callAs, openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
-import { expectNoAxeViolations } from './support/axe';
 import type { Locator } from '@playwright/test';
+import { demoAccount, openTab, signIn } from './support/accounts';
+import { emulateSchemeOfProject, expectNoAxeViolations } from './support/axe';
+import { openChats } from './support/screenOpeners';
 import { expect, type Page, test } from './support/test';
 import { chooseFiles } from './support/chooseFiles';
 
@@ -37,24 +38,27 @@ test.describe('chat', () => {
   test('two accounts exchange a text and a picture; reading clears the unread mark', async ({
     page,
     browser,
-    request,
-    baseURL,
+    api,
   }, testInfo) => {
     const wide = testInfo.project.name === 'wide';
-    const origin = baseURL!;
-    const ann: TestAccount = await registerAccount(request, origin, 'ann');
-    const bob: TestAccount = await registerAccount(request, origin, 'bob');
+    const ann = await api.register('ann');
+    const bob = await api.register('bob');
     // Ann writes first (the other blog's screen does this with the blog's number).
-    await callAs(request, origin, ann, '/api/v2/chat/send', {
-      blogId: String(bob.blogId),
-      text: 'Hello Bob<img src="x" onerror="window.pwned = true"><script>window.pwned = true</script>',
-    });
+    await api.call(
+      '/api/v2/chat/send',
+      {
+        blogId: bob.blogId,
+        text: 'Hello Bob<img src="x" onerror="window.pwned = true"><script>window.pwned = true</script>',
+      },
+      ann,
+    );
     // A picture message whose picture lies on another host: refused, never fetched.
     const offHost = 'http://tracker.invalid/pixel.png';
-    await callAs(request, origin, ann, '/api/v2/chat/send', {
-      blogId: String(bob.blogId),
-      text: `<a href="${offHost}"><img src="${offHost}"></a>`,
-    });
+    await api.call(
+      '/api/v2/chat/send',
+      { blogId: bob.blogId, text: `<a href="${offHost}"><img src="${offHost}"></a>` },
+      ann,
+    );
     const offHostRequests: string[] = [];
     page.on('request', (sent) => {
       if (sent.url().includes('tracker.invalid')) offHostRequests.push(sent.url());
@@ -97,7 +101,7 @@ test.describe('chat', () => {
     await expect(page.getByText('No messages yet')).toHaveCount(0);
 
     // Ann, in her own browser, reads Bob's answer and sends a picture back.
-    const annContext = await browser.newContext({ baseURL: origin, viewport: page.viewportSize()! });
+    const annContext = await browser.newContext({ baseURL: api.origin, viewport: page.viewportSize()! });
     const annPage = await annContext.newPage();
     await signIn(annPage, ann);
     await openTab(annPage, 'Chats');
@@ -120,13 +124,13 @@ test.describe('chat', () => {
     await annPicture.click({ force: true, position: { x: 4, y: 4 } });
     await expect(annPage.getByRole('button', { name: 'Fullscreen' })).toHaveCount(0);
     // Scaled to at most 1200 px and re-encoded before sending: the stored picture's size.
-    const { threads } = (await callAs(request, origin, ann, '/api/v2/chat/threads', {})) as {
+    const { threads } = (await api.call('/api/v2/chat/threads', {}, ann)) as {
       threads: { id: number; username: string }[];
     };
     const thread = threads.find((candidate) => candidate.username === bob.name)!;
-    const { messages: sent } = (await callAs(request, origin, ann, '/api/v2/chat/messages', {
-      threadId: String(thread.id),
-    })) as { messages: { body: string }[] };
+    const { messages: sent } = (await api.call('/api/v2/chat/messages', { threadId: thread.id }, ann)) as {
+      messages: { body: string }[];
+    };
     const address = /src="([^"]+)"><\/a>/.exec(sent[0]!.body)?.[1];
     expect(address).toMatch(/^http:\/\/media\d+\.localhost:\d+\//);
     expect(
@@ -151,18 +155,15 @@ test.describe('chat', () => {
     await expect(page.getByRole('heading', { name: `@${ann.name}` })).toBeVisible();
   });
 
-  test('the chat and dialog screens are accessible in light and dark', async ({ page }) => {
-    await signIn(page, { email: 'demo@plivora.test', password: 'plivora-demo' });
-    for (const colorScheme of ['light', 'dark'] as const) {
-      await page.emulateMedia({ colorScheme });
-      await openTab(page, 'Chats');
-      await expect(chats(page).getByRole('button').first()).toBeVisible();
-      await expectNoAxeViolations(page);
-      await chats(page).getByRole('button').first().click();
-      await expect(messages(page)).toBeVisible();
-      await expectNoAxeViolations(page);
-      const back = page.getByRole('button', { name: 'Back' });
-      if (await back.isVisible()) await back.click();
-    }
+  test('the chat list and a dialog are accessible in the colour scheme of the window size', async ({
+    page,
+  }, testInfo) => {
+    await emulateSchemeOfProject(page, testInfo);
+    await signIn(page, demoAccount);
+    await openChats(page);
+    await expectNoAxeViolations(page);
+    await chats(page).getByRole('button').first().click();
+    await expect(messages(page)).toBeVisible();
+    await expectNoAxeViolations(page);
   });
 });

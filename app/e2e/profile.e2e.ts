@@ -1,11 +1,9 @@
 import { encodePng } from '../../service/src/images/encodePng';
-import { addAccount, callAs, demoAccount, openTab, registerAccount, signIn } from './support/accounts';
-import { expectNoAxeViolations } from './support/axe';
-import { expect, type Page, test } from './support/test';
+import { addAccount, demoAccount, openTab, signIn } from './support/accounts';
+import { emulateSchemeOfProject, expectNoAxeViolations } from './support/axe';
 import { chooseFiles } from './support/chooseFiles';
-
-const ada = { email: 'ada@plivora.test', password: 'plivora-demo' };
-const basil = { email: 'basil@plivora.test', password: 'plivora-demo' };
+import { openOwnProfile } from './support/screenOpeners';
+import { expect, type Page, test } from './support/test';
 
 /** A wide picture (the crop makes it square). */
 function widePicture(): Buffer {
@@ -33,7 +31,10 @@ async function expectChatsWith(page: Page, present: string, absent: string) {
 test.describe('own profile', () => {
   test('accounts: add one, switch between them from the menu, add a third; sign-out speaks of all', async ({
     page,
-  }) => {
+    api,
+  }, testInfo) => {
+    const [ada, basil] = await Promise.all([api.demoBlog('ada'), api.demoBlog('basil')]);
+    await emulateSchemeOfProject(page, testInfo);
     await signIn(page, ada);
     await openTab(page, 'Profile');
     await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
@@ -80,10 +81,10 @@ test.describe('own profile', () => {
 
   test('edit the title and a cropped avatar and see them on the blog screen; an empty user name is not saved', async ({
     page,
-    request,
-    baseURL,
-  }) => {
-    const account = await registerAccount(request, baseURL!, 'ed');
+    api,
+  }, testInfo) => {
+    const account = await api.register('ed');
+    await emulateSchemeOfProject(page, testInfo);
     const chunks: string[] = [];
     page.on('request', (sent) => {
       const name = /\/assets\/([A-Za-z]+)-[\w-]+\.js$/.exec(new URL(sent.url()).pathname)?.[1];
@@ -158,23 +159,18 @@ test.describe('own profile', () => {
 
   test('answer an ask and see the answer post; delete one only after the confirmation', async ({
     page,
-    request,
-    baseURL,
-  }) => {
-    const origin = baseURL!;
-    const owner = await registerAccount(request, origin, 'own');
-    const asker = await registerAccount(request, origin, 'ask');
+    api,
+  }, testInfo) => {
+    const owner = await api.register('own');
+    const asker = await api.register('ask');
     for (const [text, anonymous] of [
-      ['What do you bake on Sundays?', 'false'],
-      ['Who is your favourite painter?', 'true'],
-      ['Tea or coffee?', 'false'],
+      ['What do you bake on Sundays?', false],
+      ['Who is your favourite painter?', true],
+      ['Tea or coffee?', false],
     ] as const)
-      await callAs(request, origin, asker, '/api/v2/ask/create', {
-        blogId: String(owner.blogId),
-        text,
-        anonymous,
-      });
+      await api.call('/api/v2/ask/create', { blogId: owner.blogId, text, anonymous }, asker);
 
+    await emulateSchemeOfProject(page, testInfo);
     await signIn(page, owner);
     await openTab(page, 'Profile');
     await expect(profileTab(page).getByText('No posts found')).toBeVisible();
@@ -222,18 +218,20 @@ test.describe('own profile', () => {
     await expect(profileTab(page).getByRole('article')).toHaveCount(1);
   });
 
-  test('the profile, edit and asks screens are accessible in the dark theme', async ({ page }) => {
-    await page.emulateMedia({ colorScheme: 'dark' });
+  test('the profile, edit and asks screens are accessible in the colour scheme of the window size', async ({
+    page,
+  }, testInfo) => {
+    // The demo account's profile holds posts of every kind, and its asks list has asks.
+    await emulateSchemeOfProject(page, testInfo);
     await signIn(page, demoAccount);
-    await openTab(page, 'Profile');
-    await expect(profileTab(page).getByRole('article').first()).toBeVisible();
+    await openOwnProfile(page);
     await expectNoAxeViolations(page);
     await page.getByRole('button', { name: 'Edit Profile' }).click();
     await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
     await expectNoAxeViolations(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Asks', exact: true }).click();
-    await expect(page.getByRole('list', { name: 'Asks' })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Asks' }).getByRole('group').first()).toBeVisible();
     await expectNoAxeViolations(page);
   });
 });
