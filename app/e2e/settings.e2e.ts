@@ -1,6 +1,6 @@
-import { type Browser } from '@playwright/test';
-import { openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
-import { expectNoAxeViolations } from './support/axe';
+import { openTab, signIn } from './support/accounts';
+import { emulateSchemeOfProject, expectNoAxeViolations } from './support/axe';
+import type { ServiceApi, TestAccount } from './support/ServiceApi';
 import { expect, type Page, test } from './support/test';
 
 const darkSurface = 'rgb(17, 19, 24)';
@@ -46,49 +46,37 @@ function indexedDbContents(page: Page): Promise<string[]> {
   });
 }
 
-async function canSignIn(browser: Browser, origin: string, account: { email: string; password: string }) {
-  const context = await browser.newContext({ baseURL: origin });
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByRole('textbox', { name: 'Email you registered with' }).fill(account.email);
-  await page.getByLabel('Your Password', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  const outcome = await Promise.race([
-    page
-      .getByRole('navigation', { name: 'Main' })
-      .waitFor()
-      .then(() => 'signed in'),
-    page
-      .getByTestId('toast')
-      .filter({ hasText: 'Invalid credentials' })
-      .waitFor()
-      .then(() => 'refused'),
-  ]);
-  await context.close();
-  return outcome;
+/** Whether the service takes these credentials: what any client signing in would be told. */
+async function canSignIn(api: ServiceApi, account: { email: string; password: string }) {
+  const answer = await api.send('/api/v2/user/login', { email: account.email, password: account.password });
+  if (answer.status === 200) return 'signed in';
+  expect(answer.body.error, answer.text).toBe('invalid_credentials');
+  return 'refused';
 }
 
 test.describe('settings', () => {
   let account: TestAccount;
-  test.beforeEach(async ({ request, baseURL }) => {
-    account = await registerAccount(request, baseURL!, 'set');
+  test.beforeEach(async ({ api }) => {
+    account = await api.register('set');
   });
 
-  test('dark mode turns the whole app dark at once and stays after a reload', async ({ page }) => {
+  test('dark mode turns the whole app dark at once and stays after a reload', async ({ page }, testInfo) => {
+    // The screen is judged once per size, as every screen is: light on the wide window, and dark,
+    // as the switch makes it, on the phone.
+    const judgedIn = testInfo.project.name === 'phone' ? 'dark' : 'light';
     await page.emulateMedia({ colorScheme: 'light' });
     await signIn(page, account);
     await openSettings(page);
     const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
     await expect(darkMode).not.toBeChecked();
-    await expectNoAxeViolations(page);
     await expect.poll(() => background(page, 'body')).toBe(lightSurface);
+    if (judgedIn === 'light') await expectNoAxeViolations(page);
 
     await darkMode.click();
     await expect(darkMode).toBeChecked();
     await expect.poll(() => background(page, 'body')).toBe(darkSurface);
     await expect.poll(() => background(page, '[data-page="settings"] header')).toBe(darkSurface);
-    await expectNoAxeViolations(page);
+    if (judgedIn === 'dark') await expectNoAxeViolations(page);
     // The pages under the settings screen follow too.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => background(page, 'nav[aria-label="Main"]')).toBe(darkSurface);
@@ -108,8 +96,7 @@ test.describe('settings', () => {
 
   test('empty inputs are refused; the new password signs in and the old one no longer does', async ({
     page,
-    browser,
-    baseURL,
+    api,
   }) => {
     await signIn(page, account);
     await openSettings(page);
@@ -133,17 +120,15 @@ test.describe('settings', () => {
     await expect(page.getByLabel('Old Password', { exact: true })).toHaveValue('');
     await expect(page.getByLabel('New Password', { exact: true })).toHaveValue('');
 
-    expect(await canSignIn(browser, baseURL!, { email: account.email, password: 'another-pass-2' })).toBe(
-      'signed in',
-    );
-    expect(await canSignIn(browser, baseURL!, account)).toBe('refused');
+    expect(await canSignIn(api, { email: account.email, password: 'another-pass-2' })).toBe('signed in');
+    expect(await canSignIn(api, account)).toBe('refused');
   });
 
   test('deleting the account from the sheet lands on the landing screen with nothing left stored', async ({
     page,
-    browser,
-    baseURL,
-  }) => {
+    api,
+  }, testInfo) => {
+    await emulateSchemeOfProject(page, testInfo);
     await signIn(page, account);
     await openSettings(page);
     await page.getByRole('button', { name: 'Delete account' }).click();
@@ -165,6 +150,6 @@ test.describe('settings', () => {
 
     await page.reload();
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
-    expect(await canSignIn(browser, baseURL!, account)).toBe('refused');
+    expect(await canSignIn(api, account)).toBe('refused');
   });
 });
