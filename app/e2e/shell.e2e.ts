@@ -1,11 +1,15 @@
 import { demoAccount, signIn } from './support/accounts';
-import { expectNoAxeViolations } from './support/axe';
+import { emulateSchemeOfProject, expectNoAxeViolations } from './support/axe';
 import { expect, type Page, test } from './support/test';
 
 const mainNav = (page: Page) => page.getByRole('navigation', { name: 'Main' });
 
 test.describe('signed-out screens', () => {
-  test('landing and sign-in screens are accessible and refuse empty input', async ({ page, app }) => {
+  test('landing and sign-in screens are accessible and refuse empty input', async ({
+    page,
+    app,
+  }, testInfo) => {
+    await emulateSchemeOfProject(page, testInfo);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Plivora' })).toBeVisible();
     await expectNoAxeViolations(page);
@@ -19,13 +23,13 @@ test.describe('signed-out screens', () => {
     await expectNoAxeViolations(page);
   });
 
-  test('sign up a new blog, land on the home screen, sign out', async ({ page }) => {
+  test('sign up a new blog, land on the home screen, sign out', async ({ page }, testInfo) => {
+    await emulateSchemeOfProject(page, testInfo);
     await page.goto('/register');
     await expect(page.getByRole('heading', { name: /Welcome to Plivora!/ })).toBeVisible();
     await expectNoAxeViolations(page);
-    const name = `Ann ${'abcdefghij'[Math.floor(Math.random() * 10)]}${Date.now().toString(36).replace(/[0-9]/g, 'x')}`;
-    await page.getByRole('textbox', { name: 'Blog name' }).fill(name);
-    await page.getByRole('textbox', { name: 'Email' }).fill(`ann.${Date.now()}@plivora.test`);
+    await page.getByRole('textbox', { name: 'Blog name' }).fill('Ann Example');
+    await page.getByRole('textbox', { name: 'Email' }).fill('ann@plivora.test');
     await page.getByLabel('Password', { exact: true }).fill('secret-1');
     await page.getByLabel('Confirm Password', { exact: true }).fill('secret-1');
     await page.getByRole('button', { name: 'SIGN UP' }).click();
@@ -53,7 +57,8 @@ test.describe('signed-out screens', () => {
 });
 
 test.describe('signed in', () => {
-  test('the session survives a reload; the address follows the tabs', async ({ page }) => {
+  test('the session survives a reload; the address follows the tabs', async ({ page }, testInfo) => {
+    await emulateSchemeOfProject(page, testInfo);
     await signIn(page, demoAccount);
     await expectNoAxeViolations(page);
     await page.reload();
@@ -97,7 +102,9 @@ test.describe('signed in', () => {
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeHidden();
   });
 
-  test('the rail and the bottom bar swap at 600 wide without losing the tab', async ({ page }) => {
+  test('the rail and the bottom bar swap at 600 wide without losing the tab', async ({ page }, testInfo) => {
+    // The test sets the window sizes it needs: once is enough, in the wide window's project.
+    test.skip(testInfo.project.name !== 'wide', 'sets its own window sizes');
     await page.setViewportSize({ width: 1000, height: 800 });
     await signIn(page, demoAccount);
     await mainNav(page).getByRole('button', { name: 'Chats' }).click();
@@ -115,7 +122,9 @@ test.describe('signed in', () => {
     await expect(page).toHaveURL(/\/chats$/);
   });
 
-  test('turning the phone keeps every tab screen, and what was typed in it', async ({ page }) => {
+  test('turning the phone keeps every tab screen, and what was typed in it', async ({ page }, testInfo) => {
+    // The test turns the window itself: once is enough, in the phone's project (touch on).
+    test.skip(testInfo.project.name !== 'phone', 'sets its own window sizes');
     await page.setViewportSize({ width: 390, height: 844 });
     await signIn(page, demoAccount);
     await mainNav(page).getByRole('button', { name: 'Search' }).click();
@@ -156,6 +165,7 @@ test.describe('signed in', () => {
   });
 });
 
+// About the theme itself: it sets the colour scheme it needs and checks both.
 test('the theme follows the stored choice, else the platform while the app runs', async ({ page }) => {
   const light = 'rgb(249, 249, 255)';
   const dark = 'rgb(17, 19, 24)';
