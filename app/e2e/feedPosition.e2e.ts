@@ -1,19 +1,8 @@
 import type { Page, Route } from '@playwright/test';
-import { signIn as signInAs } from './support/accounts';
+import { demoAccount, signIn } from './support/accounts';
 import { readerOfDemoBlogs } from './support/feedData';
-import { feedStanding, settledFeedStanding } from './support/feedStanding';
+import { type FeedStanding, feedStanding, settledFeedStanding } from './support/feedStanding';
 import { type AppPage, expect, test } from './support/test';
-
-const demo = { email: 'demo@plivora.test', password: 'plivora-demo' };
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByRole('textbox', { name: 'Email you registered with' }).fill(demo.email);
-  await page.getByLabel('Your Password', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-}
 
 const feed = (page: Page) => page.locator('[data-tab="Feed"]');
 // By selector, not role: a hidden tab's list (aria-hidden) must still be found.
@@ -32,11 +21,13 @@ async function scrollFeedBy(page: Page, delta: number) {
   await settledFeedStanding(feedList(page));
 }
 
-/** The ids the app kept as the feed's top post, newest last. */
-const savedIds = (app: AppPage) =>
-  app.consoleLines.flatMap(
-    (line) => /SaveFeedPositionAction\{account: \d+, post: (\d+)\}/.exec(line)?.[1] ?? [],
-  );
+/** What the app kept as the feed's top post and its distance from the edge, newest last. */
+const saved = (app: AppPage) =>
+  app.consoleLines.flatMap((line) => {
+    const found = /SaveFeedPositionAction\{account: \d+, post: (\d+)(?:, offset: (-?[\d.]+))?\}/.exec(line);
+    return found ? [{ post: found[1]!, offset: Number(found[2] ?? 0) }] : [];
+  });
+const savedIds = (app: AppPage) => saved(app).map((kept) => kept.post);
 
 /** Scrolls until the list's top post is kept on the device, and gives its id. */
 async function keepPosition(page: Page, app: AppPage): Promise<string> {
@@ -48,7 +39,7 @@ async function keepPosition(page: Page, app: AppPage): Promise<string> {
 
 test.describe('feed position', () => {
   test('the top post stays through a post, a blog, the notes and another tab', async ({ page, app }) => {
-    await signIn(page);
+    await signIn(page, demoAccount);
     await expect(cards(page).first()).toBeVisible();
     await scrollFeedBy(page, 2500);
     const top = await keepPosition(page, app);
@@ -101,7 +92,7 @@ test.describe('feed position', () => {
 
   test('turning the phone keeps the post at the top', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await signIn(page);
+    await signIn(page, demoAccount);
     await expect(cards(page).first()).toBeVisible();
     await scrollFeedBy(page, 4000);
     const top = await topPostId(page);
@@ -121,7 +112,7 @@ test.describe('feed position', () => {
     page,
     app,
   }) => {
-    await signIn(page);
+    await signIn(page, demoAccount);
     await expect(cards(page).first()).toBeVisible();
     // Past the first page of 60, so that the reload must load a second one to find it.
     for (
@@ -142,8 +133,7 @@ test.describe('feed position', () => {
     app.consoleLines.length = 0;
     await page.reload();
     await expect.poll(() => topPostId(page)).toBe(kept);
-    await page.waitForTimeout(1000);
-    expect(await topPostId(page)).toBe(kept);
+    expect((await settledFeedStanding(feedList(page))).post).toBe(kept);
     const loads = app.consoleLines.filter((line) => line.includes('LoadPostsAction{'));
     expect(loads.length).toBeGreaterThanOrEqual(2);
     expect(loads.length).toBeLessThanOrEqual(5);
@@ -155,7 +145,7 @@ test.describe('feed position', () => {
   });
 
   test('a reload opens at the top when the kept post is gone from the feed', async ({ page, app }) => {
-    await signIn(page);
+    await signIn(page, demoAccount);
     await expect(cards(page).first()).toBeVisible();
     const first = await cards(page).first().getAttribute('data-post-id');
     await scrollFeedBy(page, 2000);
@@ -214,11 +204,10 @@ test.describe('back from a blog', () => {
   for (const way of ['back control', 'Escape', 'browser back'] as const) {
     test(`the same post stays at the same offset, while the cards above finish loading (${way})`, async ({
       page,
-      request,
-      baseURL,
+      api,
     }) => {
-      const reader = await readerOfDemoBlogs(request, baseURL!);
-      await signInAs(page, reader);
+      const reader = await readerOfDemoBlogs(api);
+      await signIn(page, reader);
       await expect(cards(page).first()).toBeVisible();
       await expect(feedList(page).locator('[aria-label="Loading image"]')).toHaveCount(0);
       const pictures = await holdPictures(page);
@@ -263,9 +252,89 @@ test.describe('back from a blog', () => {
         await expect
           .poll(moved, `round ${round + 1}: post ${before.post} at ${Math.round(before.offset)}`)
           .toBeLessThanOrEqual(1);
-        await page.waitForTimeout(300);
-        expect(await moved(), `round ${round + 1}, a moment later`).toBeLessThanOrEqual(1);
+        await settledFeedStanding(feedList(page));
+        expect(await moved(), `round ${round + 1}, once at rest`).toBeLessThanOrEqual(1);
       }
+    });
+  }
+});
+
+/** Whether the card just above the feed's top card is still waiting for a picture. */
+const cardAboveTopIsLoading = (page: Page) =>
+  feedList(page).evaluate((list) => {
+    const edge = list.getBoundingClientRect().top;
+    const items = [...list.querySelectorAll<HTMLElement>('[data-index]')];
+    const top = items.find((item) => item.getBoundingClientRect().bottom > edge + 1);
+    const above =
+      top && items.find((item) => Number(item.dataset['index']) === Number(top.dataset['index']) - 1);
+    return above?.querySelector('[aria-label="Loading image"]') != null;
+  });
+
+/** How far the post that stood at the top has moved from `before` (infinite when another is there). */
+async function movedFrom(page: Page, before: FeedStanding): Promise<number> {
+  const now = await feedStanding(feedList(page));
+  return now.post === before.post ? Math.abs(now.offset - before.offset) : Number.POSITIVE_INFINITY;
+}
+
+test.describe('reopening the feed', () => {
+  for (const way of ['a reload', 'back from a post'] as const) {
+    test(`after ${way} the top post stands where it stood, while a picture above it arrives late`, async ({
+      page,
+      api,
+      app,
+    }) => {
+      const reader = await readerOfDemoBlogs(api);
+      // No picture arrives until released: the cards scrolled past keep their loading height.
+      const pictures = await holdPictures(page);
+      await signIn(page, reader);
+      await expect(cards(page).first()).toBeVisible();
+      // A few cards down, the edge cutting the top card, with a picture card right above it.
+      await expect
+        .poll(
+          async () => {
+            await scrollFeedBy(page, 350);
+            return cardAboveTopIsLoading(page);
+          },
+          { intervals: [100], timeout: 30_000 },
+        )
+        .toBe(true);
+      let before = await settledFeedStanding(feedList(page));
+      if (before.offset > -40) {
+        await scrollFeedBy(page, 80 + before.offset);
+        before = await settledFeedStanding(feedList(page));
+      }
+      expect(before.offset).toBeLessThan(-20);
+      expect(await cardAboveTopIsLoading(page)).toBe(true);
+      // Kept on the device with its distance from the edge.
+      await expect
+        .poll(() => {
+          const kept = saved(app).at(-1);
+          return kept && kept.post === before.post && Math.abs(kept.offset - before.offset) < 1;
+        })
+        .toBe(true);
+
+      if (way === 'a reload') {
+        await page.reload();
+      } else {
+        // A post opened from its address shows alone: the home screen is built again on the way back.
+        await page.evaluate(() => {
+          history.pushState(null, '', '/post/1');
+          dispatchEvent(new PopStateEvent('popstate'));
+        });
+        const post = page.locator('[data-page="post"]');
+        await expect(post.getByRole('heading', { name: 'Post' })).toBeVisible();
+        await post.getByRole('button', { name: 'Back' }).click();
+        await expect(post).toHaveCount(0);
+      }
+      const where = `post ${before.post} at ${before.offset.toFixed(1)}`;
+      await expect.poll(() => movedFrom(page, before), `reopened: ${where}`).toBeLessThanOrEqual(1);
+      expect(await cardAboveTopIsLoading(page)).toBe(true);
+
+      // The picture above arrives: the card above grows, and the post stays where it stands.
+      await pictures.release();
+      await expect(feedList(page).locator('[aria-label="Loading image"]')).toHaveCount(0);
+      await settledFeedStanding(feedList(page));
+      expect(await movedFrom(page, before), `pictures loaded: ${where}`).toBeLessThanOrEqual(1);
     });
   }
 });

@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { expect } from './test';
 
 export interface FeedStanding {
   /** The id of the post card at the top edge of the list (a card cut by the edge counts). */
@@ -27,15 +28,21 @@ export function feedStanding(list: Locator): Promise<FeedStanding> {
 
 /**
  * Where the list stands once two readings a quarter second apart agree: after a scroll the list
- * measures the cards it drew and may still move them, and their pictures arrive.
+ * measures the cards it drew and may still move them, and their pictures arrive. Fails when the
+ * list has not come to rest within the expect timeout.
  */
 export async function settledFeedStanding(list: Locator): Promise<FeedStanding> {
-  let last = await feedStanding(list);
-  for (let reading = 0; reading < 20; reading++) {
-    await list.page().waitForTimeout(250);
-    const now = await feedStanding(list);
-    if (now.post === last.post && Math.abs(now.offset - last.offset) < 1) return now;
-    last = now;
-  }
-  return last;
+  let last: FeedStanding | undefined;
+  await expect
+    .poll(
+      async () => {
+        const now = await feedStanding(list);
+        const agree = last !== undefined && now.post === last.post && Math.abs(now.offset - last.offset) < 1;
+        last = now;
+        return agree;
+      },
+      { message: 'the list comes to rest', intervals: [250] },
+    )
+    .toBe(true);
+  return last!;
 }
