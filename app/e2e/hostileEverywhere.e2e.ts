@@ -1,7 +1,8 @@
-import type { APIRequestContext, Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { encodePng } from '../../service/src/images/encodePng';
-import { hostileVectors } from '../src/infrastructure/html/testing/hostileHtml';
-import { openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
+import { hostileVectors, type HostileVector } from '../src/infrastructure/html/testing/hostileHtml';
+import { openTab, signIn } from './support/accounts';
+import type { ServiceApi, TestAccount } from './support/ServiceApi';
 import { expect, type Page, test } from './support/test';
 
 /*
@@ -19,23 +20,23 @@ interface Placed {
   readonly cut?: number[];
 }
 
-/** Posts a form (or a multipart body) as `account`; true when the service took it. */
+type Multipart = Parameters<ServiceApi['sendMultipart']>[1];
+
+/**
+ * Posts a form (or a multipart body) as `account`; the answer's JSON when the service took it,
+ * undefined when it refused it (with a 4xx: a 5xx fails the test).
+ */
 async function place(
-  request: APIRequestContext,
-  origin: string,
+  api: ServiceApi,
   account: Pick<TestAccount, 'token'>,
   path: string,
-  body: {
-    form?: Record<string, string>;
-    multipart?: Record<string, string | { name: string; mimeType: string; buffer: Buffer }>;
-  },
-): Promise<unknown> {
-  const response = await request.post(`${origin}${path}`, {
-    ...body,
-    headers: { authorization: `bearer${account.token}` },
-  });
-  if (response.status() === 200) return response.json();
-  expect(response.status(), await response.text()).toBeLessThan(500);
+  body: { form?: Record<string, string>; multipart?: Multipart },
+): Promise<Record<string, unknown> | undefined> {
+  const answer = body.multipart
+    ? await api.sendMultipart(path, body.multipart, account)
+    : await api.send(path, body.form ?? {}, account);
+  if (answer.status === 200) return answer.body;
+  expect(answer.status, answer.text).toBeLessThan(500);
   return undefined;
 }
 
@@ -50,15 +51,16 @@ function cutTo(html: string, n: number, limit: number): string {
 }
 
 /**
- * Places every vector with `each`; with the `limit` of a field the service bounds, a longer
+ * Places each of `vectors` with `each`; with the `limit` of a field the service bounds, a longer
  * vector is placed cut to it (see `cutTo`) and counted as cut.
  */
 async function placeAll(
+  vectors: readonly HostileVector[],
   each: (html: string, n: number) => Promise<unknown>,
   limit?: number,
 ): Promise<Placed> {
   const placed = { accepted: [] as number[], refused: [] as number[], cut: [] as number[] };
-  for (const { n, html } of hostileVectors) {
+  for (const { n, html } of vectors) {
     const given = limit === undefined ? html : cutTo(html, n, limit);
     if ((await each(given, n)) === undefined) placed.refused.push(n);
     else {
@@ -238,26 +240,24 @@ async function sweep(
 }
 
 interface CaseContext {
-  readonly request: APIRequestContext;
-  readonly origin: string;
+  readonly api: ServiceApi;
   readonly me: TestAccount;
   readonly other: TestAccount;
+  /** The vectors this run places (see `vectorsFor`). */
+  readonly vectors: readonly HostileVector[];
 }
 
 interface Case {
   readonly place: string;
-  /** Places every vector; returns which the service took. */
+  /** Places the context's vectors; returns which the service took. */
   placeVectors(ctx: CaseContext): Promise<Placed>;
   /** Opens the screen that shows them; returns the container to sweep and its cards. */
-  open(page: Page, me: TestAccount, other: TestAccount): Promise<{ root: Locator; cards: string }>;
+  open(page: Page, ctx: CaseContext): Promise<{ root: Locator; cards: string }>;
 }
 
 /** A post by the other account with these fields beside its blog id; as `place` answers. */
-function postByOther(
-  { request, origin, other }: CaseContext,
-  fields: Record<string, string | { name: string; mimeType: string; buffer: Buffer }>,
-) {
-  return place(request, origin, other, '/api/v2/post/create', {
+function postByOther({ api, other }: CaseContext, fields: Multipart) {
+  return place(api, other, '/api/v2/post/create', {
     multipart: { blogId: String(other.blogId), ...fields },
   });
 }
@@ -276,19 +276,20 @@ async function feedPosts(page: Page) {
 const cases: readonly Case[] = [
   {
     place: 'post bodies',
-    placeVectors: (ctx) => placeAll((html) => postByOther(ctx, { mimeType: 'text/html', caption: html })),
+    placeVectors: (ctx) =>
+      placeAll(ctx.vectors, (html) => postByOther(ctx, { mimeType: 'text/html', caption: html })),
     open: feedPosts,
   },
   {
     place: 'post titles',
     placeVectors: (ctx) =>
-      placeAll((html) => postByOther(ctx, { mimeType: 'text/html', title: html }), maxTitleLength),
+      placeAll(ctx.vectors, (html) => postByOther(ctx, { mimeType: 'text/html', title: html }), maxTitleLength),
     open: feedPosts,
   },
   {
     place: 'picture captions',
     placeVectors: (ctx) =>
-      placeAll((html) =>
+      placeAll(ctx.vectors, (html) =>
         postByOther(ctx, {
           caption: html,
           'files[]': { name: 'p.png', mimeType: 'image/png', buffer: tinyPng },
@@ -300,6 +301,7 @@ const cases: readonly Case[] = [
     place: 'quote texts and sources',
     placeVectors: (ctx) =>
       placeAll(
+        ctx.vectors,
         (html) =>
           postByOther(ctx, {
             mimeType: 'text/html',
@@ -313,7 +315,7 @@ const cases: readonly Case[] = [
   {
     place: 'video descriptions',
     placeVectors: (ctx) =>
-      placeAll((html) =>
+      placeAll(ctx.vectors, (html) =>
         postByOther(ctx, {
           caption: html,
           'files[]': { name: 'clip.mp4', mimeType: 'video/mp4', buffer: clipHeader },
@@ -327,7 +329,7 @@ const cases: readonly Case[] = [
       const placed = { accepted: [] as number[], refused: [] as number[], cut: [] as number[] };
       const post = (tags: string, n: number) =>
         postByOther(ctx, { mimeType: 'text/html', title: `tagged ${n}`, tags });
-      for (const { n, html } of hostileVectors) {
+      for (const { n, html } of ctx.vectors) {
         // The service takes at most 30 tags of at most 64 characters: a longer vector is cut into
         // such tags (repeats dropped), the tag of its word `visible-n` first.
         const pieces = [
@@ -351,17 +353,17 @@ const cases: readonly Case[] = [
   },
   {
     place: 'answers',
-    async placeVectors({ request, origin, me, other }) {
-      return placeAll(async (html, n) => {
-        const asked = (await place(request, origin, me, '/api/v2/ask/create', {
+    async placeVectors({ api, me, other, vectors }) {
+      return placeAll(vectors, async (html, n) => {
+        const asked = (await place(api, me, '/api/v2/ask/create', {
           form: { blogId: String(other.blogId), text: `question ${n}`, anonymous: 'false' },
         })) as { id?: number } | undefined;
-        const list = (await place(request, origin, other, '/api/v2/ask/list', { form: {} })) as {
+        const list = (await place(api, other, '/api/v2/ask/list', { form: {} })) as {
           asks?: { id: number; text?: string; question?: string }[];
         };
         const ask = asked?.id ?? list.asks?.find((a) => JSON.stringify(a).includes(`question ${n}"`))?.id;
         if (ask === undefined) throw new Error(`ask ${n} not found in ${JSON.stringify(list).slice(0, 200)}`);
-        return place(request, origin, other, '/api/v2/ask/reply', {
+        return place(api, other, '/api/v2/ask/reply', {
           form: { askId: String(ask), answer: html },
         });
       });
@@ -370,10 +372,11 @@ const cases: readonly Case[] = [
   },
   {
     place: 'asks',
-    placeVectors: ({ request, origin, me, other }) =>
+    placeVectors: ({ api, me, other, vectors }) =>
       placeAll(
+        vectors,
         (html) =>
-          place(request, origin, other, '/api/v2/ask/create', {
+          place(api, other, '/api/v2/ask/create', {
             form: { blogId: String(me.blogId), text: html, anonymous: 'false' },
           }),
         maxAskLength,
@@ -388,15 +391,16 @@ const cases: readonly Case[] = [
   },
   {
     place: 'chat messages',
-    placeVectors: ({ request, origin, me, other }) =>
+    placeVectors: ({ api, me, other, vectors }) =>
       placeAll(
+        vectors,
         (html) =>
-          place(request, origin, other, '/api/v2/chat/send', {
+          place(api, other, '/api/v2/chat/send', {
             form: { blogId: String(me.blogId), text: html },
           }),
         maxMessageLength,
       ),
-    async open(page, _me, other) {
+    async open(page, { other }) {
       await openTab(page, 'Chats');
       await page
         .getByRole('list', { name: 'Chats' })
@@ -409,23 +413,21 @@ const cases: readonly Case[] = [
   },
   {
     place: 'reblog captions and the notes they make',
-    async placeVectors({ request, origin, me, other }) {
-      const post = (await place(request, origin, me, '/api/v2/post/create', {
-        multipart: { blogId: String(me.blogId), mimeType: 'text/html', caption: 'a plain post' },
-      })) as { id: number };
-      return placeAll((html) =>
-        place(request, origin, other, '/api/v2/post/reblog', {
-          form: { blogId: String(other.blogId), postId: String(post.id), caption: html },
+    async placeVectors({ api, me, other, vectors }) {
+      const post = await api.publish(me, { caption: 'a plain post' });
+      return placeAll(vectors, (html) =>
+        place(api, other, '/api/v2/post/reblog', {
+          form: { blogId: String(other.blogId), postId: String(post), caption: html },
         }),
       );
     },
-    async open(page) {
+    async open(page, { vectors }) {
       const feed = await feedPosts(page);
       const swept = await sweep(
         page,
         feed.root,
         feed.cards,
-        hostileVectors.map((v) => v.n),
+        vectors.map((v) => v.n),
       );
       expect(swept.liveMarkup, 'live markup in the reblogs').toEqual([]);
       expect(swept.escapes, 'reblogs in the feed').toEqual([]);
@@ -442,6 +444,9 @@ const cases: readonly Case[] = [
   },
 ];
 
+/** Every vector, at both sizes for now. */
+const vectorsFor = (_project: string): readonly HostileVector[] => hostileVectors;
+
 test.describe('hostile text from the service', () => {
   test.describe.configure({ timeout: 240_000 });
   // Each test also fails on an uncaught page error or an "APP ERROR: " line (the `app` fixture).
@@ -450,19 +455,17 @@ test.describe('hostile text from the service', () => {
   for (const c of cases) {
     test(`in ${c.place}: nothing runs, nothing leaves its card, the text stays`, async ({
       page,
-      request,
-      baseURL,
+      api,
     }, testInfo) => {
-      const origin = baseURL!;
-      const me = await registerAccount(request, origin, 'host');
-      const other = await registerAccount(request, origin, 'guest');
-      await place(request, origin, me, '/api/v2/blog/follow', {
-        form: { blogId: String(other.blogId), unfollow: 'false' },
-      });
-      const placed = await c.placeVectors({ request, origin, me, other });
+      const vectors = vectorsFor(testInfo.project.name);
+      const me = await api.register('host');
+      const other = await api.register('guest');
+      await api.follow(me, other.blogId);
+      const ctx: CaseContext = { api, me, other, vectors };
+      const placed = await c.placeVectors(ctx);
       const outside = await installTrap(page);
       await signIn(page, me);
-      const { root, cards } = await c.open(page, me, other);
+      const { root, cards } = await c.open(page, ctx);
       const swept = await sweep(page, root, cards, placed.accepted);
       testInfo.annotations.push({
         type: 'vectors',
@@ -477,31 +480,24 @@ test.describe('hostile text from the service', () => {
 
   test('in notification texts: reblogs, likes, follows and asks from a hostile account', async ({
     page,
-    request,
-    baseURL,
+    api,
   }, testInfo) => {
-    const origin = baseURL!;
-    const me = await registerAccount(request, origin, 'host');
-    const other = await registerAccount(request, origin, 'guest');
-    const post = (await place(request, origin, me, '/api/v2/post/create', {
-      multipart: { blogId: String(me.blogId), mimeType: 'text/html', caption: 'a plain post' },
-    })) as { id: number };
-    await place(request, origin, other, '/api/v2/blog/follow', {
-      form: { blogId: String(me.blogId), unfollow: 'false' },
-    });
-    await place(request, origin, other, '/api/v2/post/like', {
-      form: { postId: String(post.id), unlike: 'false' },
-    });
-    const placed = await placeAll(async (html) => {
-      const reblog = await place(request, origin, other, '/api/v2/post/reblog', {
+    const vectors = vectorsFor(testInfo.project.name);
+    const me = await api.register('host');
+    const other = await api.register('guest');
+    const post = await api.publish(me, { caption: 'a plain post' });
+    await api.follow(other, me.blogId);
+    await api.call('/api/v2/post/like', { postId: String(post), unlike: 'false' }, other);
+    const placed = await placeAll(vectors, async (html) => {
+      const reblog = await place(api, other, '/api/v2/post/reblog', {
         form: {
           blogId: String(other.blogId),
-          postId: String(post.id),
+          postId: String(post),
           caption: html,
           tags: html.slice(0, 60).replace(/,/g, ' '),
         },
       });
-      const ask = await place(request, origin, other, '/api/v2/ask/create', {
+      const ask = await place(api, other, '/api/v2/ask/create', {
         form: { blogId: String(me.blogId), text: html, anonymous: 'false' },
       });
       return reblog ?? ask;
@@ -522,21 +518,17 @@ test.describe('hostile text from the service', () => {
     expect(swept.escapes, 'elements outside their card').toEqual([]);
   });
 
-  test('in blog titles and descriptions, and names the service refuses', async ({
-    page,
-    request,
-    baseURL,
-  }, testInfo) => {
-    const origin = baseURL!;
-    const me = await registerAccount(request, origin, 'blog');
+  test('in blog titles and descriptions, and names the service refuses', async ({ page, api }, testInfo) => {
+    const vectors = vectorsFor(testInfo.project.name);
+    const me = await api.register('blog');
     const outside = await installTrap(page);
     await signIn(page, me);
     const namesTaken: number[] = [];
     const refused: number[] = [];
-    for (const { n, html } of hostileVectors) {
-      const named = await place(request, origin, me, '/api/v2/user/update', { form: { name: html } });
+    for (const { n, html } of vectors) {
+      const named = await place(api, me, '/api/v2/user/update', { form: { name: html } });
       if (named !== undefined) namesTaken.push(n);
-      const set = await place(request, origin, me, '/api/v2/user/update', {
+      const set = await place(api, me, '/api/v2/user/update', {
         form: {
           title: cutTo(html, n, maxBlogTitleLength),
           description: cutTo(html, n, maxBlogDescriptionLength),

@@ -1,6 +1,8 @@
-import type { APIRequestContext, Locator } from '@playwright/test';
-import { callAs, demoAccount, openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
+import type { Locator } from '@playwright/test';
+import { demoAccount, openTab, signIn } from './support/accounts';
+import { emulateSchemeOfProject } from './support/axe';
 import * as openers from './support/screenOpeners';
+import type { ServiceApi, TestAccount } from './support/ServiceApi';
 import { expect, type Page, test } from './support/test';
 
 /*
@@ -135,8 +137,7 @@ async function expectAllReached(page: Page, limit?: number): Promise<void> {
 /** What a screen's test is given to sign in and open it. */
 interface Start {
   readonly page: Page;
-  readonly request: APIRequestContext;
-  readonly origin: string;
+  readonly api: ServiceApi;
 }
 
 interface Screen {
@@ -168,20 +169,9 @@ const asDemo =
   };
 
 /** A new account with two text posts of its own (a short list to tab through). */
-async function blogWithPosts({ request, origin }: Start, prefix: string): Promise<TestAccount> {
-  const account = await registerAccount(request, origin, prefix);
-  for (const title of ['First words', 'Second words']) {
-    const answer = await request.post(`${origin}/api/v2/post/create`, {
-      headers: { authorization: `bearer${account.token}` },
-      multipart: {
-        blogId: String(account.blogId),
-        mimeType: 'text/plain',
-        caption: `<p>${title}</p>`,
-        title,
-      },
-    });
-    expect(answer.status(), await answer.text()).toBe(200);
-  }
+async function blogWithPosts(api: ServiceApi, prefix: string): Promise<TestAccount> {
+  const account = await api.register(prefix);
+  for (const title of ['First words', 'Second words']) await api.publishText(account, title, `<p>${title}</p>`);
   return account;
 }
 
@@ -209,7 +199,7 @@ const screens: readonly Screen[] = [
   {
     name: 'own profile',
     async start(t) {
-      await signIn(t.page, await blogWithPosts(t, 'keys'));
+      await signIn(t.page, await blogWithPosts(t.api, 'keys'));
       await openers.openOwnProfile(t.page);
     },
   },
@@ -255,7 +245,7 @@ const screens: readonly Screen[] = [
   {
     name: 'another blog',
     async start(t) {
-      const blog = await blogWithPosts(t, 'other');
+      const blog = await blogWithPosts(t.api, 'other');
       await signIn(t.page, demoAccount);
       await openers.openBlog(blog.name)(t.page);
     },
@@ -305,10 +295,10 @@ test.describe('keyboard', () => {
   for (const screen of screens) {
     test(`${screen.name}: Tab reaches every control with a visible focus${
       screen.escape ? ', Escape closes it' : ''
-    }`, async ({ page, request, service }, testInfo) => {
-      // Both schemes without running every screen twice: the phone in dark, the wide window in light.
-      await page.emulateMedia({ colorScheme: testInfo.project.name === 'phone' ? 'dark' : 'light' });
-      await screen.start({ page, request, origin: service.origin });
+    }`, async ({ page, api }, testInfo) => {
+      // Focus marks are judged against both schemes without running every screen twice.
+      await emulateSchemeOfProject(page, testInfo);
+      await screen.start({ page, api });
       await expectAllReached(page, screen.limit);
       const escape = screen.escape;
       if (!escape || (escape.phoneOnly && testInfo.project.name !== 'phone')) return;
@@ -320,15 +310,12 @@ test.describe('keyboard', () => {
 
   test('another blog opened from a feed card: its Follow control keeps the focus, Escape gives it back to the card', async ({
     page,
-    request,
-    service,
+    api,
   }) => {
-    const me = await registerAccount(request, service.origin, 'reader');
-    const blog = await blogWithPosts({ page, request, origin: service.origin }, 'writer');
-    await callAs(request, service.origin, me, '/api/v2/blog/follow', {
-      blogId: String(blog.blogId),
-      unfollow: 'false',
-    });
+    // A reader following one blog of two posts: its feed's first card is that blog's.
+    const me = await api.register('reader');
+    const blog = await blogWithPosts(api, 'writer');
+    await api.follow(me, blog.blogId);
     await signIn(page, me);
     const opener = feedTab(page)
       .getByRole('article')
