@@ -1,13 +1,11 @@
-import type { APIRequestContext } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 import { mjpegAvi } from './support/mjpegAvi';
 import { addAccount, demoAccount, signIn } from './support/accounts';
-import { expectNoAxeViolations } from './support/axe';
+import { emulateSchemeOfProject, expectNoAxeViolations } from './support/axe';
+import { blogPosts, homeFeed } from './support/servicePosts';
+import type { ServiceApi } from './support/ServiceApi';
 import { expect, type Page, test } from './support/test';
 import { chooseFiles } from './support/chooseFiles';
-
-const password = 'plivora-demo';
-const demo = { email: 'demo@plivora.test', blog: 'demo' };
 
 async function openEditor(page: Page, kind: 'Text Post' | 'Quote Post' | 'Image & GIF Post' | 'Video Post') {
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'New Post' }).click();
@@ -15,44 +13,16 @@ async function openEditor(page: Page, kind: 'Text Post' | 'Quote Post' | 'Image 
   await expect(page.getByRole('heading', { name: 'New Post' })).toBeVisible();
 }
 
-interface ServicePost {
-  readonly id: number;
-  readonly postType: string;
-  readonly linkTitle: string;
-  readonly linkDescription: string;
-  readonly tags: readonly { name: string }[];
-  readonly content?: readonly { type: string }[];
-  readonly comments: readonly { name: string; comment: string }[];
-  readonly rbfrom: string;
-}
-
-/** The service as another client sees it: signs in and reads a blog's newest posts. */
-async function servicePosts(
-  request: APIRequestContext,
-  email: string,
-  blog?: string,
-): Promise<ServicePost[]> {
-  const login = await request.post('/api/v2/user/login', { form: { email, password } });
-  const { token } = (await login.json()) as { token: string };
-  const answer = await request.post('/api/v2/blog/posts', {
-    headers: { authorization: `bearer${token}` },
-    form: { ...(blog ? { username: blog } : {}), limit: '5', offset: '0', postType: 'published' },
-  });
-  return ((await answer.json()) as { posts: ServicePost[] }).posts;
-}
-
-/** A blog that follows demo (every other demo blog does). */
-const follower = { email: 'ada@plivora.test' };
-
-/** The newest post of the home feed of `email`'s account, as the service gives it. */
-async function feedTop(request: APIRequestContext, email: string): Promise<ServicePost | undefined> {
-  const login = await request.post('/api/v2/user/login', { form: { email, password } });
-  const { token, userId } = (await login.json()) as { token: string; userId: number };
-  const answer = await request.post('/api/v2/search', {
-    headers: { authorization: `bearer${token}` },
-    form: { query: `following:${userId}`, limit: '1', offset: '0' },
-  });
-  return ((await answer.json()) as { posts: ServicePost[] }).posts[0];
+/**
+ * The demo blog's newest post as another client reads it, checked to top the home feed of ada
+ * (who follows demo, as every other demo blog does).
+ */
+async function publishedByDemo(api: ServiceApi) {
+  const [top] = await blogPosts(api, await api.demoBlog());
+  expect(top, 'the demo blog has a post').toBeDefined();
+  const [feedTop] = await homeFeed(api, await api.demoBlog('ada'));
+  expect(feedTop?.id, "the top of a follower's feed").toBe(top!.id);
+  return top!;
 }
 
 /** Picked input for the tag field: each tag ended by a comma. */
@@ -77,14 +47,15 @@ test('the landing and feed screens do not load the editor chunk; the new post sc
 });
 
 test.describe('the quote editor', () => {
-  test('publishes a quote with tags; it tops the own blog', async ({ page, request }) => {
+  test('publishes a quote with tags; it tops the own blog', async ({ page, api }, testInfo) => {
+    await emulateSchemeOfProject(page, testInfo);
     await signIn(page, demoAccount);
     await openEditor(page, 'Quote Post');
     await expectNoAxeViolations(page);
     await page.getByRole('button', { name: 'Publish' }).click();
     await expect(page.getByTestId('toast')).toHaveText('Quote must not be empty');
 
-    const quote = `Stay hungry ${Date.now()}`;
+    const quote = 'Stay hungry';
     await page.getByRole('textbox', { name: 'Quote' }).fill(`  ${quote} `);
     await page.getByRole('textbox', { name: 'Source' }).fill('A speech');
     await typeTags(page, ['wisdom', '#Life']);
@@ -92,16 +63,16 @@ test.describe('the quote editor', () => {
     await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
     await expect(page.getByRole('heading', { name: 'New Post' })).toBeHidden();
 
-    const [top] = await servicePosts(request, demo.email);
+    const top = await publishedByDemo(api);
     expect(top).toMatchObject({ postType: 'quote', linkTitle: quote, linkDescription: 'A speech' });
-    expect((await feedTop(request, follower.email))?.id).toBe(top!.id);
     // The service keeps tags without their leading "#".
-    expect(top!.tags.map((tag) => tag.name)).toEqual(['wisdom', 'Life']);
+    expect(top.tags.map((tag) => tag.name)).toEqual(['wisdom', 'Life']);
   });
 });
 
 test.describe('the text editor', () => {
-  test('the toolbar makes bold text that reaches the service as bold markup', async ({ page, request }) => {
+  test('the toolbar makes bold text that reaches the service as bold markup', async ({ page, api }, testInfo) => {
+    await emulateSchemeOfProject(page, testInfo);
     await signIn(page, demoAccount);
     await openEditor(page, 'Text Post');
     const editor = page.getByRole('textbox', { name: 'Your text here…' });
@@ -116,7 +87,7 @@ test.describe('the text editor', () => {
     await page.getByRole('button', { name: 'Publish' }).click();
     await expect(page.getByTestId('toast')).toHaveText('Title must not be empty');
 
-    const title = `Bold news ${Date.now()}`;
+    const title = 'Bold news';
     await page.getByRole('textbox', { name: 'What is your post about' }).fill(title);
     await editor.click();
     await editor.pressSequentially('plain ');
@@ -126,13 +97,13 @@ test.describe('the text editor', () => {
     await page.getByRole('button', { name: 'Publish' }).click();
     await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
 
-    const [top] = await servicePosts(request, demo.email);
+    const top = await publishedByDemo(api);
     expect(top).toMatchObject({ postType: 'text', linkTitle: title });
-    expect(top!.linkDescription).toMatch(/^<p>plain <(strong|b)>loud<\/(strong|b)><\/p>$/);
-    expect((await feedTop(request, follower.email))?.id).toBe(top!.id);
+    expect(top.linkDescription).toMatch(/^<p>plain <(strong|b)>loud<\/(strong|b)><\/p>$/);
   });
 
-  test('back with unsaved text asks first; Keep editing keeps it, Discard drops it', async ({ page }) => {
+  test('back with unsaved text asks first; Keep editing keeps it, Discard drops it', async ({ page }, testInfo) => {
+    await emulateSchemeOfProject(page, testInfo);
     await signIn(page, demoAccount);
     await openEditor(page, 'Text Post');
     const title = page.getByRole('textbox', { name: 'What is your post about' });
@@ -172,17 +143,14 @@ test.describe('the text editor', () => {
     await expect(page.getByRole('heading', { name: 'New Post' })).toBeHidden();
   });
 
-  test('a failed upload leaves the content unsaved again: back asks', async ({ page, request }) => {
+  test('a failed upload leaves the content unsaved again: back asks', async ({ page, api }) => {
     await signIn(page, demoAccount);
     await openEditor(page, 'Quote Post');
     await page.getByRole('textbox', { name: 'Quote' }).fill('Not yet out');
-    await request.post('/__faults', { data: { path: '/api/v2/post/create', mode: '500' } });
-    try {
-      await page.getByRole('button', { name: 'Publish' }).click();
-      await expect(page.getByTestId('toast')).toHaveText('Failed to post');
-    } finally {
-      await request.delete('/__faults');
-    }
+    await api.fault('/api/v2/post/create', '500');
+    await page.getByRole('button', { name: 'Publish' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Failed to post');
+    await api.clearFaults();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog', { name: 'Discard this post?' })).toBeVisible();
     await page.getByRole('button', { name: 'Keep editing' }).click();
@@ -241,7 +209,8 @@ const gif = Buffer.from(
 );
 
 test.describe('the image editor', () => {
-  test('publishes scaled pictures, and a GIF byte for byte', async ({ page, request }) => {
+  test('publishes scaled pictures, and a GIF byte for byte', async ({ page, api }, testInfo) => {
+    await emulateSchemeOfProject(page, testInfo);
     await signIn(page, demoAccount);
     await openEditor(page, 'Image & GIF Post');
     await expect(page.getByRole('button', { name: 'Publish' })).toBeHidden();
@@ -255,7 +224,7 @@ test.describe('the image editor', () => {
     ]);
     await expect(page.getByRole('img', { name: /^Picked image \d of 2$/ })).toHaveCount(2);
     await expectNoAxeViolations(page);
-    const caption = `Two pictures ${Date.now()}`;
+    const caption = 'Two pictures';
     await page
       .getByRole('textbox', { name: 'Post caption (eg. This is very beautiful place!)' })
       .fill(caption);
@@ -263,13 +232,12 @@ test.describe('the image editor', () => {
     await expect(page.getByTestId('toast')).toHaveText(/Uploading the image|Posted successfully!/);
     await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
 
-    const [pictures] = await servicePosts(request, demo.email);
-    expect(pictures).toMatchObject({ postType: 'photo' });
-    expect((await feedTop(request, follower.email))?.id).toBe(pictures!.id);
+    const pictures = await publishedByDemo(api);
+    expect(pictures.postType).toBe('photo');
+    // A picture post's caption opens its caption trail.
+    expect(pictures.comments[0]?.comment).toContain(caption);
     const sizes = [];
-    for (const item of pictures!.content as unknown as { cont: string }[]) {
-      sizes.push(await pictureSize(page, await (await request.get(item.cont)).body()));
-    }
+    for (const item of pictures.content ?? []) sizes.push(await pictureSize(page, (await api.get(item.cont)).bytes));
     // Scaled to at most 2000 pixels a side and encoded again (so smaller than the picked file).
     expect(sizes).toMatchObject([
       { width: 2000, height: 1000 },
@@ -286,20 +254,21 @@ test.describe('the image editor', () => {
     await expect(page.getByRole('img', { name: 'Picked image 1 of 1' })).toBeVisible();
     await page.getByRole('button', { name: 'Publish' }).click();
     await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
-    const [animated] = await servicePosts(request, demo.email);
-    const stored = await request.get((animated!.content![0] as unknown as { cont: string }).cont);
-    expect(Buffer.from(await stored.body()).equals(gif)).toBe(true);
+    const [animated] = await blogPosts(api, await api.demoBlog());
+    const stored = await api.get(animated?.content?.[0]?.cont ?? '/no-gif-in-the-post');
+    expect(stored.bytes.equals(gif)).toBe(true);
   });
 });
 
 test.describe('drafts', () => {
   test('a saved draft survives a reload, opens from the drafts screen and is published', async ({
     page,
-    request,
-  }) => {
+    api,
+  }, testInfo) => {
+    await emulateSchemeOfProject(page, testInfo);
     await signIn(page, demoAccount);
     await openEditor(page, 'Text Post');
-    const title = `Draft title ${Date.now()}`;
+    const title = 'Draft title';
     await page.getByRole('textbox', { name: 'What is your post about' }).fill(title);
     const editor = page.getByRole('textbox', { name: 'Your text here…' });
     await editor.click();
@@ -332,7 +301,7 @@ test.describe('drafts', () => {
     await row.getByText(title).click();
     await page.getByRole('button', { name: 'Publish' }).click();
     await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
-    const [top] = await servicePosts(request, demo.email);
+    const [top] = await blogPosts(api, await api.demoBlog());
     expect(top).toMatchObject({
       postType: 'text',
       linkTitle: title,
@@ -390,9 +359,10 @@ test.describe('the video editor', () => {
 
   test('compresses a 1080p clip with progress and publishes the smaller file; a cancel keeps the picked one', async ({
     page,
-    request,
+    api,
   }, testInfo) => {
     testInfo.setTimeout(240_000);
+    await emulateSchemeOfProject(page, testInfo);
     await signIn(page, demoAccount);
     await openEditor(page, 'Video Post');
     await expect(page.getByText('Video will be compressed')).toBeVisible();
@@ -430,15 +400,13 @@ test.describe('the video editor', () => {
     // Compressed once more, it goes out as the video post.
     await pick();
     await expect(page.getByText(`File size: ${kept} kB`)).toBeVisible({ timeout: 180_000 });
-    const caption = `Moving squares ${Date.now()}`;
+    const caption = 'Moving squares';
     await page
       .getByRole('textbox', { name: 'Video Caption (eg. This is very beautiful place!)' })
       .fill(caption);
     await page.getByRole('button', { name: 'Publish' }).click();
     await expect(page.getByTestId('toast')).toHaveText('Posted successfully!', { timeout: 60_000 });
-    const [top] = await servicePosts(request, demo.email);
-    expect(top).toMatchObject({ postType: 'video', linkDescription: caption });
-    expect((await feedTop(request, follower.email))?.id).toBe(top!.id);
+    expect(await publishedByDemo(api)).toMatchObject({ postType: 'video', linkDescription: caption });
   });
 
   test('refuses a video over 50 MiB with its toast', async ({ page }, testInfo) => {
@@ -458,42 +426,21 @@ test.describe('the video editor', () => {
   });
 });
 
-/** Creates a text post as `email`'s account through the service, with tags; gives its id. */
-async function createTextPost(
-  request: APIRequestContext,
-  email: string,
-  title: string,
-  tags: string,
-): Promise<number> {
-  const login = await request.post('/api/v2/user/login', { form: { email, password } });
-  const { token, blogId } = (await login.json()) as { token: string; blogId: number };
-  const answer = await request.post('/api/v2/post/create', {
-    headers: { authorization: `bearer${token}` },
-    multipart: {
-      blogId: String(blogId),
-      mimeType: 'text/plain',
-      caption: '<p>Original body</p>',
-      tags,
-      title,
-    },
-  });
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { id: number }).id;
-}
-
 test.describe('the reblog screen', () => {
   test('reblogs to a second saved account with a caption and copied tags; the caption joins the trail', async ({
     page,
-    request,
-  }) => {
-    const title = `Seaside ${Date.now()}`;
-    const original = await createTextPost(request, 'basil@plivora.test', title, 'sun,sea');
-    // Two saved accounts: demo, then ada (current).
+    api,
+  }, testInfo) => {
+    const title = 'Seaside';
+    const original = await api.publishText(await api.demoBlog('basil'), title, '<p>Original body</p>', ['sun', 'sea']);
+    // Two saved accounts: demo, then ada (current), who follows basil and demo.
+    const ada = await api.demoBlog('ada');
+    await emulateSchemeOfProject(page, testInfo);
     await signIn(page, demoAccount);
     const nav = page.getByRole('navigation', { name: 'Main' });
     await nav.getByRole('button', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Add Account' }).click();
-    await addAccount(page, { email: follower.email, password });
+    await addAccount(page, ada);
     await nav.getByRole('button', { name: 'Feed' }).click();
 
     const card = page.locator(`article[data-post-id="${original}"]`);
@@ -523,7 +470,7 @@ test.describe('the reblog screen', () => {
     await expect(page.getByTestId('toast')).toHaveText('Post reblogged');
     await expect(page.getByRole('heading', { name: 'Reblog' })).toBeHidden();
 
-    const [reblog] = await servicePosts(request, demo.email);
+    const [reblog] = await blogPosts(api, await api.demoBlog());
     expect(reblog).toMatchObject({ rbfrom: 'basil', linkTitle: title });
     expect(reblog!.tags.map((tag) => tag.name)).toEqual(['sun', 'sea']);
     expect(reblog!.comments.at(-1)).toMatchObject({ name: 'demo', comment: 'Wish I were there' });
