@@ -1,8 +1,9 @@
-import type { APIRequestContext } from '@playwright/test';
 import { encodePng } from '../../service/src/images/encodePng';
-import { addAccount, callAs, openTab, registerAccount, signIn, type TestAccount } from './support/accounts';
+import { addAccount, openTab, signIn } from './support/accounts';
 import { indexedDbRecords } from './support/deviceStorage';
 import { mjpegAvi } from './support/mjpegAvi';
+import { blogPosts } from './support/servicePosts';
+import type { ServiceApi } from './support/ServiceApi';
 import { expect, type Page, test } from './support/test';
 import { chooseFiles } from './support/chooseFiles';
 
@@ -58,20 +59,6 @@ async function smallClip(page: Page): Promise<Buffer> {
   );
 }
 
-interface ServicePost {
-  readonly postType?: string;
-}
-
-/** The newest published posts of `account`'s blog, from the service. */
-async function blogPosts(request: APIRequestContext, origin: string, account: TestAccount) {
-  const answer = await request.post(`${origin}/api/v2/blog/posts`, {
-    headers: { authorization: `bearer${account.token}` },
-    form: { limit: '10', offset: '0', postType: 'published' },
-  });
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { posts: ServicePost[] }).posts;
-}
-
 /** Signs up through the sign-up screen and waits for the home screen. */
 async function signUp(page: Page, name: string, email: string, password: string) {
   await page.goto('/register');
@@ -100,18 +87,10 @@ async function openBlogFromSearch(page: Page, name: string) {
 test.describe('a new user’s journeys', () => {
   test('sign up, find and follow two demo blogs from search, publish an image post and a video post', async ({
     page,
-    request,
-    service,
+    api,
   }, testInfo) => {
     testInfo.setTimeout(180_000);
-    const stamp = Date.now().toString(36).replace(/[0-9]/g, 'x');
-    const me: TestAccount = {
-      name: `Newcomer ${stamp}`,
-      email: `newcomer.${stamp}.${testInfo.project.name}@plivora.test`,
-      password: 'first-pass-1',
-      token: '',
-      blogId: 0,
-    };
+    const me = { name: 'Newcomer', email: 'newcomer@plivora.test', password: 'first-pass-1' };
     await signUp(page, me.name, me.email, me.password);
     // A new blog follows nobody: its feed starts empty.
     await expect(feedCards(page)).toHaveCount(0);
@@ -136,10 +115,6 @@ test.describe('a new user’s journeys', () => {
     expect(authors.every((author) => /greta|felix/.test(author))).toBe(true);
 
     // An image post.
-    const login = await request.post(`${service.origin}/api/v2/user/login`, {
-      form: { email: me.email, password: me.password },
-    });
-    const account = { ...me, ...((await login.json()) as { token: string; blogId: number }) };
     await nav(page).getByRole('button', { name: 'New Post' }).click();
     await page.getByRole('button', { name: 'Image & GIF Post' }).click();
     await chooseFiles(page, page.getByRole('button', { name: 'Pick images' }), {
@@ -148,7 +123,7 @@ test.describe('a new user’s journeys', () => {
       buffer: picture(),
     });
     await expect(page.getByRole('img', { name: 'Picked image 1 of 1' })).toBeVisible();
-    const imageCaption = `My first picture ${stamp}`;
+    const imageCaption = 'My first picture';
     await page
       .getByRole('textbox', { name: 'Post caption (eg. This is very beautiful place!)' })
       .fill(imageCaption);
@@ -166,7 +141,7 @@ test.describe('a new user’s journeys', () => {
       buffer: clip,
     });
     await expect(page.getByText(/^File size: \d+ kB$/)).toBeVisible({ timeout: 120_000 });
-    const videoCaption = `My first clip ${stamp}`;
+    const videoCaption = 'My first clip';
     await page
       .getByRole('textbox', { name: 'Video Caption (eg. This is very beautiful place!)' })
       .fill(videoCaption);
@@ -174,7 +149,7 @@ test.describe('a new user’s journeys', () => {
     await expect(toast(page)).toHaveText('Posted successfully!', { timeout: 60_000 });
     await expect(page.getByRole('heading', { name: 'New Post' })).toBeHidden();
 
-    const posts = await blogPosts(request, service.origin, account);
+    const posts = await blogPosts(api, await api.signInAs(me));
     expect(posts.map((post) => post.postType)).toEqual(['video', 'photo']);
     expect(JSON.stringify(posts[0])).toContain(videoCaption);
     expect(JSON.stringify(posts[1])).toContain(imageCaption);
@@ -183,18 +158,16 @@ test.describe('a new user’s journeys', () => {
   });
 
   /** A new account following greta, signed in on the feed. */
-  async function followerOfGreta(page: Page, request: APIRequestContext, origin: string) {
-    const me = await registerAccount(request, origin, 'rebloger');
-    const greta = await request.post(`${origin}/api/v2/blog/stats`, { form: { username: 'greta' } });
-    const { blog_id: gretaId } = (await greta.json()) as { blog_id: number };
-    await callAs(request, origin, me, '/api/v2/blog/follow', { blogId: String(gretaId), unfollow: 'false' });
+  async function followerOfGreta(page: Page, api: ServiceApi) {
+    const me = await api.register('rebloger');
+    await api.follow(me, (await api.demoBlog('greta')).blogId);
     await signIn(page, me);
     await expect(feedCards(page).first()).toBeVisible();
     return me;
   }
 
-  test('like and quick reblog from the feed', async ({ page, request, service }) => {
-    const me = await followerOfGreta(page, request, service.origin);
+  test('like and quick reblog from the feed', async ({ page, api }) => {
+    const me = await followerOfGreta(page, api);
     const [first, second] = [0, 1].map((at) => feedCards(page).nth(at));
     await first!.getByRole('button', { name: 'Like' }).click();
     await expect(first!.getByRole('button', { name: 'Unlike' })).toHaveAttribute('aria-pressed', 'true');
@@ -205,7 +178,7 @@ test.describe('a new user’s journeys', () => {
     await page.keyboard.press('Shift+Enter');
     // No toast for a quick reblog: the control turns green.
     await expect(second!.getByRole('button', { name: 'Reblog' })).toHaveAttribute('data-reblogged', 'true');
-    await expect.poll(async () => (await blogPosts(request, service.origin, me)).length).toBe(1);
+    await expect.poll(async () => (await blogPosts(api, me)).length).toBe(1);
 
     // Both hold after a reload: they are the service's, not only the screen's. The feed reopens
     // at the post that was at its top, the liked one; the reblog, the newest post of the feed
@@ -226,11 +199,11 @@ test.describe('a new user’s journeys', () => {
     );
   });
 
-  test('reblog with a caption and tags', async ({ page, request, service }) => {
-    const me = await followerOfGreta(page, request, service.origin);
+  test('reblog with a caption and tags', async ({ page, api }) => {
+    const me = await followerOfGreta(page, api);
     await feedCards(page).first().getByRole('button', { name: 'Reblog' }).click();
     await expect(page.getByRole('heading', { name: 'Reblog' })).toBeVisible();
-    const caption = `Worth a look ${Date.now()}`;
+    const caption = 'Worth a look';
     await page.getByRole('textbox', { name: 'Enter caption here' }).fill(caption);
     await page.getByRole('textbox', { name: 'Tags' }).pressSequentially('found,shared,');
     await page
@@ -240,26 +213,19 @@ test.describe('a new user’s journeys', () => {
     await expect(toast(page)).toHaveText('Post reblogged');
     await expect(page.getByRole('heading', { name: 'Reblog' })).toBeHidden();
 
-    const [reblog] = await blogPosts(request, service.origin, me);
+    const [reblog] = await blogPosts(api, me);
     expect(JSON.stringify(reblog)).toContain(caption);
     expect(JSON.stringify(reblog)).toMatch(/found[\s\S]*shared/);
   });
 
   test('chat with a picture, answer an ask from a second account, switch accounts, sign out leaving nothing behind', async ({
     page,
-    request,
-    service,
+    api,
   }, testInfo) => {
     testInfo.setTimeout(120_000);
-    const origin = service.origin;
-    const me = await registerAccount(request, origin, 'talker');
-    const friend = await registerAccount(request, origin, 'friend');
-    await page.goto('/');
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await page.getByRole('textbox', { name: 'Email you registered with' }).fill(me.email);
-    await page.getByLabel('Your Password', { exact: true }).fill(me.password);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await expect(nav(page)).toBeVisible();
+    const me = await api.register('talker');
+    const friend = await api.register('friend');
+    await signIn(page, me);
 
     // The first message goes from the friend's blog screen; the picture from the chat.
     await openBlogFromSearch(page, friend.name);
@@ -289,12 +255,8 @@ test.describe('a new user’s journeys', () => {
     if (testInfo.project.name === 'phone') await back.click();
 
     // The friend asks; the question arrives on the asks screen and is answered there.
-    const question = `What brought you here? ${Date.now()}`;
-    await callAs(request, origin, friend, '/api/v2/ask/create', {
-      blogId: String(me.blogId),
-      text: question,
-      anonymous: 'false',
-    });
+    const question = 'What brought you here?';
+    await api.call('/api/v2/ask/create', { blogId: me.blogId, text: question, anonymous: false }, friend);
     await openTab(page, 'Profile');
     await page.getByRole('button', { name: 'Asks', exact: true }).click();
     const ask = page.getByRole('list', { name: 'Asks' }).getByRole('group').filter({ hasText: question });
