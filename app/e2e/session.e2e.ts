@@ -1,7 +1,5 @@
-import type { APIRequestContext } from '@playwright/test';
+import { demoAccount, signIn } from './support/accounts';
 import { expect, type Page, test } from './support/test';
-
-const password = 'plivora-demo';
 
 async function openSignIn(page: Page) {
   await page.goto('/');
@@ -18,47 +16,42 @@ async function submit(page: Page, email: string, secret: string) {
 const policyViolations = (lines: readonly string[]) =>
   lines.filter((line) => /Content Security Policy/i.test(line));
 
-/** A new account, so that no other test's sign-ins count against it. */
-async function newAccount(request: APIRequestContext): Promise<string> {
-  const stamp = Date.now().toString(36) + Math.random().toString(36).slice(2, 6);
-  const email = `throttle.${stamp}@plivora.test`;
-  const username = `Throttle ${stamp.replace(/[^a-z]/g, '')}`;
-  const answer = await request.post('/api/v2/user/register', { form: { username, email, password } });
-  expect(answer.status()).toBe(200);
-  return email;
-}
-
 test('the sixth wrong password in a row is refused like the others, and so is the right one after it', async ({
   page,
   app,
-  request,
 }) => {
-  const email = await newAccount(request);
+  const { email, password } = demoAccount;
   await openSignIn(page);
+  const isLogin = (response: { url(): string }) => response.url().endsWith('/api/v2/user/login');
   const statuses: number[] = [];
   page.on('response', (response) => {
-    if (response.url().endsWith('/api/v2/user/login')) statuses.push(response.status());
+    if (isLogin(response)) statuses.push(response.status());
   });
-  for (const attempt of [1, 2, 3, 4, 5, 6]) {
+  const toast = page.getByTestId('toast');
+  // The first five are plain refusals: each waits only for its answer.
+  for (const attempt of [1, 2, 3, 4, 5]) {
+    const answered = page.waitForResponse(isLogin);
     await submit(page, email, `wrong-${attempt}`);
-    await expect(page.getByTestId('toast')).toHaveText('Invalid credentials');
-    await expect(page.getByTestId('toast')).toBeHidden();
+    await answered;
   }
-  await submit(page, email, password);
-  await expect(page.getByTestId('toast')).toHaveText('Invalid credentials');
+  await expect(toast).toHaveText('Invalid credentials');
+  // Each throttled one must show a toast of its own, so the last one has gone first.
+  for (const secret of ['wrong-6', password]) {
+    await expect(toast).toBeHidden();
+    await submit(page, email, secret);
+    await expect(toast).toHaveText('Invalid credentials');
+  }
   expect(statuses).toEqual([401, 401, 401, 401, 401, 429, 429]);
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
   expect(policyViolations(app.consoleLines)).toEqual([]);
 });
 
-test('signing out ends the token on the service, not only on the device', async ({ page, app, request }) => {
-  await openSignIn(page);
+test('signing out ends the token on the service, not only on the device', async ({ page, app, api }) => {
   const signedIn = page.waitForResponse((response) => response.url().endsWith('/api/v2/user/login'));
-  await submit(page, 'basil@plivora.test', password);
+  await signIn(page, demoAccount);
   const { token } = (await (await signedIn).json()) as { token: string };
-  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-  const stats = () => request.post('/api/v2/user/stats', { headers: { authorization: `bearer${token}` } });
-  expect((await stats()).status()).toBe(200);
+  const stats = async () => (await api.send('/api/v2/user/stats', {}, { token })).status;
+  expect(await stats()).toBe(200);
 
   const signedOut = page.waitForResponse((response) => response.url().endsWith('/api/v2/user/logout'));
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).click();
@@ -66,6 +59,6 @@ test('signing out ends the token on the service, not only on the device', async 
   await page.getByRole('dialog').getByRole('button', { name: 'Sign Out' }).click();
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   expect((await signedOut).status()).toBe(200);
-  expect((await stats()).status()).toBe(401);
+  expect(await stats()).toBe(401);
   expect(policyViolations(app.consoleLines)).toEqual([]);
 });

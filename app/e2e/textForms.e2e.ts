@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { demoAccount, signIn } from './support/accounts';
 import { expect, test } from './support/test';
 
 /** Every class name declared in the app's source. */
@@ -15,13 +16,8 @@ function sourceClassNames(): Set<string> {
 }
 
 test('the built app logs every action and record by its class name', async ({ page, app }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByRole('textbox', { name: 'Email you registered with' }).fill('demo@plivora.test');
-  await page.getByLabel('Your Password', { exact: true }).fill('plivora-demo');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await signIn(page, demoAccount);
   const nav = page.getByRole('navigation', { name: 'Main' });
-  await expect(nav).toBeVisible();
   await nav.getByRole('button', { name: 'Profile' }).click();
   await nav.getByRole('button', { name: 'Feed' }).click();
   await expect.poll(() => app.consoleLines.filter((line) => line.startsWith('[debug] UpdatePostsAction(')).length).toBeGreaterThan(0);
