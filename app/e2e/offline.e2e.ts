@@ -2,7 +2,7 @@ import { chromium } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { registerAccount, signIn } from './support/accounts';
+import { signIn } from './support/accounts';
 import { findChromium } from './support/findChromium';
 import { expect, test } from './support/test';
 
@@ -40,10 +40,9 @@ test.describe('installed and offline', () => {
   test('offline, the shell, the drafts and a draft’s editor open, and a failed publish loses nothing', async ({
     page,
     context,
-    request,
-    baseURL,
+    api,
   }) => {
-    const account = await registerAccount(request, baseURL!, 'off');
+    const account = await api.register('off');
     await signIn(page, account);
 
     // A draft, written while online.

@@ -1,5 +1,5 @@
 import type { Request } from '@playwright/test';
-import { registerAccount, signIn } from './support/accounts';
+import { signIn } from './support/accounts';
 import { deviceStorage } from './support/deviceStorage';
 import { expect, test } from './support/test';
 
@@ -19,10 +19,9 @@ test.describe('account tokens', () => {
   test('appear in no log line, address, request but the authorization header, nor on the device in the clear', async ({
     page,
     app,
-    request,
-    baseURL,
+    api,
   }) => {
-    const account = await registerAccount(request, baseURL!, 'tok');
+    const account = await api.register('tok');
     const tokens = new Set<string>([account.token]);
     page.on('response', async (response) => {
       if (!response.url().includes('/api/v2/user/')) return;
