@@ -1,19 +1,12 @@
-import type { APIRequestContext } from '@playwright/test';
 import { PostDto } from '@/features/data/models/PostDto';
 import { mediaAddress } from '@/features/domain/feed/entities/mediaAddress';
 import { settingsFrom } from '@/infrastructure/settings/Settings';
+import { demoAccount } from './support/accounts';
+import type { ServiceApi } from './support/ServiceApi';
 import { expect, type Page, test } from './support/test';
-
-const demo = { email: 'demo@plivora.test', password: 'plivora-demo' };
 
 function isolated(page: Page): Promise<boolean> {
   return page.evaluate(() => crossOriginIsolated);
-}
-
-async function post(request: APIRequestContext, path: string, form: Record<string, string>, token: string) {
-  const answer = await request.post(path, { form, headers: { authorization: `bearer${token}` } });
-  expect(answer.ok(), path).toBe(true);
-  return answer.json() as Promise<unknown>;
 }
 
 /** The picture addresses in a service answer: absolute image addresses, also inside HTML. */
@@ -28,33 +21,25 @@ function picturesIn(answer: unknown): string[] {
  * and note authors, the asks' avatars, chat avatars and the pictures sent in chats, and the
  * recommended posts' images.
  */
-async function demoPictures(request: APIRequestContext): Promise<Record<string, string[]>> {
-  const settings = settingsFrom(await (await request.get('/settings.json')).json());
-  const user = (await (await request.post('/api/v2/user/login', { form: demo })).json()) as {
+async function demoPictures(api: ServiceApi): Promise<Record<string, string[]>> {
+  const settings = settingsFrom(await api.getJson('/settings.json'));
+  // The sign-in's own answer: it carries the avatar and the cover.
+  const user = (await api.call('/api/v2/user/login', demoAccount)) as {
     token: string;
     userId: number;
     avatar: string;
     cover: string;
   };
-  const feed = (await post(
-    request,
-    '/api/v2/search',
-    { query: `following:${user.userId}`, limit: '60', offset: '0' },
-    user.token,
-  )) as { posts: unknown[] };
-  const posts = feed.posts.map((json) => PostDto.fromJson(json).toDomain());
-  const threads = (await post(request, '/api/v2/chat/threads', {}, user.token)) as {
-    threads: { id: number }[];
+  const feed = (await api.call('/api/v2/search', { query: `following:${user.userId}`, limit: 60, offset: 0 }, user)) as {
+    posts: unknown[];
   };
+  const posts = feed.posts.map((json) => PostDto.fromJson(json).toDomain());
+  const threads = (await api.call('/api/v2/chat/threads', {}, user)) as { threads: { id: number }[] };
   const messages = await Promise.all(
-    threads.threads.map((thread) =>
-      post(request, '/api/v2/chat/messages', { threadId: String(thread.id) }, user.token),
-    ),
+    threads.threads.map((thread) => api.call('/api/v2/chat/messages', { threadId: thread.id }, user)),
   );
   const recommended = await Promise.all(
-    posts
-      .slice(0, 5)
-      .map(async (item) => (await request.get(`/similar-posts-with-images/${item.id}`)).json()),
+    posts.slice(0, 5).map((item) => api.getJson(`/similar-posts-with-images/${item.id}`)),
   );
   return {
     'avatar and cover': [user.avatar, user.cover],
@@ -65,7 +50,7 @@ async function demoPictures(request: APIRequestContext): Promise<Record<string, 
       ),
     ),
     'feed avatars': picturesIn(feed),
-    'ask avatars': picturesIn(await post(request, '/api/v2/ask/list', {}, user.token)),
+    'ask avatars': picturesIn(await api.call('/api/v2/ask/list', {}, user)),
     'chat avatars and pictures': picturesIn([threads, messages]),
     'recommended posts': picturesIn(recommended),
   };
@@ -75,7 +60,7 @@ test.describe('cross-origin isolation', () => {
   test('the app page is isolated online and offline, and every demo picture loads in it', async ({
     page,
     context,
-    request,
+    api,
   }) => {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Plivora' })).toBeVisible();
@@ -104,7 +89,7 @@ test.describe('cross-origin isolation', () => {
     await context.setOffline(false);
 
     await page.goto('/');
-    const pictures = await demoPictures(request);
+    const pictures = await demoPictures(api);
     for (const [kind, addresses] of Object.entries(pictures))
       expect(addresses.length, kind).toBeGreaterThan(0);
     expect(pictures['post media']?.some((address) => address.endsWith('.gif'))).toBe(true);

@@ -38,30 +38,22 @@ test.afterAll(async () => {
   if (harnessDir) await rm(harnessDir, { recursive: true, force: true });
 });
 
-/**
- * Scrolls the virtualised feed until a card matching `card` is mounted. Other tests of the worker
- * share the demo feed and may have put many posts above it, so this goes on until the card shows
- * or the feed stops moving (its end, with no page left to load).
- */
+/** Scrolls the virtualised feed, most of a screen at a time, until a card matching `card` is mounted. */
 async function scrollTo(page: Page, card: Locator): Promise<Locator> {
-  await expect(page.getByRole('article').first()).toBeVisible();
-  // Where the first mounted card is and what it says: both stay put only at the feed's end.
-  const topmost = () =>
-    page
-      .getByRole('article')
-      .first()
-      .evaluate((card) => `${card.getBoundingClientRect().top}|${card.textContent?.slice(0, 200)}`);
-  let unchanged = 0;
-  while ((await card.count()) === 0 && unchanged < 10) {
-    const before = await topmost();
-    // Over the list's middle: hovering a card would first scroll that card back into view.
-    const list = await page.getByRole('region', { name: 'Posts' }).first().boundingBox();
-    if (list) await page.mouse.move(list.x + list.width / 2, list.y + Math.min(list.height, 700) / 2);
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(150);
-    unchanged = (await topmost()) === before ? unchanged + 1 : 0;
-  }
-  await expect(card.first(), 'the card is in the feed').toBeAttached({ timeout: 1_000 });
+  const feed = page.locator('[data-tab="Feed"]');
+  await expect(feed.getByRole('article').first()).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) > 0) return true;
+        await feed
+          .locator('[data-virtuoso-scroller]')
+          .evaluate((list) => list.scrollBy({ top: list.clientHeight * 0.8 }));
+        return false;
+      },
+      { message: 'the card is in the feed' },
+    )
+    .toBe(true);
   await card.first().scrollIntoViewIfNeeded();
   return card.first();
 }
@@ -128,29 +120,21 @@ test.describe('saving the pictures of a post', () => {
   test("a photo post's Download saves a stamped PNG, a GIF post's its file byte for byte", async ({
     page,
     app: _app,
-    request,
-    service,
+    api,
   }) => {
     test.setTimeout(90_000);
-    const settings = (await (await request.get(`${service.origin}/settings.json`)).json()) as Settings;
+    const settings = (await api.getJson('/settings.json')) as Settings;
     const reader = await PictureReader.open(page);
     // The service serves media for any host; Node resolves no *.localhost name, so ask it directly.
-    const original = async (path: string) => (await request.get(`${service.origin}${path}`)).body();
-    const postById = async (id: string) =>
-      (await (
-        await request.post(`${service.origin}/api/v2/post/get`, { form: { postId: id } })
-      ).json()) as PostJson;
+    const original = async (path: string) => (await api.get(path)).bytes;
+    const postById = async (id: string) => (await api.call('/api/v2/post/get', { postId: id })) as unknown as PostJson;
 
     await signIn(page, demoAccount);
 
     // The GIF: saved exactly as the media host serves it.
     const gifCard = await scrollTo(page, page.getByRole('article').filter({ hasText: gifCaption }));
     const gifFiles = await (await pressDownload(page, gifCard)).settle(1);
-    const found = (await (
-      await request.post(`${service.origin}/api/v2/search`, {
-        form: { query: 'gif', limit: '10', offset: '0' },
-      })
-    ).json()) as { search: PostJson[] };
+    const found = (await api.call('/api/v2/search', { query: 'gif', limit: 10, offset: 0 })) as { search: PostJson[] };
     const gif = found.search.find((post) => post.content?.[0]?.cont.endsWith('.gif'))?.content?.[0];
     if (!gif) throw new Error('The demo data has no GIF post');
     expect(gifFiles.map((file) => file.name)).toEqual([`${fileNameOf(gif.cont)}.gif`]);
