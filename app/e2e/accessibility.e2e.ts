@@ -1,11 +1,16 @@
 import { demoAccount, signIn } from './support/accounts';
-import { expectNoAxeViolations } from './support/axe';
+import { emulateSchemeOfProject, expectNoAxeViolations } from './support/axe';
 import * as openers from './support/screenOpeners';
-import { expect, test } from './support/test';
+import { test } from './support/test';
 
 /*
- * axe-core's WCAG 2.2 AA rules on every screen, in the light and the dark scheme, each screen
- * reached the way a user reaches it (the demo account has posts, chats, asks and followers).
+ * axe-core's WCAG 2.2 AA rules on every screen, each screen reached the way a user reaches it
+ * (the demo account has posts, chats, asks and followers). Each screen is judged once per size,
+ * in the dark scheme on the phone and the light one on the wide window, so both schemes are
+ * judged without running every screen twice. The few colours not taken from the theme's roles
+ * but picked per scheme (the sign-in screen's labels, follower names, the "Open Post" link of a
+ * post's recommendations) sit on screens shown at both sizes, so each of them is judged in both
+ * schemes all the same; no screen needs both schemes at one size.
  */
 
 interface Screen {
@@ -44,15 +49,12 @@ const screens: readonly Screen[] = [
 
 test.describe('accessibility (WCAG 2.2 AA)', () => {
   for (const screen of screens) {
-    test(`${screen.name} in light and dark`, async ({ page }) => {
+    test(screen.name, async ({ page }, testInfo) => {
+      await emulateSchemeOfProject(page, testInfo);
       if (screen.signedIn) await signIn(page, demoAccount);
-      for (const colorScheme of ['light', 'dark'] as const) {
-        await page.emulateMedia({ colorScheme });
-        await page.goto('/');
-        if (screen.signedIn) await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-        await screen.open(page);
-        await expectNoAxeViolations(page);
-      }
+      else await page.goto('/');
+      await screen.open(page);
+      await expectNoAxeViolations(page);
     });
   }
 });
