@@ -444,8 +444,22 @@ const cases: readonly Case[] = [
   },
 ];
 
-/** Every vector, at both sizes for now. */
-const vectorsFor = (_project: string): readonly HostileVector[] => hostileVectors;
+/**
+ * The vectors whose layout depends on the width of the window: fixed and absolute boxes sized to
+ * the viewport, a transform that scales past the card, a word, a nowrap line and a table cell far
+ * wider than any screen. Whether each stays in its card is a different question in the phone's
+ * single column and in the wide window's panes.
+ */
+const widthVectors = new Set([17, 41, 43, 46, 49, 50]);
+
+/**
+ * Which size sweeps what: the phone sweeps every vector in every place (whether markup runs,
+ * survives as live markup or loses its word is the same at every width, and the narrow column is
+ * where layout breaks first); the wide window sweeps the same places with the width-dependent
+ * vectors only, for its own layout.
+ */
+const vectorsFor = (project: string): readonly HostileVector[] =>
+  project === 'phone' ? hostileVectors : hostileVectors.filter((v) => widthVectors.has(v.n));
 
 test.describe('hostile text from the service', () => {
   test.describe.configure({ timeout: 240_000 });
