@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { emulateSchemeOfProject, expectNoAxeViolations } from './support/axe';
 import { demoAccount, signIn } from './support/accounts';
-import { feedCard } from './support/feedCard';
+import { scrollToFeedCard } from './support/scrollToFeedCard';
 import { longPress } from './support/longPress';
 import { publishPhoto } from './support/publishPhoto';
 import type { ServiceApi, TestAccount } from './support/ServiceApi';
@@ -57,7 +57,7 @@ test.describe('post card', () => {
 
     await signIn(page, demoAccount);
     for (const [kind, post] of [...byKind].sort((a, b) => posts.indexOf(a[1]) - posts.indexOf(b[1]))) {
-      const card = await feedCard(page, post.id);
+      const card = await scrollToFeedCard(page, post.id);
       await expect(card, kind).toHaveAccessibleName(
         new RegExp(`^${post.author?.name ?? ''} [A-Z][a-z]{2} \\d`),
       );
@@ -97,7 +97,7 @@ test.describe('post card', () => {
         await expect(card.getByRole('button', { name: 'Download', exact: true })).toHaveCount(0);
     }
 
-    const reblogCard = await feedCard(page, reblog!.id);
+    const reblogCard = await scrollToFeedCard(page, reblog!.id);
     await expect(reblogCard.getByRole('button', { name: reblog!.rbfrom, exact: true }).first()).toBeVisible();
     await expect(
       reblogCard
@@ -122,7 +122,7 @@ test.describe('post card', () => {
     const demo = await api.demoBlog('demo');
     const id = await api.publishText(await api.demoBlog('ada'), 'Like me', '<p>A post to like.</p>');
     await signIn(page, demoAccount);
-    const card = await feedCard(page, id);
+    const card = await scrollToFeedCard(page, id);
     const notes = card.getByRole('button', { name: /^\d+ notes$/ });
     await expect(notes).toHaveText('0 notes');
 
@@ -157,7 +157,7 @@ test.describe('post card', () => {
     const byPress = await api.publishText(ada, 'Reblog me by a long press', '<p>First.</p>');
     await signIn(page, demoAccount);
 
-    const first = await feedCard(page, byPress);
+    const first = await scrollToFeedCard(page, byPress);
     const reblog = first.getByRole('button', { name: 'Reblog', exact: true });
     await expect(reblog).toHaveAttribute('data-reblogged', 'false');
     await longPress(page, reblog, () => expect(reblog).toHaveAttribute('data-reblogged', 'true'));
@@ -168,7 +168,7 @@ test.describe('post card', () => {
     await expect(page).not.toHaveURL(/reblog/);
 
     // The keyboard way: Shift+Enter on the focused control.
-    const second = await feedCard(page, byKeyboard);
+    const second = await scrollToFeedCard(page, byKeyboard);
     await second.getByRole('button', { name: 'Reblog', exact: true }).focus();
     await page.keyboard.press('Shift+Enter');
     await expect(second.getByRole('button', { name: 'Reblog', exact: true })).toHaveAttribute(
@@ -187,7 +187,7 @@ test.describe('post card', () => {
     const other = await api.publishText(await api.demoBlog('ada'), 'Report me', '<p>Not nice.</p>');
     const own = await api.publishText(demo, 'Delete me', '<p>soon gone</p>');
     await signIn(page, demoAccount);
-    const card = await feedCard(page, own);
+    const card = await scrollToFeedCard(page, own);
     await expect(card.getByRole('button', { name: 'Report', exact: true })).toHaveCount(0);
 
     await card.getByRole('button', { name: 'Delete', exact: true }).click();
@@ -204,7 +204,7 @@ test.describe('post card', () => {
     await expect.poll(async () => (await postAsSeenBy(api, demo, own)).status).toBe(404);
     await expect(page.locator(`[data-tab="Feed"] article[data-post-id="${own}"]`)).toHaveCount(0);
 
-    const otherCard = await feedCard(page, other);
+    const otherCard = await scrollToFeedCard(page, other);
     await expect(otherCard.getByRole('button', { name: 'Delete', exact: true })).toHaveCount(0);
     const reports: string[] = [];
     page.on('request', (r) => r.url().endsWith('/api/v2/post/report') && reports.push(r.postData() ?? ''));
@@ -227,7 +227,7 @@ test.describe('post card', () => {
     });
     await emulateSchemeOfProject(page, testInfo);
     await signIn(page, demoAccount);
-    const card = await feedCard(page, id);
+    const card = await scrollToFeedCard(page, id);
     for (const name of ['Download', 'Report', 'Share', 'Reblog']) {
       const control = card.getByRole('button', { name, exact: true });
       await centre(control);
@@ -248,7 +248,7 @@ test.describe('post card', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const id = await publishPhoto(api, await api.demoBlog('ada'), { width: 480, height: 640 });
     await signIn(page, demoAccount);
-    const card = await feedCard(page, id);
+    const card = await scrollToFeedCard(page, id);
     const picture = card.getByRole('button', { name: 'Image', exact: true });
     // Both test screens are 1x and at most 844 high: half of that is below the lower limit of 500.
     await expect(picture.locator('canvas')).toHaveAttribute('height', '500');
