@@ -37,6 +37,18 @@ async function keepPosition(page: Page, app: AppPage): Promise<string> {
   return id!;
 }
 
+/** Opens post 1 from an app link, then closes it with its back control. */
+async function openPostByAddressAndBack(page: Page) {
+  await page.evaluate(() => {
+    history.pushState(null, '', '/post/1');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const post = page.locator('[data-page="post"]');
+  await expect(post.getByRole('heading', { name: 'Post' })).toBeVisible();
+  await post.getByRole('button', { name: 'Back' }).click();
+  await expect(post).toHaveCount(0);
+}
+
 test.describe('feed position', () => {
   test('the top post stays through a post, a blog, the notes and another tab', async ({ page, app }) => {
     await signIn(page, demoAccount);
@@ -48,14 +60,7 @@ test.describe('feed position', () => {
 
     // A post opened from an app link, then closed with its back control. Its top post is kept
     // before it opens.
-    await page.evaluate(() => {
-      history.pushState(null, '', '/post/1');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
-    const post = page.locator('[data-page="post"]');
-    await expect(post.getByRole('heading', { name: 'Post' })).toBeVisible();
-    await post.getByRole('button', { name: 'Back' }).click();
-    await expect(post).toHaveCount(0);
+    await openPostByAddressAndBack(page);
     // A post opened from its address shows alone, so the home screen is built again: the feed
     // reopens at the post that was at the top.
     await unchanged();
@@ -317,14 +322,7 @@ test.describe('reopening the feed', () => {
         await page.reload();
       } else {
         // A post opened from its address shows alone: the home screen is built again on the way back.
-        await page.evaluate(() => {
-          history.pushState(null, '', '/post/1');
-          dispatchEvent(new PopStateEvent('popstate'));
-        });
-        const post = page.locator('[data-page="post"]');
-        await expect(post.getByRole('heading', { name: 'Post' })).toBeVisible();
-        await post.getByRole('button', { name: 'Back' }).click();
-        await expect(post).toHaveCount(0);
+        await openPostByAddressAndBack(page);
       }
       const where = `post ${before.post} at ${before.offset.toFixed(1)}`;
       await expect.poll(() => movedFrom(page, before), `reopened: ${where}`).toBeLessThanOrEqual(1);
