@@ -381,21 +381,18 @@ test.describe('the video editor', () => {
     await expect(page.getByText('Compressing the video, please wait...')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Loading' })).toBeDisabled();
     const progress = page.getByRole('progressbar', { name: 'Compression progress' });
-    const underWay = () =>
-      expect
-        .poll(async () => Number(await progress.getAttribute('aria-valuenow')), { timeout: 120_000, intervals: [100] })
-        .toBeGreaterThan(0);
-    await underWay();
+    await expect
+      .poll(async () => Number(await progress.getAttribute('aria-valuenow')), { timeout: 120_000 })
+      .toBeGreaterThan(0);
     const sizeLine = page.getByText(/^File size: \d+ kB$/);
     await expect(sizeLine).toBeVisible({ timeout: 180_000 });
     const kept = Number(/(\d+) kB/.exec((await sizeLine.textContent())!)![1]);
     expect(kept).toBeGreaterThan(0);
     expect(kept).toBeLessThan(Math.round(clip.length / 1024));
 
-    // A compression cancelled while it runs keeps the picked file. (Cancel shows at 0 % already,
-    // while the picked file is still being handed to the transcoder; a press then is lost.)
+    // A compression cancelled at once (the picked file may still be on its way to the
+    // transcoder) keeps the picked file.
     await pick();
-    await underWay();
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByText(`File size: ${Math.round(clip.length / 1024)} kB`)).toBeVisible({
       timeout: 30_000,

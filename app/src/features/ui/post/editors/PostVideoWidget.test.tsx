@@ -86,6 +86,35 @@ describe('PostVideoWidget', () => {
     ).toBe(true);
   });
 
+  it('a Cancel pressed while the picked file is still being imported keeps it, and nothing is compressed', async () => {
+    let imported: (path: string) => void = () => undefined;
+    const runs: string[] = [];
+    const slowImport: VideoCompressor = {
+      ...compressor(1024),
+      importFile: () => new Promise((resolve) => (imported = resolve)),
+      compressVideo: (path) => {
+        runs.push(path);
+        return Promise.resolve('/tmp/video/out.mp4');
+      },
+    };
+    render(
+      <Provider store={store}>
+        <VideoCompressorContext.Provider value={slowImport}>
+          <PostVideoWidget />
+        </VideoCompressorContext.Provider>
+      </Provider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Pick Video' }));
+    const input = document.querySelector('input[type=file]') as HTMLInputElement;
+    await act(async () => {
+      fireEvent.change(input, { target: { files: [new File([new Uint8Array(3072)], 'clip.mov')] } });
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await act(async () => imported('/picked/clip.mov'));
+    expect(await screen.findByText('File size: 3 kB')).toBeInTheDocument();
+    expect(runs).toEqual([]);
+  });
+
   it.each([
     ['exactly 50 MiB is published', videoSizeLimit, true],
     ['one byte more is refused', videoSizeLimit + 1, false],

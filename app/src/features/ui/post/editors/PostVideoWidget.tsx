@@ -47,6 +47,9 @@ export function PostVideoWidget() {
   const tagField = useTagField(draft?.tags);
   const picker = useFilePicker({ accept: 'video/*' });
   const compressing = useRef(false);
+  // Cancel shows as soon as a file is picked, while the file is still being handed to the
+  // transcoder: a press then has no run to stop yet, so the run is not started at all.
+  const cancelRequested = useRef(false);
 
   useEffect(() => {
     if (!draft) return;
@@ -76,12 +79,14 @@ export function PostVideoWidget() {
     Logger.debug(`Before compression: ${original.length}`);
     let kept: Uint8Array = original;
     compressing.current = true;
+    cancelRequested.current = false;
     const startedAt = Date.now();
     setCompression({ fraction: 0, startedAt, now: startedAt });
     try {
-      const path = await compressor.compressVideo(await compressor.importFile(file), (fraction) =>
-        setCompression({ fraction, startedAt, now: Date.now() }),
-      );
+      const input = await compressor.importFile(file);
+      const path = cancelRequested.current
+        ? null
+        : await compressor.compressVideo(input, (fraction) => setCompression({ fraction, startedAt, now: Date.now() }));
       if (path !== null) {
         const compressed = await compressor.readFile(path);
         if (compressed.length >= original.length) {
@@ -189,7 +194,14 @@ export function PostVideoWidget() {
                 {`${Math.round(compression.fraction * 100)} %`}
                 {timeLeft ? ` · ${timeLeft}` : ''}
               </Typography>
-              <Button onClick={() => compressor.cancel()}>Cancel</Button>
+              <Button
+                onClick={() => {
+                  cancelRequested.current = true;
+                  compressor.cancel();
+                }}
+              >
+                Cancel
+              </Button>
             </>
           )}
         </Box>
