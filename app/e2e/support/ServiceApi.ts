@@ -120,11 +120,10 @@ export class ServiceApi {
 
   /** Publishes a post on `author`'s blog with the given multipart fields (text HTML unless told); its id. */
   async publish(author: TestAccount, fields: Multipart): Promise<number> {
-    const answer = await answerOf(
-      await this.request.post(`${this.origin}/api/v2/post/create`, {
-        headers: { authorization: `bearer${author.token}` },
-        multipart: { blogId: String(author.blogId), mimeType: 'text/html', tags: '', ...fields },
-      }),
+    const answer = await this.sendMultipart(
+      '/api/v2/post/create',
+      { blogId: String(author.blogId), mimeType: 'text/html', tags: '', ...fields },
+      author,
     );
     expect(answer.status, answer.text).toBe(200);
     return Number(answer.body.id);
