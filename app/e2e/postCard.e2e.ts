@@ -56,8 +56,16 @@ test.describe('post card', () => {
     expect(reblog).toBeDefined();
 
     await signIn(page, demoAccount);
-    for (const [kind, post] of [...byKind].sort((a, b) => posts.indexOf(a[1]) - posts.indexOf(b[1]))) {
+    // Visited in the feed's order, so that each search goes on down from the card before.
+    const visits = [...byKind, ['reblog', reblog!] as const].sort((a, b) => posts.indexOf(a[1]) - posts.indexOf(b[1]));
+    for (const [kind, post] of visits) {
       const card = await scrollToFeedCard(page, post.id);
+      if (kind === 'reblog') {
+        await expect(card.getByRole('button', { name: post.rbfrom, exact: true }).first()).toBeVisible();
+        const lastComment = post.comments!.at(-1)!.comment.replace(/<[^>]+>/g, '').slice(0, 20);
+        await expect(card.getByRole('button', { name: /\S/ }).filter({ hasText: lastComment }).first()).toBeVisible();
+        continue;
+      }
       await expect(card, kind).toHaveAccessibleName(
         new RegExp(`^${post.author?.name ?? ''} [A-Z][a-z]{2} \\d`),
       );
@@ -97,19 +105,6 @@ test.describe('post card', () => {
         await expect(card.getByRole('button', { name: 'Download', exact: true })).toHaveCount(0);
     }
 
-    const reblogCard = await scrollToFeedCard(page, reblog!.id);
-    await expect(reblogCard.getByRole('button', { name: reblog!.rbfrom, exact: true }).first()).toBeVisible();
-    await expect(
-      reblogCard
-        .getByRole('button', { name: /\S/ })
-        .filter({
-          hasText: reblog!
-            .comments!.at(-1)!
-            .comment.replace(/<[^>]+>/g, '')
-            .slice(0, 20),
-        })
-        .first(),
-    ).toBeVisible();
   });
 
   // The posts below are published by another blog the demo account follows, so each is the first
