@@ -283,7 +283,11 @@ const cases: readonly Case[] = [
   {
     place: 'post titles',
     placeVectors: (ctx) =>
-      placeAll(ctx.vectors, (html) => postByOther(ctx, { mimeType: 'text/html', title: html }), maxTitleLength),
+      placeAll(
+        ctx.vectors,
+        (html) => postByOther(ctx, { mimeType: 'text/html', title: html }),
+        maxTitleLength,
+      ),
     open: feedPosts,
   },
   {
@@ -532,39 +536,45 @@ test.describe('hostile text from the service', () => {
     expect(swept.escapes, 'elements outside their card').toEqual([]);
   });
 
-  test('in blog titles and descriptions, and names the service refuses', async ({ page, api }, testInfo) => {
-    const vectors = vectorsFor(testInfo.project.name);
-    const me = await api.register('blog');
-    const outside = await installTrap(page);
-    await signIn(page, me);
-    const namesTaken: number[] = [];
-    const refused: number[] = [];
-    for (const { n, html } of vectors) {
-      const named = await place(api, me, '/api/v2/user/update', { form: { name: html } });
-      if (named !== undefined) namesTaken.push(n);
-      const set = await place(api, me, '/api/v2/user/update', {
-        form: {
-          title: cutTo(html, n, maxBlogTitleLength),
-          description: cutTo(html, n, maxBlogDescriptionLength),
-        },
-      });
-      if (set === undefined) {
-        refused.push(n);
-        continue;
+  // A reload a vector: the sweep is cut in four, run side by side.
+  const parts = 4;
+  for (let part = 0; part < parts; part++)
+    test(`in blog titles and descriptions, and names the service refuses (${part + 1} of ${parts})`, async ({
+      page,
+      api,
+    }, testInfo) => {
+      const vectors = vectorsFor(testInfo.project.name).filter((_vector, index) => index % parts === part);
+      const me = await api.register('blog');
+      const outside = await installTrap(page);
+      await signIn(page, me);
+      const namesTaken: number[] = [];
+      const refused: number[] = [];
+      for (const { n, html } of vectors) {
+        const named = await place(api, me, '/api/v2/user/update', { form: { name: html } });
+        if (named !== undefined) namesTaken.push(n);
+        const set = await place(api, me, '/api/v2/user/update', {
+          form: {
+            title: cutTo(html, n, maxBlogTitleLength),
+            description: cutTo(html, n, maxBlogDescriptionLength),
+          },
+        });
+        if (set === undefined) {
+          refused.push(n);
+          continue;
+        }
+        await page.reload();
+        await openTab(page, 'Profile');
+        const header = profileTab(page).locator('header, [role="banner"]').first().or(profileTab(page));
+        await expect(profileTab(page)).toContainText(`visible-${n}`);
+        const swept = await sweep(page, header.first(), 'header', []);
+        expect(swept.liveMarkup, `live markup of vector ${n}`).toEqual([]);
+        expect(swept.escapes, `vector ${n}`).toEqual([]);
       }
-      await page.reload();
-      await openTab(page, 'Profile');
-      const header = profileTab(page).locator('header, [role="banner"]').first().or(profileTab(page));
-      await expect(profileTab(page)).toContainText(`visible-${n}`);
-      const swept = await sweep(page, header.first(), 'header', []);
-      expect(swept.liveMarkup, `live markup of vector ${n}`).toEqual([]);
-      expect(swept.escapes, `vector ${n}`).toEqual([]);
-    }
-    testInfo.annotations.push({
-      type: 'vectors',
-      description: `blog title+description refused ${JSON.stringify(refused)}; names accepted ${JSON.stringify(namesTaken)}`,
+      testInfo.annotations.push({
+        type: 'vectors',
+        description: `blog title+description refused ${JSON.stringify(refused)}; names accepted ${JSON.stringify(namesTaken)}`,
+      });
+      expect(namesTaken, 'the letters-only rule refuses every hostile name').toEqual([]);
+      expect(await scriptsRun(page, outside), 'scripts run').toEqual([]);
     });
-    expect(namesTaken, 'the letters-only rule refuses every hostile name').toEqual([]);
-    expect(await scriptsRun(page, outside), 'scripts run').toEqual([]);
-  });
 });
