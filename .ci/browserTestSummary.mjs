@@ -15,9 +15,13 @@ try {
 const named = { unexpected: [], flaky: [] };
 const visit = (suite, titles) => {
   const path = suite.title ? [...titles, suite.title] : titles;
-  for (const spec of suite.specs ?? []) {
-    for (const test of spec.tests ?? []) {
-      if (test.status in named) named[test.status].push(`[${test.projectName}] ${spec.file}:${spec.line} › ${[...path.slice(1), spec.title].join(' › ')}`);
+  // Playwright's report lists a suite's tests by where they are written, each with a run per project.
+  for (const written of suite.specs ?? []) {
+    for (const test of written.tests ?? []) {
+      if (test.status in named)
+        named[test.status].push(
+          `[${test.projectName}] ${written.file}:${written.line} › ${[...path.slice(1), written.title].join(' › ')}`,
+        );
     }
   }
   for (const child of suite.suites ?? []) visit(child, path);
