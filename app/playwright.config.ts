@@ -26,7 +26,13 @@ export default defineConfig({
     ['json', { outputFile: `${reportFolder}/results.json` }],
   ],
   use: {
-    trace: 'retain-on-failure',
+    // Recording a trace costs about a quarter of the suite's CPU time: on CI a failed test's retry
+    // records one (with a screenshot of the first failure); elsewhere every failure keeps its own.
+    trace: process.env.CI ? 'on-first-retry' : 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    // The app's service worker caches the whole app shell on a page's first load, which every test
+    // (a new browser profile each) would pay for; the tests of offline use opt in.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -57,6 +57,8 @@ async function demoPictures(api: ServiceApi): Promise<Record<string, string[]>> 
 }
 
 test.describe('cross-origin isolation', () => {
+  // These tests are about the service worker, which the other tests keep out.
+  test.use({ serviceWorkers: 'allow' });
   test('the app page is isolated online and offline, and every demo picture loads in it', async ({
     page,
     context,

@@ -7,6 +7,8 @@ import { findChromium } from './support/findChromium';
 import { expect, test } from './support/test';
 
 test.describe('installed and offline', () => {
+  // These tests are about the service worker, which the other tests keep out.
+  test.use({ serviceWorkers: 'allow' });
   test('Chromium finds the app installable (manifest, icons, service worker)', async ({ baseURL }) => {
     // The check answers "in-incognito" in a throw-away profile, so this one runs in a profile of its own.
     const profile = await mkdtemp(join(tmpdir(), 'plivora-install-'));

@@ -37,7 +37,11 @@ export const test = base.extend<{ app: AppPage; service: TestService; api: Servi
   },
   app: async ({ page }, use) => {
     const app: AppPage = { consoleLines: [], pageErrors: [] };
-    page.on('console', (message) => app.consoleLines.push(message.text()));
+    page.on('console', (message) => {
+      // Playwright's own line where it keeps the service worker out (see the config), not the page's.
+      if (message.text() === 'Service Worker registration blocked by Playwright') return;
+      app.consoleLines.push(message.text());
+    });
     page.on('pageerror', (error) => app.pageErrors.push(error));
     await use(app);
     expect(app.pageErrors, 'uncaught errors in the page').toEqual([]);
