@@ -13,9 +13,14 @@ export function feedPositionKey(accountId: number): string {
   return `${PreferenceKeys.feedTopPost}.${accountId}`;
 }
 
+/** A distance as it is kept: in tenths of a pixel, finer than layout shows, coarse enough to compare. */
+export function keptOffset(offset: number): number {
+  return Math.round(offset * 10) / 10 || 0;
+}
+
 /** The stored text of a position: the post id, then its distance when it is not 0 ("41 -120.5"). */
 export function feedPositionText(position: KeptFeedPosition): string {
-  const offset = Math.round(position.offset * 10) / 10;
+  const offset = keptOffset(position.offset);
   return offset === 0 ? String(position.postId) : `${position.postId} ${offset}`;
 }
 

@@ -3,7 +3,7 @@ import { ServiceRegistry } from '@/app/ServiceRegistry';
 import { PreferenceStoreKey } from '@/app/serviceKeys';
 import { useAppDispatch, useAppStore } from '@/app/store/hooks';
 import type { Post } from '@/features/domain/feed/entities/Post';
-import { type KeptFeedPosition, readFeedPosition } from '@/features/domain/feed/feedPosition';
+import { type KeptFeedPosition, keptOffset, readFeedPosition } from '@/features/domain/feed/feedPosition';
 import { SaveFeedPositionAction } from '@/features/domain/feed/feedPositionActions';
 import type { ListStanding } from '@/features/ui/feed/views/ListStanding';
 
@@ -11,9 +11,6 @@ import type { ListStanding } from '@/features/ui/feed/views/ListStanding';
 export const restorePageLimit = 5;
 /** The top post is written once scrolling has rested this long. */
 const saveDelayMs = 300;
-
-/** A distance in tenths of a pixel: finer than layout shows, coarse enough to compare. */
-const tenths = (offset: number) => Math.round(offset * 10) / 10 || 0;
 
 export interface FeedPosition {
   /** Pages are being loaded to find the kept post; the list is not drawn yet. */
@@ -93,7 +90,7 @@ export function useFeedPosition(
       pending.current = undefined;
       const postId = post.id;
       if (postId === undefined) return;
-      const position = { postId, offset: tenths(offset) };
+      const position = { postId, offset: keptOffset(offset) };
       const save = () => {
         pending.current = undefined;
         const account = store.getState().userState.user?.userId;
