@@ -1,15 +1,17 @@
 import type { Plugin } from 'vite';
+import { landingShellScriptSource } from './landingShellScript';
 
 /**
  * The Content-Security-Policy of the built app, as a meta tag in index.html so it travels with
  * the files to any host. Media and API hosts are settings read at run time, so images, video
  * and requests may go to any https origin and to the local reference service's *.localhost
- * hosts; scripts come only from the app's own origin (WebAssembly for the video transcoder),
+ * hosts; scripts come only from the app's own origin (WebAssembly for the video transcoder) but for
+ * the landing screen's small head script, allowed by its hash,
  * workers from the origin or blob: (the transcoder's worker), styles inline (MUI's emotion).
  */
 export const contentSecurityPolicy = [
   "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
+  `script-src 'self' 'wasm-unsafe-eval' ${landingShellScriptSource}`,
   "worker-src 'self' blob:",
   "style-src 'self' 'unsafe-inline'",
   "font-src 'self' data:",

@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './contentSecurityPolicy';
 import pkg from './package.json' with { type: 'json' };
 import { keepRecordClassNamesPlugin } from './keepRecordClassNames';
+import { landingShellPlugin } from './landingShellPlugin';
 import { precompressAssetsPlugin } from './precompressAssets';
 import { keepTranscoderFilesApart } from './transcoderAssets';
 
@@ -24,6 +25,7 @@ export default defineConfig({
     react(),
     keepRecordClassNamesPlugin(),
     contentSecurityPolicyPlugin(),
+    landingShellPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

@@ -23,6 +23,7 @@ import { LeaveGuardContext } from '@/features/ui/navigation/LeaveGuardContext';
 import { ToastOverlay } from '@/features/ui/toast/ToastOverlay';
 import { AppContext, type AppHandle } from '@/features/ui/app/AppContext';
 import { SettingsContext } from '@/features/ui/app/useSettings';
+import { landingShellHintOf, writeLandingShellHint } from '@/infrastructure/platform/landingShell';
 
 /** Only the theme on screen is built; the other on the first switch to it. */
 const themeFor = createThemeCache();
@@ -66,6 +67,17 @@ export function App({
     return { parser, delegate, sync: new AddressSync(parser, delegate) };
   }, [store]);
   const started = useRef(false);
+
+  // What the next start paints before its scripts run: kept in step with the session and the
+  // colour choice (a change of either renders the root again or changes the store).
+  useEffect(() => {
+    const write = () =>
+      writeLandingShellHint(
+        landingShellHintOf(store.getState().userState.user !== undefined, preferences.getBool(PreferenceKeys.isDarkMode)),
+      );
+    write();
+    return store.subscribe(write);
+  });
 
   useEffect(() => {
     document.title = appTitle;

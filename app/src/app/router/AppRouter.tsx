@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef } from 'react';
 import { useViewModel } from '@/app/store/hooks';
 import { sameItems } from '@/app/store/viewModelEquals';
 import { selectCurrentRoute } from '@/features/domain/navigation/selectors';
@@ -15,6 +15,7 @@ import { LazySettingsPage } from '@/features/ui/user/pages/lazyProfileScreens';
 import { LandingPage } from '@/features/ui/user/pages/LandingPage';
 import { type AppRouterDelegate, type PageKey, pagesFor, type StackPage } from './AppRouterDelegate';
 import { loadHomePage } from './loadHomePage';
+import { removeLandingShell } from '@/infrastructure/platform/landingShell';
 
 // The editors (with the rich-text editor) load only when the new-post screen first opens.
 const NewPostPage = lazy(() =>
@@ -84,6 +85,12 @@ export function AppRouter({ delegate }: { delegate: AppRouterDelegate }) {
   // Rebuilt only when the pages change, not with every change of the route's ids.
   const pages = useViewModel(selectPages, samePages);
   const shown = useRef<readonly StackPage[]>(pages);
+
+  // The landing screen painted from the page gives way once a screen of the app is on screen
+  // (the landing screen itself takes over from it in the same frame).
+  useLayoutEffect(() => {
+    if (pages.length > 0) removeLandingShell();
+  }, [pages]);
 
   useEffect(() => {
     for (const { key } of shown.current)

@@ -20,6 +20,7 @@ export function FadeIn({
 }) {
   return (
     <Box
+      data-fade=""
       sx={{
         animation: `${fade} ${duration}ms linear both`,
         '@media (prefers-reduced-motion: reduce)': { animationDuration: '1ms' },
