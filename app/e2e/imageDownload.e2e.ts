@@ -280,4 +280,19 @@ test.describe('saving the pictures of a post', () => {
         .getByLabel(/^Image failed to load: .*20000 × 20000 pixels/),
     ).toBeVisible();
   });
+
+  test('the photo picker refuses a picture over 50 megapixels before decoding it, and scales one below', async ({
+    page,
+  }) => {
+    await page.goto(`${harness.origin}/index.html`);
+    await expect(page).toHaveTitle('ready');
+    const scale = (picture: Buffer) =>
+      page.evaluate(([base64]) => window.imageHarness.scalePicked(base64, 2000), [
+        picture.toString('base64'),
+      ] as const);
+    expect(await scale(pictureBomb(20_000, 20_000))).toEqual({
+      error: expect.stringMatching(/PictureTooLargeError: The picture is 20000 × 20000 pixels/),
+    });
+    expect(await scale(pictureBomb(3_000, 2_000))).toEqual({ width: 2000, height: 1333 });
+  });
 });
