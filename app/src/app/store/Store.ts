@@ -42,9 +42,9 @@ export interface StoreView<S> {
  * end of the chain reduces and queues a change notification. Each run of class middlewares in
  * the chain is looked up once per action class: those that take none of the action's classes
  * are skipped, and those that do act, after the rest of the chain, in the order the nesting
- * gives (the last in the list first). Notifications are delivered
- * after the dispatching code has returned, one per reduction, in reduction order. It offers
- * the `getState`/`dispatch`/`subscribe` interface react-redux expects.
+ * gives (the last in the list first). Notifications are delivered after the dispatching code
+ * has returned, one per reduction, in reduction order. It offers the
+ * `getState`/`dispatch`/`subscribe` interface react-redux expects.
  */
 export class Store<S> implements StoreView<S> {
   private current: S;

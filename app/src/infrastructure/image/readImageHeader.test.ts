@@ -155,6 +155,11 @@ describe('readImageHeader', () => {
       jpeg(exif(3, true), startOfFrame(0xc0, 400, 300)),
       { format: 'jpeg', width: 400, height: 300 },
     ],
+    [
+      'JPEG, stray bytes between segments skipped as decoders do',
+      jpeg(jfif, [0x00, 0x00], startOfFrame(0xc0, 64, 48)),
+      { format: 'jpeg', width: 64, height: 48 },
+    ],
     ['GIF89a', gif([320, 200], [[0, 0, 320, 200]]), { format: 'gif', width: 320, height: 200 }],
     ['GIF87a without frames', gif([16, 8], [], 'GIF87a'), { format: 'gif', width: 16, height: 8 }],
     [
@@ -198,10 +203,6 @@ describe('readImageHeader', () => {
     ['PNG wider than the format allows', png(0x80000000, 1)],
     ['JPEG with a segment length of 1', bytes(0xff, 0xd8, 0xff, 0xe0, 0, 1, 0, 0, 0, 0)],
     ['JPEG whose data starts before any frame header', jpeg(jfif)],
-    [
-      'JPEG with a byte other than a marker between segments',
-      bytes(0xff, 0xd8, jfif.flat(2), 0x00, 0xff, 0xc0),
-    ],
     ['JPEG frame of height 0 (size given later)', jpeg(startOfFrame(0xc0, 100, 0))],
     [
       'JPEG whose segment length points past the end',

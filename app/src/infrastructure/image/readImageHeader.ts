@@ -145,7 +145,8 @@ function jpeg(bytes: Bytes): ImageHeader {
   let at = 2;
   let orientation = 1;
   for (;;) {
-    if (bytes.u8(at) !== 0xff) throw new ImageHeaderError('The jpeg header has a broken segment');
+    // Stray bytes before a marker are skipped, as decoders do (with a warning).
+    while (bytes.u8(at) !== 0xff) at++;
     let marker = bytes.u8(at + 1);
     // Fill bytes: any number of 0xFF before a marker.
     while (marker === 0xff) marker = bytes.u8(++at + 1);
