@@ -6,6 +6,8 @@ import type { Plugin } from 'vite';
  * and requests may go to any https origin and to the local reference service's *.localhost
  * hosts; scripts come only from the app's own origin (WebAssembly for the video transcoder),
  * workers from the origin or blob: (the transcoder's worker), styles inline (MUI's emotion).
+ * Frames only over https: the players embedded in posts, which the sanitiser keeps only from
+ * foreign https pages, sandboxed and credentialless; no plugins (`object-src 'none'`).
  */
 export const contentSecurityPolicy = [
   "default-src 'self'",
