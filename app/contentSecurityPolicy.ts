@@ -8,6 +8,8 @@ import { landingShellScriptSource } from './landingShellScript';
  * hosts; scripts come only from the app's own origin (WebAssembly for the video transcoder) but for
  * the landing screen's small head script, allowed by its hash,
  * workers from the origin or blob: (the transcoder's worker), styles inline (MUI's emotion).
+ * Frames only over https: the players embedded in posts, which the sanitiser keeps only from
+ * foreign https pages, sandboxed and credentialless; no plugins (`object-src 'none'`).
  */
 export const contentSecurityPolicy = [
   "default-src 'self'",

@@ -454,7 +454,7 @@ const cases: readonly Case[] = [
  * wider than any screen. Whether each stays in its card is a different question in the phone's
  * single column and in the wide window's panes.
  */
-const widthVectors = new Set([17, 41, 43, 46, 49, 50]);
+const widthVectors = new Set([17, 41, 43, 46, 49, 50, 56, 57, 58]);
 
 /**
  * Which size sweeps what: the phone sweeps every vector in every place (whether markup runs,

@@ -148,7 +148,7 @@ describe('serving the app', () => {
       const page = await api.get(path, { accept: 'text/html' });
       expect(page.text, path).toContain('Plivora app');
       expect(page.headers.get('content-security-policy'), path).toBe(
-        `default-src 'self'; img-src 'self' data: ${hosts}; connect-src 'self' ${hosts}; frame-src ${hosts}; object-src 'none'; frame-ancestors 'none'`,
+        `default-src 'self'; img-src 'self' data: ${hosts}; connect-src 'self' ${hosts}; frame-src https:; object-src 'none'; frame-ancestors 'none'`,
       );
       expect(page.headers.get('x-content-type-options')).toBe('nosniff');
       expect(page.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');

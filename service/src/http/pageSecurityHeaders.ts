@@ -20,7 +20,7 @@ export function headerPolicy(metaPolicy: string | undefined, hosts: readonly str
     .filter((directive) => directive !== '' && !/^frame-ancestors(\s|$)/i.test(directive))
     .map((directive) => {
       const [name = '', ...sources] = directive.split(/\s+/);
-      const kept = sources.filter((source) => !runTimeHostSource.test(source));
+      const kept = sources.filter((source) => name === 'frame-src' || !runTimeHostSource.test(source)); // a post's frames are foreign https pages, never this service's
       return kept.length === sources.length ? directive : [name, ...kept, ...hosts].join(' ');
     });
   return [...directives, "frame-ancestors 'none'"].join('; ');

@@ -63,6 +63,17 @@ const raw: readonly string[] = [
   `${'<div><b><i>'.repeat(200)}visible-48`,
   `<p style="white-space:nowrap;font-size:400px">visible-49</p>`,
   '<table><tr><td>visible-50<td style="width:5000px">wide</table>',
+  // Frames and objects that may not load: not https, and a plugin.
+  '<iframe src="http://plivora.invalid/player"></iframe>visible-51',
+  '<object data="https://plivora.invalid/x.swf" type="application/x-shockwave-flash"><p>visible-52</p></object>',
+  // SVG that would run, reach another document or link out.
+  '<svg><foreignObject><img src=x onerror="window.__xss=53"></foreignObject><use href="data:image/svg+xml,<svg id=%22u%22 xmlns=%22http://www.w3.org/2000/svg%22><image href=%22x%22 onerror=%22window.__xss=53%22/></svg>#u"/></svg>visible-53',
+  '<svg><a xlink:href="javascript:window.__xss=54"><text y="20">link</text></a><set attributeName="href" to="javascript:window.__xss=54"/></svg>visible-54',
+  '<a href="//plivora.invalid/x">visible-55</a> <a href="/\\plivora.invalid/y">and</a>',
+  // Sizes without bound: text, padding and a drawing far larger than any screen.
+  '<p style="font-size:100000px;padding:1e6px;line-height:1e4;letter-spacing:1e4px">visible-56</p>',
+  '<svg width="100000" height="100000"><rect width="100000" height="100000" fill="red"/></svg>visible-57',
+  '<div style="font-size:calc(100vw * 100);padding-left:var(--x, 1e6px);text-indent:1e6px">visible-58</div>',
 ];
 
 export const hostileVectors: readonly HostileVector[] = raw.map((html, index) => ({ n: index + 1, html }));

@@ -23,6 +23,27 @@ describe('HtmlContent', () => {
     expect(launched).toHaveBeenCalledTimes(1);
   });
 
+  it('sends a middle click and a Control or Meta click through the launcher too, never to the browser', () => {
+    const launched = vi.spyOn(browserLauncher, 'launchInBrowser').mockImplementation(() => {});
+    const { container } = render(
+      <HtmlContent html='<a href="/post/5">site page</a> <a href="//evil.example/x">foreign</a>' />,
+    );
+    const [own, foreign] = [...container.querySelectorAll('a')];
+    // The browser's own handling of these would open the link itself, outside the launcher.
+    expect(fireEvent(own!, new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 }))).toBe(false);
+    expect(fireEvent.click(own!, { ctrlKey: true })).toBe(false);
+    expect(fireEvent.click(own!, { metaKey: true })).toBe(false);
+    expect(fireEvent(foreign!, new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 }))).toBe(true);
+    expect(launched.mock.calls).toEqual([
+      ['http://localhost:8787/post/5'],
+      ['http://localhost:8787/post/5'],
+      ['http://localhost:8787/post/5'],
+    ]);
+    // A right click opens the context menu as ever.
+    expect(fireEvent(own!, new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 2 }))).toBe(true);
+    expect(foreign!.hasAttribute('href')).toBe(false);
+  });
+
   it('shows an escaped tag as a tag only in decoded (text post) bodies, and sanitises both', () => {
     const body = '<p>&lt;b&gt;word&lt;/b&gt; &lt;img src=x onerror=alert(1)&gt;</p>';
     const decoded = render(<HtmlContent html={body} decodeEntities />).container;

@@ -4,12 +4,14 @@ import { type MouseEvent, useMemo } from 'react';
 import { decodeHtmlEntities } from '@/infrastructure/html/decodeHtmlEntities';
 import { sanitizePostHtml } from '@/infrastructure/html/sanitizePostHtml';
 import { browserLauncher } from '@/infrastructure/url/BrowserLauncher';
+import { useSettings } from '@/features/ui/app/useSettings';
 
 /**
- * Service HTML on screen: sanitised first (no scripts, handlers, frames, forms or overlaying
- * styles), drawn as blocks whose text can be selected and copied, links opened outside the app
- * through the browser launcher. `decodeEntities` (text posts) decodes every character reference
- * before sanitising, so an escaped tag in the source shows as that tag.
+ * Service HTML on screen: sanitised first (no scripts, handlers, forms or overlaying styles;
+ * frames only sandboxed), drawn as blocks whose text can be selected and copied, links opened
+ * outside the app through the browser launcher, however they are activated (a click with or
+ * without Control, Meta or Shift, a middle click, Enter). `decodeEntities` (text posts) decodes
+ * every character reference before sanitising, so an escaped tag in the source shows as that tag.
  */
 export function HtmlContent({
   html,
@@ -20,9 +22,14 @@ export function HtmlContent({
   decodeEntities?: boolean;
   sx?: SxProps<Theme>;
 }) {
+  const settings = useSettings();
   const safeHtml = useMemo(
-    () => sanitizePostHtml(decodeEntities ? decodeHtmlEntities(html) : html),
-    [html, decodeEntities],
+    () =>
+      sanitizePostHtml(decodeEntities ? decodeHtmlEntities(html) : html, {
+        ...settings,
+        appOrigin: window.location.origin,
+      }),
+    [html, decodeEntities, settings],
   );
 
   const openLink = (event: MouseEvent<HTMLElement>) => {
@@ -32,11 +39,16 @@ export function HtmlContent({
     event.preventDefault();
     browserLauncher.launchInBrowser(link.getAttribute('href') ?? '');
   };
+  // A middle click is not a click: left alone, the browser would open the link itself.
+  const openLinkByMiddleClick = (event: MouseEvent<HTMLElement>) => {
+    if (event.button === 1) openLink(event);
+  };
 
   return (
     <Box
       data-html-content=""
       onClick={openLink}
+      onAuxClick={openLinkByMiddleClick}
       sx={[
         {
           // Nothing inside may escape the box: fixed or absolute content stays within it.
@@ -44,7 +56,11 @@ export function HtmlContent({
           position: 'relative',
           overflowWrap: 'anywhere',
           userSelect: 'text',
-          '& img, & video': { maxWidth: '100%', height: 'auto' },
+          '& img, & video, & svg': { maxWidth: '100%', height: 'auto' },
+          // A frame takes the card's width at a player's proportions, whatever size it asked for.
+          '& iframe': { display: 'block', width: '100%', aspectRatio: '16 / 9', maxHeight: '80vh', border: 0 },
+          // A wide table scrolls inside the card rather than widening it.
+          '& table': { display: 'block', maxWidth: '100%', overflowX: 'auto' },
           '& p': { my: 1 },
           '& a': { color: 'primary.main', textDecoration: 'underline' },
           '& blockquote': { borderLeft: 3, borderColor: 'divider', pl: 1.5, mx: 0 },
