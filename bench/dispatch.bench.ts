@@ -1,7 +1,9 @@
 // The cost of one dispatch through the app's whole chain (the logging middleware, the nine
 // feature middlewares, the root reducer and the change notification) against a Redux Toolkit
-// store with the same root reducer, as many middlewares and one subscriber. Each figure is the
-// median of several rounds of many dispatches, both stores measured in the same run.
+// store with the same root reducer, as many middlewares and one subscriber. The two stores'
+// rounds of many dispatches alternate (ours, theirs, ours, …), so that a change in the machine's
+// load falls on both alike; each round pair gives a ratio, and the figures are the medians of
+// the times and of the ratios, with the spread of the ratios.
 import { configureStore, type Middleware as ReduxMiddleware } from '@reduxjs/toolkit';
 import { performance } from 'node:perf_hooks';
 import { createAppReducer } from '../app/src/app/AppReducer';
@@ -30,7 +32,8 @@ import { MemorySeoTarget } from '../app/src/infrastructure/platform/MemorySeoTar
 import { defaultSettings } from '../app/src/infrastructure/settings/Settings';
 
 const perRound = 20_000;
-const rounds = 9;
+const rounds = 15;
+const warmUpRounds = 3;
 
 // Lines "written" go to a sink that keeps their length, so the work is not optimised away.
 let written = 0;
@@ -86,22 +89,52 @@ function reduxStore(logging: boolean) {
   return { dispatch: (action: Action) => dispatch({ type: 'app', action }), subscribe: store.subscribe };
 }
 
-function median(values: number[]): number {
+function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** Microseconds per dispatch, notifications delivered (ours after the dispatches, in a microtask). */
-async function measure(dispatch: (action: Action) => unknown, actions: readonly Action[]): Promise<number> {
-  const times: number[] = [];
-  for (let round = 0; round < rounds + 2; round++) {
-    const started = performance.now();
-    for (let index = 0; index < perRound; index++) dispatch(actions[index % actions.length]!);
-    await Promise.resolve();
-    const elapsed = performance.now() - started;
-    if (round >= 2) times.push((elapsed * 1000) / perRound);
+/** The value below which a share `q` of the values lie (nearest rank). */
+function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(q * (sorted.length - 1))))]!;
+}
+
+type Dispatch = (action: Action) => unknown;
+
+/** Microseconds per dispatch over one round, notifications delivered (ours after the dispatches, in a microtask). */
+async function round(dispatch: Dispatch, actions: readonly Action[]): Promise<number> {
+  const started = performance.now();
+  for (let index = 0; index < perRound; index++) dispatch(actions[index % actions.length]!);
+  await Promise.resolve();
+  return ((performance.now() - started) * 1000) / perRound;
+}
+
+interface Paired {
+  readonly ours: number[];
+  readonly theirs: number[];
+  readonly ratios: number[];
+}
+
+/** Rounds of both stores in turn, the one that goes first changing every round; warm-up rounds are dropped. */
+async function interleaved(ours: Dispatch, theirs: Dispatch, actions: readonly Action[]): Promise<Paired> {
+  const paired: Paired = { ours: [], theirs: [], ratios: [] };
+  for (let index = 0; index < warmUpRounds + rounds; index++) {
+    let mine: number;
+    let other: number;
+    if (index % 2 === 0) {
+      mine = await round(ours, actions);
+      other = await round(theirs, actions);
+    } else {
+      other = await round(theirs, actions);
+      mine = await round(ours, actions);
+    }
+    if (index < warmUpRounds) continue;
+    paired.ours.push(mine);
+    paired.theirs.push(other);
+    paired.ratios.push(mine / other);
   }
-  return median(times);
+  return paired;
 }
 
 const feed = Array.from(
@@ -134,36 +167,34 @@ redux.subscribe(() => notified++);
 const reduxLogging = reduxStore(true);
 reduxLogging.subscribe(() => notified++);
 
-const rows: [string, number, number][] = [];
+const rows: [string, Paired][] = [];
 useLogLevel(LogLevel.info);
 rows.push([
   'feed update (50 posts), logging at info',
-  await measure(ours.dispatch, feedUpdates),
-  await measure(redux.dispatch, feedUpdates),
+  await interleaved(ours.dispatch, redux.dispatch, feedUpdates),
 ]);
 rows.push([
   'toast or navigation action, logging at info',
-  await measure(ours.dispatch, toastsAndPages),
-  await measure(redux.dispatch, toastsAndPages),
+  await interleaved(ours.dispatch, redux.dispatch, toastsAndPages),
 ]);
 useLogLevel(LogLevel.debug);
 rows.push([
   'feed update (50 posts), debug line written on both sides',
-  await measure(ours.dispatch, feedUpdates),
-  await measure(reduxLogging.dispatch, feedUpdates),
+  await interleaved(ours.dispatch, reduxLogging.dispatch, feedUpdates),
 ]);
 rows.push([
   'toast or navigation action, debug line written on both sides',
-  await measure(ours.dispatch, toastsAndPages),
-  await measure(reduxLogging.dispatch, toastsAndPages),
+  await interleaved(ours.dispatch, reduxLogging.dispatch, toastsAndPages),
 ]);
 
-for (const [label, mine, theirs] of rows) {
+for (const [label, { ours: mine, theirs, ratios }] of rows) {
   console.log(
-    `${label}: Plivora ${mine.toFixed(2)} µs, Redux Toolkit ${theirs.toFixed(2)} µs, ratio ${(mine / theirs).toFixed(2)}×`,
+    `${label}: Plivora ${median(mine).toFixed(2)} µs, Redux Toolkit ${median(theirs).toFixed(2)} µs; ` +
+      `ratio ${median(ratios).toFixed(2)}× (middle half ${quantile(ratios, 0.25).toFixed(2)}–${quantile(ratios, 0.75).toFixed(2)}, ` +
+      `all ${quantile(ratios, 0).toFixed(2)}–${quantile(ratios, 1).toFixed(2)})`,
   );
 }
 console.log(
-  `(${perRound} dispatches a round, median of ${rounds} rounds; ${notified} notifications, ${written} characters logged)`,
+  `(${perRound} dispatches a round, ${rounds} interleaved round pairs after ${warmUpRounds} to warm up; ${notified} notifications, ${written} characters logged)`,
 );
 process.exit(0);

@@ -5,6 +5,8 @@ import { buildImageHarness } from './imageHarness/buildImageHarness';
 import type { Pixels, Region } from './imageHarness/ImageHarness';
 import { serveStatic, type StaticServer } from './harness/serveStatic';
 import { demoAccount, signIn } from './support/accounts';
+import { pictureBomb } from './support/pictureBomb';
+import { publishPhoto } from './support/publishPhoto';
 import { expect, type Page, test } from './support/test';
 import type { Settings } from '@/infrastructure/settings/Settings';
 
@@ -127,14 +129,17 @@ test.describe('saving the pictures of a post', () => {
     const reader = await PictureReader.open(page);
     // The service serves media for any host; Node resolves no *.localhost name, so ask it directly.
     const original = async (path: string) => (await api.get(path)).bytes;
-    const postById = async (id: string) => (await api.call('/api/v2/post/get', { postId: id })) as unknown as PostJson;
+    const postById = async (id: string) =>
+      (await api.call('/api/v2/post/get', { postId: id })) as unknown as PostJson;
 
     await signIn(page, demoAccount);
 
     // The GIF: saved exactly as the media host serves it.
     const gifCard = await scrollTo(page, page.getByRole('article').filter({ hasText: gifCaption }));
     const gifFiles = await (await pressDownload(page, gifCard)).settle(1);
-    const found = (await api.call('/api/v2/search', { query: 'gif', limit: 10, offset: 0 })) as { search: PostJson[] };
+    const found = (await api.call('/api/v2/search', { query: 'gif', limit: 10, offset: 0 })) as {
+      search: PostJson[];
+    };
     const gif = found.search.find((post) => post.content?.[0]?.cont.endsWith('.gif'))?.content?.[0];
     if (!gif) throw new Error('The demo data has no GIF post');
     expect(gifFiles.map((file) => file.name)).toEqual([`${fileNameOf(gif.cont)}.gif`]);
@@ -210,5 +215,84 @@ test.describe('saving the pictures of a post', () => {
         expect(Math.abs((below.rgba[channel] ?? 0) - (reference.rgba[channel] ?? 0))).toBeLessThanOrEqual(12);
       }
     }
+  });
+
+  test('a picture saved from a blog page carries the logo in its band', async ({ page, app: _app, api }) => {
+    const author = await api.register('logo');
+    await publishPhoto(api, author, { width: 600, height: 400 });
+    const reader = await PictureReader.open(page);
+    await signIn(page, await api.register('reader'));
+    // The logo's address must not depend on the page's: here it is /user/<name>.
+    await page.goto(`/user/${author.name}`);
+    const card = page
+      .getByRole('feed')
+      .getByRole('article')
+      .filter({ has: page.getByRole('button', { name: 'Download' }) });
+    await expect(card).toHaveCount(1);
+    const [file] = await (await pressDownload(page, card)).settle(1);
+
+    // 600 wide: captured at ratio 2, the logo a × a at (a, a) with a = 19.8 logical pixels,
+    // give or take the centring in its row; its inner part is sampled.
+    const a = 600 * 0.033 * 2;
+    const inner = {
+      x: Math.ceil(a) + 6,
+      y: Math.ceil(a) + 6,
+      width: Math.floor(a) - 12,
+      height: Math.floor(a) - 12,
+    };
+    const logo = await reader.read(file?.bytes ?? Buffer.alloc(0), inner);
+    let drawn = 0;
+    for (let i = 0; i < logo.rgba.length; i += 4) {
+      const [red = 0, green = 0, blue = 0] = logo.rgba.slice(i, i + 3);
+      // The logo's blue square or its white letter; the band around it is black.
+      if ((blue > 120 && blue > red + 30) || Math.min(red, green, blue) > 200) drawn++;
+    }
+    expect(drawn / (logo.rgba.length / 4)).toBeGreaterThan(0.8);
+  });
+
+  test("a post's picture over 50 megapixels is refused from its header: its card shows the failure mark", async ({
+    page,
+    app: _app,
+    api,
+  }) => {
+    const author = await api.register('bomb');
+    const id = await publishPhoto(api, author, { width: 60, height: 40 });
+    const post = (await api.call('/api/v2/post/get', { postId: id })) as unknown as PostJson;
+    const path = post.content?.[0]?.cont ?? '';
+    // The media host answers that picture with 20,000 × 20,000 pixels in 48 kB (1.6 GB decoded).
+    const bomb = pictureBomb(20_000, 20_000);
+    await page.route(
+      (url) => url.pathname === path,
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'image/png',
+          headers: { 'access-control-allow-origin': '*' },
+          body: bomb,
+        }),
+    );
+    await signIn(page, await api.register('reader'));
+    await page.goto(`/user/${author.name}`);
+    await expect(
+      page
+        .getByRole('feed')
+        .getByRole('article')
+        .getByLabel(/^Image failed to load: .*20000 × 20000 pixels/),
+    ).toBeVisible();
+  });
+
+  test('the photo picker refuses a picture over 50 megapixels before decoding it, and scales one below', async ({
+    page,
+  }) => {
+    await page.goto(`${harness.origin}/index.html`);
+    await expect(page).toHaveTitle('ready');
+    const scale = (picture: Buffer) =>
+      page.evaluate(([base64]) => window.imageHarness.scalePicked(base64, 2000), [
+        picture.toString('base64'),
+      ] as const);
+    expect(await scale(pictureBomb(20_000, 20_000))).toEqual({
+      error: expect.stringMatching(/PictureTooLargeError: The picture is 20000 × 20000 pixels/),
+    });
+    expect(await scale(pictureBomb(3_000, 2_000))).toEqual({ width: 2000, height: 1333 });
   });
 });

@@ -6,6 +6,11 @@ export interface ImageHarness {
   downloadPostMedia(postJson: unknown, settings: Settings): Promise<string[]>;
   /** `bytesFromUrl` of an address with a post (service JSON) or none, as base64. */
   bytesFromUrl(address: string, postJson: unknown, settings: Settings): Promise<string>;
+  /** A picked picture (base64) as the photo picker scales it: its size after scaling, or the error's text. */
+  scalePicked(
+    base64: string,
+    maxSize: number,
+  ): Promise<{ width: number; height: number } | { error: string }>;
   /** The size and RGBA pixels of a region of a picture given as base64. */
   pixels(base64: string, region: Region): Promise<Pixels>;
   /** A generated picture (gradient and shapes) of the given size as PNG, as an object address. */

@@ -6,6 +6,7 @@ import { ImageHelper } from '@/infrastructure/image/ImageHelper';
 import { ConsoleLogger } from '@/infrastructure/log/ConsoleLogger';
 import { Logger } from '@/infrastructure/log/Logger';
 import { LogLevel } from '@/infrastructure/log/LogLevel';
+import { scalePickedImage } from '@/infrastructure/platform/scalePickedImage';
 import type { Settings } from '@/infrastructure/settings/Settings';
 import type { Pixels, Region } from './ImageHarness';
 
@@ -58,6 +59,21 @@ window.imageHarness = {
 
   async bytesFromUrl(address, postJson, settings) {
     return toBase64(await helperFor(settings).bytesFromUrl(address, postOf(postJson)));
+  },
+
+  async scalePicked(base64, maxSize) {
+    try {
+      const scaled = await scalePickedImage(
+        new Blob([fromBase64(base64) as BlobPart], { type: 'image/png' }),
+        maxSize,
+      );
+      const bitmap = await createImageBitmap(new Blob([scaled as BlobPart]));
+      const size = { width: bitmap.width, height: bitmap.height };
+      bitmap.close();
+      return size;
+    } catch (error) {
+      return { error: String(error) };
+    }
   },
 
   async pixels(base64, region: Region): Promise<Pixels> {

@@ -1,6 +1,6 @@
 import { createFeatureMiddleware } from './createFeatureMiddleware';
 import type { Effect } from './Effect';
-import type { Middleware } from './Store';
+import type { ClassMiddleware } from './Store';
 
 /**
  * Base of the feature middlewares: a subclass lists its effects (its private methods bound to
@@ -9,8 +9,8 @@ import type { Middleware } from './Store';
 export abstract class FeatureMiddleware<S> {
   protected abstract effects(): readonly Effect<S>[];
 
-  /** Built when the store's chain is, after the subclass has its repositories. */
-  get middleware(): Middleware<S> {
-    return (store) => createFeatureMiddleware(this.effects())(store);
+  /** Built when it is asked for, after the subclass has its repositories. */
+  get middleware(): ClassMiddleware<S> {
+    return createFeatureMiddleware(this.effects());
   }
 }

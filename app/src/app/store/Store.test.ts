@@ -188,3 +188,92 @@ describe('effects', () => {
     expect(reporter.reports.map((report) => report.message)).toEqual(['Error: boom']);
   });
 });
+
+describe('the middleware chain', () => {
+  class EchoAction extends PingAction {
+    override toString(): string {
+      return `EchoAction{${this.id}}`;
+    }
+  }
+
+  /** A feature middleware whose effects note `name` and the action they were handed. */
+  const noting = (seen: string[], name: string, ...types: (typeof PingAction)[]) =>
+    createFeatureMiddleware<AppState>(
+      types.map((type) =>
+        effect(type, async function* (action: PingAction) {
+          seen.push(`${name}:${type.name} ${String(action)}`);
+        }),
+      ),
+    );
+
+  it('hands an action to the effects of its class and of its base class, each in dispatch order, skipping the rest', async () => {
+    const seen: string[] = [];
+    const store = new Store(
+      createAppReducer(),
+      [noting(seen, 'first', PingAction, EchoAction), noting(seen, 'none'), noting(seen, 'last', PingAction)],
+      AppState.initial,
+    );
+    store.dispatch(new PingAction(1));
+    store.dispatch(new EchoAction(2));
+    store.dispatch(new UnhandledAction());
+    store.dispatch(new PingAction(3));
+    await until(() => seen.length === 7);
+    for (let i = 0; i < 3; i++) await nextTurn();
+    // The later middleware's effects get each action first, as when each wrapped the ones after it.
+    expect(seen).toEqual([
+      'last:PingAction PingAction{1}',
+      'first:PingAction PingAction{1}',
+      'last:PingAction EchoAction{2}',
+      'first:PingAction EchoAction{2}',
+      'first:EchoAction EchoAction{2}',
+      'last:PingAction PingAction{3}',
+      'first:PingAction PingAction{3}',
+    ]);
+  });
+
+  it('keeps a wrapping middleware between feature middlewares in its place', async () => {
+    const seen: string[] = [];
+    const store = new Store(
+      createAppReducer(),
+      [
+        noting(seen, 'before', PingAction),
+        () => (next) => (action) => {
+          seen.push(`wrapper in ${String(action)}`);
+          next(action);
+          seen.push(`wrapper out ${String(action)}`);
+        },
+        noting(seen, 'after', PingAction),
+      ],
+      AppState.initial,
+    );
+    store.dispatch(new PingAction(1));
+    store.dispatch(new UnhandledAction());
+    expect(seen).toEqual([
+      'wrapper in PingAction{1}',
+      'wrapper out PingAction{1}',
+      'wrapper in UnhandledAction',
+      'wrapper out UnhandledAction',
+    ]);
+    await until(() => seen.length === 6);
+    expect(seen.slice(4)).toEqual(['after:PingAction PingAction{1}', 'before:PingAction PingAction{1}']);
+  });
+
+  it('works out which effects an action class reaches once, however many of its actions pass', () => {
+    let checks = 0;
+    class CountedAction extends Action {
+      static override [Symbol.hasInstance](value: unknown): boolean {
+        checks++;
+        return Function.prototype[Symbol.hasInstance].call(this, value);
+      }
+    }
+    const nothing = async function* (): AsyncGenerator<Action> {};
+    const store = new Store(
+      createAppReducer(),
+      Array.from({ length: 9 }, () => createFeatureMiddleware<AppState>([effect(CountedAction, nothing)])),
+      AppState.initial,
+    );
+    for (let i = 0; i < 50; i++) store.dispatch(new PingAction(i));
+    // Nine middlewares, each tested once against the one class that passed, not once per action.
+    expect(checks).toBe(9);
+  });
+});

@@ -1,10 +1,9 @@
 import { catchError, concatMap, EMPTY, from, merge, Subject, takeWhile, tap, type Observable } from 'rxjs';
 import { Logger } from '@/infrastructure/log/Logger';
 import type { Action } from './Action';
-import { byActionClass } from './byActionClass';
 import type { Effect } from './Effect';
 import { reportAppError } from './reportAppError';
-import type { Middleware } from './Store';
+import type { ClassMiddleware } from './Store';
 
 interface Queued {
   readonly action: Action;
@@ -33,43 +32,43 @@ function keepWhile(isCurrent: () => boolean) {
 export function createFeatureMiddleware<S>(
   effects: readonly Effect<S>[],
   onError: (error: unknown) => void = reportAppError,
-): Middleware<S> {
-  const effectsOf = byActionClass(effects);
-  return (store) => (next) => {
-    // Each action reaches an effect with its guard's test, taken when the action was dispatched.
-    const inputs = effects.map(() => new Subject<Queued>());
-    let started = false;
+): ClassMiddleware<S> {
+  return {
+    types: effects.map((item) => item.type),
+    attach(store) {
+      // Each action reaches an effect with its guard's test, taken when the action was dispatched.
+      const inputs = effects.map(() => new Subject<Queued>());
+      let started = false;
 
-    const start = (): void => {
-      const outputs: Observable<Action>[] = effects.map((item, index) =>
-        inputs[index]!.pipe(
-          concatMap(({ action, isCurrent }) => {
-            const run = from(item.run(action, store));
-            return (isCurrent ? run.pipe(keepWhile(isCurrent)) : run).pipe(
-              catchError((error: unknown) => {
-                onError(error);
-                return EMPTY;
-              }),
-            );
-          }),
-        ),
-      );
-      merge(...outputs).subscribe((emitted) => store.dispatch(emitted));
-    };
+      const start = (): void => {
+        const outputs: Observable<Action>[] = effects.map((item, index) =>
+          inputs[index]!.pipe(
+            concatMap(({ action, isCurrent }) => {
+              const run = from(item.run(action, store));
+              return (isCurrent ? run.pipe(keepWhile(isCurrent)) : run).pipe(
+                catchError((error: unknown) => {
+                  onError(error);
+                  return EMPTY;
+                }),
+              );
+            }),
+          ),
+        );
+        merge(...outputs).subscribe((emitted) => store.dispatch(emitted));
+      };
 
-    return (action) => {
-      if (!started) {
-        started = true;
-        start();
-      }
-      next(action);
-      const indexes = effectsOf(action);
-      if (indexes.length === 0) return;
-      const matching = indexes.map((index) => ({
-        input: inputs[index]!,
-        isCurrent: effects[index]!.guard?.(action, store),
-      }));
-      setTimeout(() => matching.forEach(({ input, isCurrent }) => input.next({ action, isCurrent })), 0);
-    };
+      // Reached only for an action of one of the effects' classes, after the rest of the chain.
+      return (action, indexes) => {
+        if (!started) {
+          started = true;
+          start();
+        }
+        const matching = indexes.map((index) => ({
+          input: inputs[index]!,
+          isCurrent: effects[index]!.guard?.(action, store),
+        }));
+        setTimeout(() => matching.forEach(({ input, isCurrent }) => input.next({ action, isCurrent })), 0);
+      };
+    },
   };
 }

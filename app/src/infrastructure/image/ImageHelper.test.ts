@@ -8,7 +8,6 @@ import { mediaSamples } from '@/features/data/repositories/testing/mediaSamples'
 import { Post } from '@/features/domain/feed/entities/Post';
 import { mediaAddress } from '@/features/domain/feed/entities/mediaAddress';
 import { defaultSettings } from '@/infrastructure/settings/Settings';
-import type { ImageDecoder } from './ImageDecoder';
 import { ImageHelper } from './ImageHelper';
 import type { CaptureResult, LayoutCapturer } from './LayoutCapturer';
 import type { WatermarkLayout } from './WatermarkLayout';
@@ -24,18 +23,7 @@ function pngHeader(width: number, height: number): Uint8Array {
   return bytes;
 }
 
-/** Reads the size from a PNG header; anything else cannot be decoded. */
-const headerDecoder: ImageDecoder = {
-  size(bytes) {
-    const isPng = mediaSamples.png.subarray(0, 8).every((byte, index) => bytes[index] === byte);
-    if (!isPng || bytes.length < 24)
-      return Promise.reject(new Error('The source image could not be decoded.'));
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    return Promise.resolve({ width: view.getUint32(16), height: view.getUint32(20) });
-  },
-};
-
-/** Hands out captures of the given heights in turn, recording what it was asked to paint. */
+/** Hands out captures of the given heights in turn (the bytes say otherwise), recording what it was asked to paint. */
 class ScriptedCapturer implements LayoutCapturer {
   readonly calls: { layout: WatermarkLayout; pixelRatio: number }[] = [];
   readonly captures: Uint8Array[] = [];
@@ -45,9 +33,10 @@ class ScriptedCapturer implements LayoutCapturer {
   capture(layout: WatermarkLayout, pixelRatio: number): Promise<CaptureResult> {
     const height = this.heights[this.calls.length] ?? 1;
     this.calls.push({ layout, pixelRatio });
-    const png = pngHeader(layout.geometry.width * pixelRatio, height);
+    const width = layout.geometry.width * pixelRatio;
+    const png = pngHeader(width, 1);
     this.captures.push(png);
-    return Promise.resolve({ png, problems: [] });
+    return Promise.resolve({ png, width, height, problems: [] });
   }
 }
 
@@ -91,7 +80,6 @@ function helper(
     settings: defaultSettings,
     mediaAddress: (p, index) => mediaAddress(p, index, defaultSettings),
     fetch: options.fetch ?? fetchFrom({}),
-    decoder: headerDecoder,
     capturer: options.capturer ?? new ScriptedCapturer([]),
     gallery: options.gallery ?? new MemoryGallerySaver(),
     permissions: options.permissions ?? { requestImageWrite: () => Promise.resolve('granted') },
@@ -164,14 +152,40 @@ describe('ImageHelper.bytesFromUrl', () => {
     ]);
   });
 
-  it('gives the file as downloaded when it cannot be decoded, with an error line', async () => {
+  it.each([
+    [
+      'a file of no picture format it reads',
+      mediaSamples.unknown,
+      'Error: The picture is not a PNG, JPEG, GIF or WebP file',
+    ],
+    [
+      'a PNG cut short in its header',
+      pngHeader(600, 400).subarray(0, 20),
+      'ImageHeaderError: The png header is cut short',
+    ],
+    [
+      'a 20,000 × 20,000 PNG',
+      pngHeader(20_000, 20_000),
+      'PictureTooLargeError: The picture is 20000 × 20000 pixels, more than the 50 megapixels the app decodes',
+    ],
+  ])('gives %s as downloaded, never painted, with an error line', async (_, file, error) => {
     const capturer = new ScriptedCapturer([]);
-    const fetch = fetchFrom({ [photoAddress]: bytesAnswer(mediaSamples.unknown) });
-    expect(await helper({ fetch, capturer }).bytesFromUrl(photoAddress, post)).toEqual(mediaSamples.unknown);
+    const fetch = fetchFrom({ [photoAddress]: bytesAnswer(file) });
+    expect(await helper({ fetch, capturer }).bytesFromUrl(photoAddress, post)).toEqual(file);
     expect(capturer.calls).toEqual([]);
-    expect(log.linesAt('error')).toEqual([
-      'Failed to add watermark: Error: The source image could not be decoded.',
-    ]);
+    expect(log.linesAt('error')).toEqual([`Failed to add watermark: ${error}`]);
+  });
+
+  it('stamps a JPEG turned by its EXIF orientation at the width it is drawn at', async () => {
+    // A 4000 × 3000 frame with orientation 6 (a quarter turn): drawn 3000 wide.
+    const tiff = [0x4d, 0x4d, 0, 42, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0, 0, 0, 0, 0];
+    const app1 = [0xff, 0xe1, 0, tiff.length + 8, ...new TextEncoder().encode('Exif\0\0'), ...tiff];
+    const frame = [0xff, 0xc0, 0, 11, 8, 0x0b, 0xb8, 0x0f, 0xa0, 1, 1, 0x11, 0];
+    const picture = Uint8Array.from([0xff, 0xd8, ...app1, ...frame, 0xff, 0xda, 0, 2, 0xff, 0xd9]);
+    const capturer = new ScriptedCapturer([4000]);
+    const fetch = fetchFrom({ [photoAddress]: bytesAnswer(picture) });
+    await helper({ fetch, capturer }).bytesFromUrl(photoAddress, post);
+    expect(capturer.calls.map((call) => [call.layout.geometry.width, call.pixelRatio])).toEqual([[3000, 1]]);
   });
 
   it('gives an empty body as no bytes, and raises for a failed connection or an error status', async () => {

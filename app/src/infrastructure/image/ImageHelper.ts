@@ -7,10 +7,10 @@ import { DownloadGallerySaver } from '@/infrastructure/platform/DownloadGalleryS
 import type { GallerySaver } from '@/infrastructure/platform/GallerySaver';
 import type { PermissionRequester } from '@/infrastructure/platform/PermissionRequester';
 import type { Settings } from '@/infrastructure/settings/Settings';
-import type { ImageDecoder } from './ImageDecoder';
+import { checkDecodablePicture } from './checkDecodablePicture';
 import { imageFileName } from './imageFileName';
 import { imageWorkerClient } from './ImageWorkerClient';
-import type { LayoutCapturer } from './LayoutCapturer';
+import type { CaptureResult, LayoutCapturer } from './LayoutCapturer';
 import { captureRatioFor, isSuspiciousHeightRatio } from './watermarkGeometry';
 import { type WatermarkLayout, watermarkLayout, type WatermarkPost } from './WatermarkLayout';
 
@@ -24,7 +24,6 @@ export interface ImageHelperDeps<P extends ImagePost> {
   /** The address of media item `index` of a post (the media address rule), or none when refused. */
   readonly mediaAddress: (post: P, index: number) => string | null | undefined;
   readonly fetch?: typeof fetch;
-  readonly decoder?: ImageDecoder;
   readonly capturer?: LayoutCapturer;
   readonly gallery?: GallerySaver;
   readonly permissions?: PermissionRequester;
@@ -42,8 +41,11 @@ export class ImageDownloadError extends Error {
  * Fetches the images of posts and saves them to the gallery or hands them to the share sheet.
  * A picture of a post is stamped first: a black caption band above it ("From @account on
  * site" beside the logo) and a QR code of the post's address over its bottom-right corner,
- * laid out, painted and encoded as PNG on a background worker. GIFs and images without a post
- * (chat pictures) are never stamped; a picture that cannot be stamped is used as downloaded.
+ * laid out, painted and encoded as PNG on a background worker. The picture's width comes from
+ * its file header, the capture's height from the worker that painted it: nothing is decoded
+ * just to be measured. GIFs and images without a post (chat pictures) are never stamped; a
+ * picture that cannot be stamped (not a PNG, JPEG or WebP, a broken header, more than 50
+ * megapixels) is used as downloaded.
  * Keeps no state: make one per use, e.g.
  * `new ImageHelper({ settings, mediaAddress: (post, i) => mediaAddress(post, i, settings) })`.
  */
@@ -51,7 +53,6 @@ export class ImageHelper<P extends ImagePost = ImagePost> {
   private readonly settings: Pick<Settings, 'siteOrigin'>;
   private readonly mediaAddress: (post: P, index: number) => string | null | undefined;
   private readonly http: HttpClient;
-  private readonly decoder: ImageDecoder;
   private readonly capturer: LayoutCapturer;
   private readonly gallery: GallerySaver;
   private readonly permissions: PermissionRequester;
@@ -60,7 +61,6 @@ export class ImageHelper<P extends ImagePost = ImagePost> {
     this.settings = deps.settings;
     this.mediaAddress = deps.mediaAddress;
     this.http = new HttpClient(deps.fetch);
-    this.decoder = deps.decoder ?? imageWorkerClient;
     this.capturer = deps.capturer ?? imageWorkerClient;
     this.gallery = deps.gallery ?? new DownloadGallerySaver();
     this.permissions = deps.permissions ?? new BrowserPermissionRequester();
@@ -79,22 +79,24 @@ export class ImageHelper<P extends ImagePost = ImagePost> {
       const mime = (await sniffMimeType(bytes)) ?? 'image/png';
       if (mime === 'image/gif') return bytes;
       Logger.debug(`Img size from URL: ${bytes.length}`);
-      const { width } = await this.decoder.size(bytes);
+      const header = checkDecodablePicture(bytes);
+      if (!header) throw new Error('The picture is not a PNG, JPEG, GIF or WebP file');
+      const { width } = header;
       const pixelRatio = captureRatioFor(width);
       const padding = width * 0.033;
 
       const first = await this.capture(this.watermark(bytes, post, width), pixelRatio);
-      if (!isSuspiciousHeightRatio(await this.heightToPadding(first, padding), width)) return first;
+      if (!isSuspiciousHeightRatio(this.heightToPadding(first, padding), width)) return first.png;
 
       const second = await this.capture(this.watermark(bytes, post, width), pixelRatio);
-      const retried = await this.heightToPadding(second, padding);
+      const retried = this.heightToPadding(second, padding);
       if (isSuspiciousHeightRatio(retried, width)) {
         Logger.debug(`Watermark retry FAILED!!! ${retried}`);
         Logger.debug(`Saving original due to suspicious heightToPaddingRatio: ${retried}`);
         return bytes;
       }
       Logger.debug(`Watermark retry worked! ${retried}`);
-      return second;
+      return second.png;
     } catch (error) {
       Logger.error(`Failed to add watermark: ${errorText(error)}`, stackTraceOf(error), errorText(error));
       return bytes;
@@ -164,17 +166,17 @@ export class ImageHelper<P extends ImagePost = ImagePost> {
     return watermarkLayout(bytes, post, width, this.settings.siteOrigin);
   }
 
-  /** The captured picture's height in pixels divided by the padding. */
-  async heightToPadding(capture: Uint8Array, padding: number): Promise<number> {
-    const { height } = await this.decoder.size(capture);
+  /** The captured picture's height in pixels (as the worker painted it) divided by the padding. */
+  heightToPadding(capture: Pick<CaptureResult, 'height'>, padding: number): number {
+    const { height } = capture;
     const ratio = height / padding;
     Logger.debug(`Operated height: ${height} with padding ${padding}: ${ratio}`);
     return ratio;
   }
 
-  private async capture(layout: WatermarkLayout, pixelRatio: number): Promise<Uint8Array> {
-    const { png, problems } = await this.capturer.capture(layout, pixelRatio);
-    for (const problem of problems) Logger.error(problem);
-    return png;
+  private async capture(layout: WatermarkLayout, pixelRatio: number): Promise<CaptureResult> {
+    const captured = await this.capturer.capture(layout, pixelRatio);
+    for (const problem of captured.problems) Logger.error(problem);
+    return captured;
   }
 }

@@ -1,6 +1,6 @@
-import type { ImageDecoder } from './ImageDecoder';
 import type { ImageWorkerAnswer, ImageWorkerRequest } from './imageWorkerProtocol';
 import type { CaptureResult, LayoutCapturer } from './LayoutCapturer';
+import { logoAddress } from './logoAddress';
 import type { WatermarkLayout } from './WatermarkLayout';
 
 /** An error the image worker raised, with the worker's stack trace. */
@@ -22,34 +22,27 @@ interface Waiting {
 }
 
 /** A request as the caller gives it; the client adds the id. */
-type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
-type Request = WithoutId<ImageWorkerRequest>;
+type Request = Omit<ImageWorkerRequest, 'id'>;
 
 /**
- * Decoding, painting and PNG encoding on one background worker, started on first use and kept.
+ * Painting and PNG encoding of watermarks on one background worker, started on first use and kept.
  * When the worker dies every waiting request fails and the next request starts a new one.
  */
-export class ImageWorkerClient implements ImageDecoder, LayoutCapturer {
+export class ImageWorkerClient implements LayoutCapturer {
   private worker: Worker | null = null;
   private nextId = 1;
   private readonly waiting = new Map<number, Waiting>();
 
   constructor(
-    private readonly logoUrl: () => string = () => new URL('assets/images/1.png', document.baseURI).href,
+    private readonly logoUrl: () => string = logoAddress,
     private readonly startWorker: () => Worker = () =>
       new Worker(new URL('./imageWorker.ts', import.meta.url), { type: 'module', name: 'image' }),
   ) {}
 
-  async size(bytes: Uint8Array): Promise<{ width: number; height: number }> {
-    const answer = await this.request({ kind: 'size', bytes });
-    if (!('width' in answer)) throw new Error('The image worker gave no size');
-    return { width: answer.width, height: answer.height };
-  }
-
   async capture(layout: WatermarkLayout, pixelRatio: number): Promise<CaptureResult> {
-    const answer = await this.request({ kind: 'capture', layout, pixelRatio, logoUrl: this.logoUrl() });
-    if (!('png' in answer)) throw new Error('The image worker gave no capture');
-    return { png: answer.png, problems: answer.problems };
+    const answer = await this.request({ layout, pixelRatio, logoUrl: this.logoUrl() });
+    if (!answer.ok) throw new Error('The image worker gave no capture');
+    return { png: answer.png, width: answer.width, height: answer.height, problems: answer.problems };
   }
 
   private request(request: Request): Promise<ImageWorkerAnswer> {

@@ -1,4 +1,5 @@
 // The image worker: decodes pictures and paints and encodes watermarks away from the UI thread.
+import { checkDecodablePicture } from './checkDecodablePicture';
 import type { ImageWorkerAnswer, ImageWorkerRequest } from './imageWorkerProtocol';
 import { paintWatermark } from './paintWatermark';
 import { qrModules } from './qrModules';
@@ -12,7 +13,9 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 const logos = new Map<string, Promise<ImageBitmap>>();
 
-function decode(bytes: Uint8Array): Promise<ImageBitmap> {
+/** Decodes a picture, refusing one whose header gives more pixels than the app decodes. */
+async function decode(bytes: Uint8Array): Promise<ImageBitmap> {
+  checkDecodablePicture(bytes);
   return createImageBitmap(new Blob([bytes as BlobPart]));
 }
 
@@ -39,9 +42,7 @@ function text(error: unknown): string {
  * Paints a watermark once every part of it is at hand (picture, logo, QR code), so the first
  * painting is the final one: nothing arrives later that would call for painting it again.
  */
-async function capture(
-  request: Extract<ImageWorkerRequest, { kind: 'capture' }>,
-): Promise<ImageWorkerAnswer> {
+async function capture(request: ImageWorkerRequest): Promise<ImageWorkerAnswer> {
   const problems: string[] = [];
   const [picture, logoBitmap, code] = await Promise.all([
     decode(request.layout.bytes).catch((error: unknown) => {
@@ -58,26 +59,16 @@ async function capture(
     const canvas = paintWatermark(request.layout, { picture, logo: logoBitmap, code }, request.pixelRatio);
     const blob = await canvas.convertToBlob({ type: 'image/png' });
     const png = new Uint8Array(await blob.arrayBuffer());
-    return { id: request.id, ok: true, png, problems };
+    return { id: request.id, ok: true, png, width: canvas.width, height: canvas.height, problems };
   } finally {
     picture?.close();
   }
 }
 
-async function answer(request: ImageWorkerRequest): Promise<ImageWorkerAnswer> {
-  if (request.kind === 'size') {
-    const bitmap = await decode(request.bytes);
-    const { width, height } = bitmap;
-    bitmap.close();
-    return { id: request.id, ok: true, width, height };
-  }
-  return capture(request);
-}
-
 scope.onmessage = (event) => {
   const request = event.data;
-  answer(request).then(
-    (reply) => scope.postMessage(reply, 'png' in reply ? [reply.png.buffer as ArrayBuffer] : []),
+  capture(request).then(
+    (reply) => scope.postMessage(reply, reply.ok ? [reply.png.buffer as ArrayBuffer] : []),
     (error: unknown) =>
       scope.postMessage({
         id: request.id,

@@ -37,7 +37,8 @@ function startWorker(): Worker {
 /**
  * A picked picture as the photo picker gives it: scaled down so that neither side exceeds
  * `maxSize` pixels and encoded again at `quality` (0 to 1), on a background worker. Fails for a
- * file the browser cannot decode as a picture.
+ * file the browser cannot decode as a picture and, before decoding, for one whose header gives
+ * more than 50 megapixels.
  */
 export function scalePickedImage(file: Blob, maxSize = 2000, quality = 0.7): Promise<Uint8Array> {
   worker ??= startWorker();

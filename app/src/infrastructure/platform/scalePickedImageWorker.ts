@@ -1,5 +1,6 @@
 // The picker's worker: decodes a picked picture, scales it down and encodes it again, away from
 // the UI thread.
+import { checkDecodablePicture } from '@/infrastructure/image/checkDecodablePicture';
 import { fitWithin } from './fitWithin';
 import type { ScaleImageAnswer, ScaleImageRequest } from './scalePickedImageProtocol';
 
@@ -19,6 +20,9 @@ function outputType(input: string): string {
 }
 
 async function scale({ file, maxSize, quality }: ScaleImageRequest): Promise<Uint8Array> {
+  // A picture whose header gives more than 50 megapixels is refused before it is decoded (it
+  // would take gigabytes); one of a format the header reader does not know is left to the browser.
+  checkDecodablePicture(new Uint8Array(await file.arrayBuffer()));
   // Decoding applies the picture's EXIF orientation.
   const bitmap = await createImageBitmap(file);
   try {

@@ -1,3 +1,5 @@
+import { checkDecodablePicture } from '@/infrastructure/image/checkDecodablePicture';
+
 /** A picture ready to draw: either a bitmap decoded at reduced height, or a source for `<img>`. */
 export type LoadedImage =
   | { readonly kind: 'bitmap'; readonly bitmap: ImageBitmap; readonly width: number; readonly height: number }
@@ -64,6 +66,8 @@ async function load(address: string, maxHeight: number, onProgress: ProgressList
     if (error instanceof TypeError) return { kind: 'source', src: address };
     throw error;
   }
+  // Refused from its header before anything decodes it: over 50 megapixels, or a broken header.
+  checkDecodablePicture(new Uint8Array(await blob.arrayBuffer()));
   const src = URL.createObjectURL(blob);
   const { width, height } = await naturalSize(src).catch((error: unknown) => {
     URL.revokeObjectURL(src);
