@@ -15,12 +15,11 @@ import { LazySettingsPage } from '@/features/ui/user/pages/lazyProfileScreens';
 import { LandingPage } from '@/features/ui/user/pages/LandingPage';
 import { type AppRouterDelegate, type PageKey, pagesFor, type StackPage } from './AppRouterDelegate';
 import { loadHomePage } from './loadHomePage';
+import { loadNewPostPage } from '@/features/ui/navigation/loadNewPostPage';
 import { removeLandingShell } from '@/infrastructure/platform/landingShell';
 
 // The editors (with the rich-text editor) load only when the new-post screen first opens.
-const NewPostPage = lazy(() =>
-  import('@/features/ui/post/pages/NewPostPage').then((module) => ({ default: module.NewPostPage })),
-);
+const NewPostPage = lazy(() => loadNewPostPage().then((module) => ({ default: module.NewPostPage })));
 
 // The landing screen comes with the first load; the other screens (with their forms, the post
 // list, HTML sanitising and dates) load when they first open, or at once after a signed-in start.

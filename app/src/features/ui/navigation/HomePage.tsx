@@ -9,7 +9,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { useAppDispatch, useAppSelector } from '@/app/store/hooks';
 import { selectTabIndex } from '@/features/domain/navigation/selectors';
 import { ShowBottomSheetAction } from '@/features/domain/bottom_sheet/bottomSheetActions';
@@ -17,6 +17,7 @@ import { BottomSheetConfig } from '@/features/domain/bottom_sheet/entities/Botto
 import { ChangeHomeTabAction } from '@/features/domain/navigation/navigationActions';
 import { NewPostMenu } from './NewPostMenu';
 import { ProfileTab } from './ProfileTab';
+import { useRestOfHomeAfterFirstCard } from './useRestOfHomeAfterFirstCard';
 import { FeedPage } from '@/features/ui/feed/pages/FeedPage';
 import { MessagesPage } from '@/features/ui/messages/pages/MessagesPage';
 import { NotificationsPage } from '@/features/ui/notifications/pages/NotificationsPage';
@@ -80,6 +81,8 @@ function TabButton({
 /**
  * The signed-in home screen: five tabs (all mounted, only the selected one visible, so the
  * others keep their state) and "New Post". A rail on the left from 600 wide, a bottom bar below.
+ * At start the selected tab is built first; the others (and their requests) follow once the
+ * feed's first cards are painted, or at once when one of them is selected.
  */
 export function HomePage() {
   const dispatch = useAppDispatch();
@@ -87,6 +90,10 @@ export function HomePage() {
   const isWide = useMediaQuery('(min-width: 600px)', { noSsr: true });
   const isTall = useMediaQuery('(min-height: 441px)', { noSsr: true });
   const selectTab = (index: number) => dispatch(new ChangeHomeTabAction(index));
+  const restBuilt = useRestOfHomeAfterFirstCard();
+  // A tab once built stays built (it keeps its state), even before the rest are.
+  const built = useRef(new Set<number>());
+  built.current.add(tabIndex);
   const openNewPostMenu = () =>
     dispatch(new ShowBottomSheetAction(new BottomSheetConfig(<NewPostMenu />, { isDismissible: false })));
 
@@ -105,7 +112,7 @@ export function HomePage() {
             visibility: index === tabIndex ? undefined : 'hidden',
           }}
         >
-          {tab.screen()}
+          {restBuilt || built.current.has(index) ? tab.screen() : null}
         </Box>
       ))}
     </Box>
