@@ -45,9 +45,10 @@ export function NewPostMenu() {
   const closeSheet = useCloseBottomSheet();
   return (
     <List aria-label="New Post" onKeyDown={moveFocus}>
-      {entries.map((entry) => (
+      {entries.map((entry, index) => (
         <ListItem key={entry.label} disablePadding>
           <ListItemButton
+            autoFocus={index === 0}
             onClick={() => {
               dispatch(new UpdateNewPostTypeAction(entry.type));
               dispatch(new UpdateIsNewPostPageOpenedAction(true));
