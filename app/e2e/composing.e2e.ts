@@ -534,7 +534,8 @@ test.describe('a post on its way', () => {
   test('a hung upload shows its progress and a Cancel that gives the editor back with its content', async ({
     page,
     api,
-  }) => {
+  }, testInfo) => {
+    await emulateSchemeOfProject(page, testInfo);
     await signIn(page, demoAccount);
     await openEditor(page, 'Image & GIF Post');
     await chooseFiles(page, page.getByRole('button', { name: 'Pick images' }), {
@@ -552,6 +553,7 @@ test.describe('a post on its way', () => {
     await expect(page.getByRole('progressbar', { name: 'Sending the post…' })).toBeVisible();
     await expect(publish).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Save as Draft' })).toBeHidden();
+    await expectNoAxeViolations(page);
     await page.getByRole('button', { name: 'Cancel' }).click();
 
     await expect(page.getByRole('progressbar')).toBeHidden();
@@ -609,7 +611,9 @@ test.describe('a post on its way', () => {
     await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
     // Posted once: the cancelled upload left nothing on the service.
     const posts = await blogPosts(api, await api.demoBlog());
-    expect(posts.filter((post) => post.postType === 'quote' && post.linkTitle === 'Held quote')).toHaveLength(1);
+    expect(posts.filter((post) => post.postType === 'quote' && post.linkTitle === 'Held quote')).toHaveLength(
+      1,
+    );
     await page.getByRole('button', { name: 'Drafts', exact: true }).click();
     await expect(row).toHaveCount(0);
   });
