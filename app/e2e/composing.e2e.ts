@@ -6,6 +6,7 @@ import { blogPosts, homeFeed } from './support/servicePosts';
 import type { ServiceApi } from './support/ServiceApi';
 import { expect, type Page, test } from './support/test';
 import { chooseFiles } from './support/chooseFiles';
+import { openDrafts } from './support/screenOpeners';
 
 async function openEditor(page: Page, kind: 'Text Post' | 'Quote Post' | 'Image & GIF Post' | 'Video Post') {
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'New Post' }).click();
@@ -71,7 +72,10 @@ test.describe('the quote editor', () => {
 });
 
 test.describe('the text editor', () => {
-  test('the toolbar makes bold text that reaches the service as bold markup', async ({ page, api }, testInfo) => {
+  test('the toolbar makes bold text that reaches the service as bold markup', async ({
+    page,
+    api,
+  }, testInfo) => {
     await emulateSchemeOfProject(page, testInfo);
     await signIn(page, demoAccount);
     await openEditor(page, 'Text Post');
@@ -102,7 +106,9 @@ test.describe('the text editor', () => {
     expect(top.linkDescription).toMatch(/^<p>plain <(strong|b)>loud<\/(strong|b)><\/p>$/);
   });
 
-  test('back with unsaved text asks first; Keep editing keeps it, Discard drops it', async ({ page }, testInfo) => {
+  test('back with unsaved text asks first; Keep editing keeps it, Discard drops it', async ({
+    page,
+  }, testInfo) => {
     await emulateSchemeOfProject(page, testInfo);
     await signIn(page, demoAccount);
     await openEditor(page, 'Text Post');
@@ -237,7 +243,8 @@ test.describe('the image editor', () => {
     // A picture post's caption opens its caption trail.
     expect(pictures.comments[0]?.comment).toContain(caption);
     const sizes = [];
-    for (const item of pictures.content ?? []) sizes.push(await pictureSize(page, (await api.get(item.cont)).bytes));
+    for (const item of pictures.content ?? [])
+      sizes.push(await pictureSize(page, (await api.get(item.cont)).bytes));
     // Scaled to at most 2000 pixels a side and encoded again (so smaller than the picked file).
     expect(sizes).toMatchObject([
       { width: 2000, height: 1000 },
@@ -433,7 +440,10 @@ test.describe('the reblog screen', () => {
     api,
   }, testInfo) => {
     const title = 'Seaside';
-    const original = await api.publishText(await api.demoBlog('basil'), title, '<p>Original body</p>', ['sun', 'sea']);
+    const original = await api.publishText(await api.demoBlog('basil'), title, '<p>Original body</p>', [
+      'sun',
+      'sea',
+    ]);
     // Two saved accounts: demo, then ada (current), who follows basil and demo.
     const ada = await api.demoBlog('ada');
     await emulateSchemeOfProject(page, testInfo);
@@ -489,4 +499,173 @@ test('the reblog screen opened with no post to reblog closes at once', async ({ 
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Reblog' })).toBeHidden();
   await expect(page).not.toHaveURL(/\/reblog$/);
+});
+
+test.describe('a post on its way', () => {
+  test('three quick taps on Publish send one post, for a text and for an image post', async ({
+    page,
+    api,
+  }) => {
+    await signIn(page, demoAccount);
+    await openEditor(page, 'Text Post');
+    const title = 'Tapped three times';
+    await page.getByRole('textbox', { name: 'What is your post about' }).fill(title);
+    await page.getByRole('button', { name: 'Publish' }).click({ clickCount: 3 });
+    await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
+
+    await openEditor(page, 'Image & GIF Post');
+    await chooseFiles(page, page.getByRole('button', { name: 'Pick images' }), {
+      name: 'small.png',
+      mimeType: 'image/png',
+      buffer: await drawnPng(page, 64, 48),
+    });
+    const caption = 'One picture, three taps';
+    await page
+      .getByRole('textbox', { name: 'Post caption (eg. This is very beautiful place!)' })
+      .fill(caption);
+    await page.getByRole('button', { name: 'Publish' }).click({ clickCount: 3 });
+    await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
+
+    const posts = await blogPosts(api, await api.demoBlog());
+    expect(posts.filter((post) => post.linkTitle === title)).toHaveLength(1);
+    expect(posts.filter((post) => post.comments[0]?.comment.includes(caption))).toHaveLength(1);
+  });
+
+  test('a hung upload shows its progress and a Cancel that gives the editor back with its content', async ({
+    page,
+    api,
+  }, testInfo) => {
+    await emulateSchemeOfProject(page, testInfo);
+    await signIn(page, demoAccount);
+    await openEditor(page, 'Image & GIF Post');
+    await chooseFiles(page, page.getByRole('button', { name: 'Pick images' }), {
+      name: 'small.png',
+      mimeType: 'image/png',
+      buffer: await drawnPng(page, 64, 48),
+    });
+    const caption = page.getByRole('textbox', { name: 'Post caption (eg. This is very beautiful place!)' });
+    await caption.fill('Held up on the way');
+    await api.fault('/api/v2/post/create', 'hang');
+    const publish = page.getByRole('button', { name: 'Publish' });
+    await publish.click();
+
+    await expect(page.getByRole('status').filter({ hasText: 'Sending the post…' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Sending the post…' })).toBeVisible();
+    await expect(publish).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Save as Draft' })).toBeHidden();
+    await expectNoAxeViolations(page);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    await expect(page.getByRole('progressbar')).toBeHidden();
+    await expect(publish).toBeEnabled();
+    await expect(publish).toBeFocused();
+    await expect(page.getByRole('img', { name: 'Picked image 1 of 1' })).toBeVisible();
+    await expect(caption).toHaveValue('Held up on the way');
+    // The content is the editor's again: leaving asks.
+    await page.keyboard.press('Escape');
+    await page
+      .getByRole('dialog', { name: 'Discard this post?' })
+      .getByRole('button', { name: 'Keep editing' })
+      .click();
+
+    await api.clearFaults();
+    await publish.click();
+    await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
+    const posts = await blogPosts(api, await api.demoBlog());
+    expect(posts.filter((post) => post.comments[0]?.comment.includes('Held up on the way'))).toHaveLength(1);
+  });
+
+  test('a draft posted now stays listed as being published, and its editor can cancel the upload', async ({
+    page,
+    api,
+  }) => {
+    await signIn(page, demoAccount);
+    await openEditor(page, 'Quote Post');
+    await page.getByRole('textbox', { name: 'Quote' }).fill('Held quote');
+    await page.getByRole('button', { name: 'Save as Draft' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Draft is saved');
+
+    await api.fault('/api/v2/post/create', 'hang');
+    await openDrafts(page);
+    const row = page
+      .getByRole('list', { name: 'Drafts' })
+      .getByRole('listitem')
+      .filter({ hasText: 'Held quote' });
+    await row.getByRole('button', { name: 'Post now' }).click();
+    await expect(page.getByRole('heading', { name: 'Drafts' })).toBeHidden();
+
+    await page.getByRole('button', { name: 'Drafts', exact: true }).click();
+    await expect(row).toContainText('Being published…');
+    await expect(row.getByRole('button', { name: 'Post now' })).toBeDisabled();
+
+    // Opened, the draft's editor shows the upload under way and stops it.
+    await row.getByText('Held quote').click();
+    await expect(page.getByRole('button', { name: 'Publish' })).toBeDisabled();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('button', { name: 'Publish' })).toBeEnabled();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(row).not.toContainText('Being published…');
+
+    await api.clearFaults();
+    await row.getByRole('button', { name: 'Post now' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Posted successfully!');
+    // Posted once: the cancelled upload left nothing on the service.
+    const posts = await blogPosts(api, await api.demoBlog());
+    expect(posts.filter((post) => post.postType === 'quote' && post.linkTitle === 'Held quote')).toHaveLength(
+      1,
+    );
+    await page.getByRole('button', { name: 'Drafts', exact: true }).click();
+    await expect(row).toHaveCount(0);
+  });
+});
+
+test.describe('the New Post menu and the editors by keyboard', () => {
+  test('arrow keys move through the kinds; Enter opens the editor with the focus in it', async ({ page }) => {
+    await signIn(page, demoAccount);
+    const newPost = page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'New Post' });
+    await newPost.focus();
+    await page.keyboard.press('Enter');
+    const entry = (name: string) =>
+      page.getByRole('list', { name: 'New Post' }).getByRole('button', { name });
+    // The menu opens with the focus on its first entry.
+    await expect(entry('Image & GIF Post')).toBeFocused();
+    for (const [key, focused] of [
+      ['End', 'Video Post'],
+      ['ArrowDown', 'Image & GIF Post'],
+      ['ArrowDown', 'Text Post'],
+      ['ArrowUp', 'Image & GIF Post'],
+      ['ArrowUp', 'Video Post'],
+      ['Home', 'Image & GIF Post'],
+      ['ArrowDown', 'Text Post'],
+      ['ArrowDown', 'Quote Post'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(entry(focused), `${key} focuses ${focused}`).toBeFocused();
+    }
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'New Post' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Quote' })).toBeFocused();
+    await page.keyboard.type('Typed straight in');
+    await expect(page.getByRole('textbox', { name: 'Quote' })).toHaveValue('Typed straight in');
+  });
+
+  test('a reload on an editor, after the leave warning, reopens the editor of the same kind', async ({
+    page,
+  }) => {
+    await signIn(page, demoAccount);
+    for (const [kind, field] of [
+      ['Quote Post', 'Quote'],
+      ['Image & GIF Post', 'Post caption (eg. This is very beautiful place!)'],
+    ] as const) {
+      await openEditor(page, kind);
+      await page.getByRole('textbox', { name: field }).fill('Not kept');
+      page.once('dialog', (dialog) => void dialog.accept());
+      await page.reload();
+      await expect(page.getByRole('heading', { name: 'New Post' })).toBeVisible();
+      await expect(page.getByRole('textbox', { name: field })).toBeVisible();
+      await expect(page.getByRole('textbox', { name: 'What is your post about' })).toBeHidden();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('heading', { name: 'New Post' })).toBeHidden();
+    }
+  });
 });

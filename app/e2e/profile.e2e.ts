@@ -157,6 +157,36 @@ test.describe('own profile', () => {
     ).toEqual([200, 200]);
   });
 
+  test('Edit Profile, Save, Drafts, Back: the profile is shown, not the edit screen again', async ({
+    page,
+    api,
+  }) => {
+    const account = await api.register('back');
+    await signIn(page, account);
+    await openTab(page, 'Profile');
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await page.getByRole('textbox', { name: 'Title' }).fill('Saved first');
+    await page.getByRole('button', { name: /^save$/i }).click();
+    await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeHidden();
+    const blog = profileTab(page).getByRole('region', { name: 'Blog' });
+    await expect(blog.getByRole('heading', { name: 'Saved first' })).toBeVisible();
+
+    const drafts = profileTab(page).getByRole('button', { name: 'Drafts', exact: true });
+    for (const back of ['the back control', 'system back'] as const) {
+      await drafts.click();
+      await expect(page.getByRole('heading', { name: 'Drafts', exact: true })).toBeVisible();
+      if (back === 'system back') await page.keyboard.press('Escape');
+      else await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('heading', { name: 'Drafts', exact: true })).toBeHidden();
+      // The profile is the top page again: its own controls take the pointer (an edit screen
+      // over it would make it inert).
+      await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeHidden();
+      await expect(blog.getByRole('heading', { name: 'Saved first' })).toBeVisible();
+    }
+    await drafts.click();
+    await expect(page.getByRole('heading', { name: 'Drafts', exact: true })).toBeVisible();
+  });
+
   test('answer an ask and see the answer post; delete one only after the confirmation', async ({
     page,
     api,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogCapture } from '@/app/store/testing/LogCapture';
 import {
   ChangeHomeTabAction,
@@ -20,6 +20,7 @@ import { AppState } from '@/app/AppState';
 import { Store } from '@/app/store/Store';
 import { AppRouteInformationParser } from './AppRouteInformationParser';
 import { AppRouterDelegate, pagesFor } from './AppRouterDelegate';
+import { handleAppLink } from './AppLinkHandler';
 
 let lines: string[];
 let store: Store<AppState>;
@@ -50,6 +51,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   Logger.resetForTests();
 });
 
@@ -198,5 +200,46 @@ describe('new addresses', () => {
     expect(dispatched).toEqual(['ReplaceNavigationStateAction']);
     expect(store.state.navigationState).toBeInstanceOf(NavigationState);
     expect(store.state.navigationState.currentRoute.isRegisterPageOpened).toBe(true);
+  });
+
+  // Every address of the route table, signed out: the browser's address may open only the
+  // sign-in and sign-up screens; a link from outside may also open a post or another blog.
+  const signedOut: readonly (readonly [address: string, byAddress: boolean, byLink: boolean])[] = [
+    ['/login', true, true],
+    ['/register', true, true],
+    ['/post/5', false, true],
+    ['/user/ann', false, true],
+    ['/settings', false, false],
+    ['/reblog', false, false],
+    ['/create', false, false],
+    ['/search/cats', false, false],
+    ['/alerts', false, false],
+    ['/profile', false, false],
+    ['/chats', false, false],
+    ['/followers/5', false, false],
+    ['/following/5', false, false],
+    ['/', false, false],
+    ['/landing', false, false],
+    ['/nowhere', false, false],
+  ];
+
+  it.each(signedOut)('signed out, %s: accepted as an address %s, as a link %s', (address, byAddress, byLink) => {
+    const before = store.state.navigationState;
+    delegate.setNewRoutePath(parser.parse(address));
+    expect(dispatched).toEqual(byAddress ? ['ReplaceNavigationStateAction'] : []);
+    if (!byAddress) expect(store.state.navigationState).toBe(before);
+
+    dispatched = [];
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    handleAppLink(`https://site.example${address}`, parser, store);
+    expect(dispatched).toEqual(byLink ? ['ReplaceNavigationStateAction'] : []);
+  });
+
+  it('signed in, accepts every address of the table but the landing one', () => {
+    store.dispatch(new UpdateUserAction(new User('t', 1, 'demo', 1)));
+    dispatched = [];
+    for (const [address] of signedOut.filter(([address]) => address !== '/landing' && address !== '/nowhere'))
+      delegate.setNewRoutePath(parser.parse(address));
+    expect(dispatched).toHaveLength(signedOut.length - 2);
   });
 });

@@ -37,18 +37,26 @@ export class HttpClient {
     });
   }
 
-  postMultipart(url: string, parts: readonly MultipartPart[], headers: Headers = {}): Promise<HttpResponse> {
-    return this.send(url, { method: 'POST', headers: { ...headers }, body: toFormData(parts) });
+  /** An aborted `signal` ends the request (and the reading of its answer) with its abort error. */
+  postMultipart(
+    url: string,
+    parts: readonly MultipartPart[],
+    headers: Headers = {},
+    signal?: AbortSignal,
+  ): Promise<HttpResponse> {
+    return this.send(url, { method: 'POST', headers: { ...headers }, body: toFormData(parts) }, signal);
   }
 
   get(url: string, headers: Headers = {}): Promise<HttpResponse> {
     return this.send(url, { method: 'GET', headers: { ...headers } });
   }
 
-  private async send(url: string, init: RequestInit): Promise<HttpResponse> {
+  private async send(url: string, init: RequestInit, abort?: AbortSignal): Promise<HttpResponse> {
+    const timeout = AbortSignal.timeout(this.timeoutMs);
+    const signal = abort === undefined ? timeout : AbortSignal.any([timeout, abort]);
     try {
       // The signal also bounds reading the body: a service that stops half-way is cut off too.
-      const response = await this.fetchFn(url, { ...init, signal: AbortSignal.timeout(this.timeoutMs) });
+      const response = await this.fetchFn(url, { ...init, signal });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return new HttpResponse(response.status, bytes, response.headers.get('content-type') ?? undefined);
     } catch (error) {

@@ -7,8 +7,8 @@ import { requestTimeouts } from './requestTimeouts';
 /**
  * The upload client for multipart uploads: like the plain client, but it raises
  * `UploadException` for any status outside 200–299 and for a request that does not complete
- * (its time-out is 10 minutes unless told otherwise),
- * so callers can tell its errors from everything else.
+ * (its time-out is 10 minutes unless told otherwise) or that the caller aborts through its
+ * signal, so callers can tell its errors from everything else.
  */
 export class UploadClient {
   private readonly http: HttpClient;
@@ -21,10 +21,11 @@ export class UploadClient {
     url: string,
     parts: readonly MultipartPart[],
     headers: Headers = {},
+    signal?: AbortSignal,
   ): Promise<HttpResponse> {
     let response: HttpResponse;
     try {
-      response = await this.http.postMultipart(url, parts, headers);
+      response = await this.http.postMultipart(url, parts, headers, signal);
     } catch (error) {
       throw new UploadException(
         `Upload failed: ${error instanceof Error ? error.message : String(error)}`,

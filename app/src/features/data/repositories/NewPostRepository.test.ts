@@ -130,6 +130,15 @@ describe('results', () => {
     expect(result.failure?.message).toMatch(message);
   });
 
+  it('fails at once when its signal is aborted while the service holds the upload', async () => {
+    server.answer('hang');
+    const controller = new AbortController();
+    const result = (await repository()).createImagePost([mediaSamples.png], 'c', [], controller.signal);
+    await expect.poll(() => server.requests.length).toBe(1);
+    controller.abort();
+    expect((await result).failure?.message).toMatch(/^UploadException: Upload failed: .*abort/i);
+  });
+
   it('fails signed out without a request', async () => {
     const result = await (await repository(false)).createVideoPost(mediaSamples.mp4, 'd', []);
     expect(result.failure?.message).toMatch(/^User not authorized: /);

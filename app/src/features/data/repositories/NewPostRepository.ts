@@ -20,8 +20,9 @@ export class NewPostRepository extends ServiceRepository implements INewPostRepo
     title: string,
     description: string,
     tags: readonly string[],
+    signal?: AbortSignal,
   ): Promise<FailureOrResult<Post | undefined>> {
-    return this.createPost(description, [], 'text/plain', tags, title);
+    return this.createPost(description, [], 'text/plain', tags, title, signal);
   }
 
   /** The caption is "Source: " + source; the title the quotation in typographic quotation marks. */
@@ -29,8 +30,9 @@ export class NewPostRepository extends ServiceRepository implements INewPostRepo
     text: string,
     source: string,
     tags: readonly string[],
+    signal?: AbortSignal,
   ): Promise<FailureOrResult<Post | undefined>> {
-    return this.createPost(`Source: ${source}`, [], 'text/plain', tags, `\u201C${text}\u201D`);
+    return this.createPost(`Source: ${source}`, [], 'text/plain', tags, `\u201C${text}\u201D`, signal);
   }
 
   /**
@@ -42,6 +44,7 @@ export class NewPostRepository extends ServiceRepository implements INewPostRepo
     images: readonly Uint8Array[],
     description: string,
     tags: readonly string[],
+    signal?: AbortSignal,
   ): Promise<FailureOrResult<Post | undefined>> {
     let mimeType = 'image/png';
     const files: UploadFile[] = [];
@@ -51,7 +54,7 @@ export class NewPostRepository extends ServiceRepository implements INewPostRepo
       files.push({ bytes: image, fileName: `upload.${extension}` });
       Logger.info(`request with image: ${mimeType} | ${extension}`);
     }
-    return this.createPost(description, files, mimeType, tags, '');
+    return this.createPost(description, files, mimeType, tags, '', signal);
   }
 
   /** One file typed from its leading bytes ("video/mp4" when not found); the caption is also the title. */
@@ -59,6 +62,7 @@ export class NewPostRepository extends ServiceRepository implements INewPostRepo
     bytes: Uint8Array,
     description: string,
     tags: readonly string[],
+    signal?: AbortSignal,
   ): Promise<FailureOrResult<Post | undefined>> {
     const mimeType = (await sniffMimeType(bytes)) ?? 'video/mp4';
     const extension = mimeSubtype(mimeType);
@@ -69,6 +73,7 @@ export class NewPostRepository extends ServiceRepository implements INewPostRepo
       mimeType,
       tags,
       description,
+      signal,
     );
   }
 
@@ -76,9 +81,10 @@ export class NewPostRepository extends ServiceRepository implements INewPostRepo
    * The post-creation request. Status 200 succeeds (the body is not read), 201–299 fails with
    * "Failed to upload post", and the upload client's own errors (any other status, a request
    * that did not complete) fail with their text. Other errors are not the service's and go on
-   * to the caller. A 200 that is a web page did not come from the service but from something
-   * in between (a Wi-Fi sign-in portal, a proxy): the post was not published, and saying it was
-   * would drop the draft or the editor's content.
+   * to the caller. An aborted `signal` ends the upload and fails the call. A 200 that is a web
+   * page did not come from the service but from something in between (a Wi-Fi sign-in portal, a
+   * proxy): the post was not published, and saying it was would drop the draft or the editor's
+   * content.
    */
   private async createPost(
     caption: string,
@@ -86,6 +92,7 @@ export class NewPostRepository extends ServiceRepository implements INewPostRepo
     mimeType: string,
     tags: readonly string[],
     title: string,
+    signal: AbortSignal | undefined,
   ): Promise<FailureOrResult<Post | undefined>> {
     const user = await this.inlineUser();
     if (user instanceof FailureOrResult) return user;
@@ -106,6 +113,7 @@ export class NewPostRepository extends ServiceRepository implements INewPostRepo
         this.api('/api/v2/post/create'),
         parts,
         this.auth(user),
+        signal,
       );
       if (response.status !== 200 || isWebPage(response.contentType))
         return FailureOrResult.fail('Failed to upload post');

@@ -34,5 +34,20 @@ export class UpdateIsAsksPageOpenedAction extends ProfileNavigationAction {
   }
 }
 
-/** Back within the profile tab. */
-export class CloseProfilePageAction extends ProfileNavigationAction {}
+/** A page of the profile tab, by the route flag that shows it. */
+export type ProfilePageFlag = 'isEditPageOpened' | 'isDraftsPageOpened' | 'isAsksPageOpened';
+
+/**
+ * Back within the profile tab. A page that reports its own removal names itself in `page`: the
+ * back then happens only while that page is still the one shown, so a page that back (or its
+ * own control) has already closed does not close the one below it as well.
+ */
+export class CloseProfilePageAction extends ProfileNavigationAction {
+  constructor(readonly page?: ProfilePageFlag) {
+    super();
+  }
+
+  override toString(): string {
+    return this.page === undefined ? 'CloseProfilePageAction' : `CloseProfilePageAction{${this.page}}`;
+  }
+}

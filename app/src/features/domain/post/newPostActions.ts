@@ -48,3 +48,25 @@ export class UpdateIsPostingAction extends Action {
     return `UpdateIsPostingAction{${this.isPosting}}`;
   }
 }
+
+/** The user stops a post on its way: a running upload is aborted, a queued one never starts. */
+export class CancelPostAction extends Action {
+  constructor(readonly post: Draft) {
+    super();
+  }
+
+  override toString(): string {
+    return `CancelPostAction{${this.post.toString()}}`;
+  }
+}
+
+/** The publishing effect is done with the post, whatever the outcome. */
+export class PostSendingEndedAction extends Action {
+  constructor(readonly post: Draft) {
+    super();
+  }
+
+  override toString(): string {
+    return `PostSendingEndedAction{${this.post.toString()}}`;
+  }
+}

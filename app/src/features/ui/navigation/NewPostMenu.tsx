@@ -7,6 +7,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import type { KeyboardEvent } from 'react';
 import { useAppDispatch } from '@/app/store/hooks';
 import { HideBottomSheetAction } from '@/features/domain/bottom_sheet/bottomSheetActions';
 import { UpdateIsNewPostPageOpenedAction } from '@/features/domain/navigation/navigationActions';
@@ -21,15 +22,33 @@ const entries = [
   { label: 'Video Post', icon: <Videocam />, type: NewPostType.video },
 ] as const;
 
+/** Up, Down, Home and End move the focus through the entries, round from the last to the first. */
+function moveFocus(event: KeyboardEvent<HTMLUListElement>): void {
+  const buttons = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="button"], button')];
+  const at = buttons.indexOf(document.activeElement as HTMLElement);
+  const last = buttons.length - 1;
+  const next: Record<string, number> = {
+    ArrowDown: at < 0 || at === last ? 0 : at + 1,
+    ArrowUp: at <= 0 ? last : at - 1,
+    Home: 0,
+    End: last,
+  };
+  const target = next[event.key];
+  if (target === undefined) return;
+  event.preventDefault();
+  buttons[target]?.focus();
+}
+
 /** The post-type menu of "New Post": choosing an entry opens the matching editor. */
 export function NewPostMenu() {
   const dispatch = useAppDispatch();
   const closeSheet = useCloseBottomSheet();
   return (
-    <List aria-label="New Post">
-      {entries.map((entry) => (
+    <List aria-label="New Post" onKeyDown={moveFocus}>
+      {entries.map((entry, index) => (
         <ListItem key={entry.label} disablePadding>
           <ListItemButton
+            autoFocus={index === 0}
             onClick={() => {
               dispatch(new UpdateNewPostTypeAction(entry.type));
               dispatch(new UpdateIsNewPostPageOpenedAction(true));

@@ -39,9 +39,11 @@ export class RecordedRequest {
   }
 }
 
-/** What the server answers: a status with a body, or a dropped connection. */
+/** What the server answers: a status with a body, a dropped connection, or never an answer. */
 export type ScriptedReply =
-  { readonly status?: number; readonly body?: string | Uint8Array; readonly contentType?: string } | 'drop';
+  | { readonly status?: number; readonly body?: string | Uint8Array; readonly contentType?: string }
+  | 'drop'
+  | 'hang';
 
 export type ReplyScript = (request: RecordedRequest) => ScriptedReply;
 
@@ -115,6 +117,7 @@ export class ScriptedServer {
       request.socket.destroy();
       return;
     }
+    if (reply === 'hang') return;
     const body = reply.body ?? '';
     response.writeHead(
       reply.status ?? 200,

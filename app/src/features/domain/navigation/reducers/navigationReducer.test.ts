@@ -328,6 +328,25 @@ const cases: Case[] = [
     ],
     to: nav(home(3)),
   },
+  {
+    // A profile save reports the edit page closed by a push, so the history still holds it.
+    name: 'edit, save, drafts, back: the drafts page reporting its removal leaves the profile shown',
+    from: nav(home(3)),
+    actions: [
+      new UpdateIsEditPageOpenedAction(true),
+      new UpdateIsEditPageOpenedAction(false),
+      new UpdateIsDraftsPageOpenedAction(true),
+      new CloseProfilePageAction(),
+      new CloseProfilePageAction('isDraftsPageOpened'),
+    ],
+    to: nav(home(3), [], profile(pr(), [pr(), pr(true)])),
+  },
+  {
+    name: 'a page reporting its removal while it is still shown closes it',
+    from: nav(home(3), [], profile(pr(false, true), [pr()])),
+    actions: [new CloseProfilePageAction('isDraftsPageOpened')],
+    to: nav(home(3), [], profile(pr())),
+  },
 
   // Typical sequences.
   {

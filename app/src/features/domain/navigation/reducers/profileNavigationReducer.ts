@@ -16,7 +16,8 @@ function push(state: ProfileNavigationState, next: ProfileNavigationRouteState):
   });
 }
 
-const _close = on(CloseProfilePageAction, (state: ProfileNavigationState) => {
+const _close = on(CloseProfilePageAction, (state: ProfileNavigationState, action) => {
+  if (action.page !== undefined && !state.currentRoute[action.page]) return state;
   const last = state.previousRoutes.at(-1);
   if (last === undefined) return state;
   return state.copyWith({ previousRoutes: state.previousRoutes.slice(0, -1), currentRoute: last });

@@ -16,7 +16,13 @@ import {
   type Draft,
 } from '@/features/domain/post/createPostActions';
 import type { INewPostRepository } from '@/features/domain/post/interfaces/INewPostRepository';
-import { UpdateDraftsAction, UpdateSelectedDraftAction } from '@/features/domain/post/newPostActions';
+import {
+  CancelPostAction,
+  UpdateDraftsAction,
+  UpdateSelectedDraftAction,
+} from '@/features/domain/post/newPostActions';
+import { User } from '@/features/domain/user/entities/User';
+import { UpdateUserAction } from '@/features/domain/user/userActions';
 import { NewPostMiddleware } from './NewPostMiddleware';
 
 type Result = FailureOrResult<Post | undefined>;
@@ -26,26 +32,36 @@ class FakeNewPostRepository implements INewPostRepository {
   readonly calls: string[] = [];
   answers: (Result | Deferred<Result>)[] = [];
 
-  createTextPost(title: string, description: string, tags: readonly string[]) {
-    return this.answer(`text(${title}, ${description}, ${tags.join('|')})`);
+  createTextPost(title: string, description: string, tags: readonly string[], signal?: AbortSignal) {
+    return this.answer(`text(${title}, ${description}, ${tags.join('|')})`, signal);
   }
 
-  createQuotePost(text: string, source: string, tags: readonly string[]) {
-    return this.answer(`quote(${text}, ${source}, ${tags.join('|')})`);
+  createQuotePost(text: string, source: string, tags: readonly string[], signal?: AbortSignal) {
+    return this.answer(`quote(${text}, ${source}, ${tags.join('|')})`, signal);
   }
 
-  createImagePost(images: readonly Uint8Array[], description: string, tags: readonly string[]) {
-    return this.answer(`image(${images.length}, ${description}, ${tags.join('|')})`);
+  createImagePost(
+    images: readonly Uint8Array[],
+    description: string,
+    tags: readonly string[],
+    signal?: AbortSignal,
+  ) {
+    return this.answer(`image(${images.length}, ${description}, ${tags.join('|')})`, signal);
   }
 
-  createVideoPost(bytes: Uint8Array, description: string, tags: readonly string[]) {
-    return this.answer(`video(${bytes.length}, ${description}, ${tags.join('|')})`);
+  createVideoPost(bytes: Uint8Array, description: string, tags: readonly string[], signal?: AbortSignal) {
+    return this.answer(`video(${bytes.length}, ${description}, ${tags.join('|')})`, signal);
   }
 
-  private answer(call: string): Promise<Result> {
+  /** A held answer fails as the upload client does once its signal is aborted. */
+  private answer(call: string, signal: AbortSignal | undefined): Promise<Result> {
     this.calls.push(call);
     const next = this.answers.shift() ?? FailureOrResult.success<Post | undefined>();
-    return next instanceof Deferred ? next.promise : Promise.resolve(next);
+    if (!(next instanceof Deferred)) return Promise.resolve(next);
+    signal?.addEventListener('abort', () =>
+      next.resolve(FailureOrResult.fail('Upload failed: This operation was aborted')),
+    );
+    return next.promise;
   }
 }
 
@@ -71,17 +87,21 @@ const reloads = [
   'LoadUserPostsAction{blogId: null, offset: 0, limit: 50, add: false, forceUpdate: true}',
 ];
 
+const ended = (post: Draft) => `PostSendingEndedAction{${post.toString()}}`;
+
 const video = (size = 3) => new CreateVideoPostAction(new Uint8Array(size), 'clip', ['v']);
 
 describe('NewPostMiddleware publishing', () => {
   it('closes the page, toasts and reloads the stats, feed and own posts after a text post', async () => {
     setUp();
-    await harness.run(new CreateTextPostAction('Title', '<p>b</p>', ['a', 'b c']));
+    const post = new CreateTextPostAction('Title', '<p>b</p>', ['a', 'b c']);
+    await harness.run(post);
     expect(harness.actions.slice(1)).toEqual([
       'ClosePageAction',
       'ShowToastAction{Posted successfully!}',
       'LoadUserBlogStatsAction',
       ...reloads,
+      ended(post),
     ]);
     expect(repository.calls).toEqual(['text(Title, <p>b</p>, a|b c)']);
     expect(harness.state.navigationState.currentRoute.isNewPostPageOpened).toBe(false);
@@ -101,14 +121,16 @@ describe('NewPostMiddleware publishing', () => {
       'ClosePageAction',
       'ShowToastAction{Posted successfully!}',
       ...reloads,
+      ended(action),
     ]);
     expect(repository.calls).toEqual([call]);
   });
 
   it('does not move a user who has left the new-post page, but still toasts and reloads', async () => {
     setUp(false);
-    await harness.run(new CreateQuotePostAction('q', 's', []));
-    expect(harness.actions.slice(1)).toEqual(['ShowToastAction{Posted successfully!}', ...reloads]);
+    const post = new CreateQuotePostAction('q', 's', []);
+    await harness.run(post);
+    expect(harness.actions.slice(1)).toEqual(['ShowToastAction{Posted successfully!}', ...reloads, ended(post)]);
   });
 
   it.each([
@@ -119,7 +141,7 @@ describe('NewPostMiddleware publishing', () => {
     setUp();
     repository.answers = [FailureOrResult.fail('Failed to upload post')];
     await harness.run(action);
-    expect(harness.actions.slice(1)).toEqual(['ShowToastAction{Failed to post}']);
+    expect(harness.actions.slice(1)).toEqual(['ShowToastAction{Failed to post}', ended(action)]);
     expect(harness.logLines()).toEqual([
       `Failed to post ${kind}: Failure{code: , message: Failed to upload post}`,
     ]);
@@ -161,6 +183,31 @@ describe('NewPostMiddleware drafts that are published', () => {
     expect(preferences.getStringList('drafts')).toHaveLength(2);
   });
 
+  it('a draft posted behind a slow upload is the one removed, not the draft opened meanwhile', async () => {
+    setUp(false);
+    const a = new CreateImagePostAction([Uint8Array.of(1)], 'A', []);
+    const c = new CreateImagePostAction([Uint8Array.of(3)], 'C', []);
+    await harness.run(new UpdateDraftsAction([a, c], true));
+    const slow = new Deferred<Result>();
+    repository.answers = [slow];
+    harness.dispatch(new CreateImagePostAction([Uint8Array.of(9)], 'in flight', []));
+    await harness.settle();
+
+    // "Post now" on A waits behind the upload; then C is opened in its editor.
+    harness.dispatch(a);
+    harness.dispatch(new UpdateSelectedDraftAction(c));
+    await harness.settle();
+    expect(harness.state.newPostState.drafts).toEqual([a, c]);
+
+    slow.resolve(FailureOrResult.success());
+    await harness.settle();
+
+    expect(repository.calls).toEqual(['image(1, in flight, )', 'image(1, A, )']);
+    expect(harness.state.newPostState.drafts).toEqual([c]);
+    expect(harness.state.newPostState.drafts[0]).toBe(c);
+    expect(preferences.getStringList('drafts')).toEqual([c.encodeJson()]);
+  });
+
   it('a post that was never a draft leaves the drafts alone', async () => {
     setUp();
     await harness.run(new UpdateDraftsAction([quote], true));
@@ -171,16 +218,94 @@ describe('NewPostMiddleware drafts that are published', () => {
   });
 });
 
+describe('NewPostMiddleware posts on their way', () => {
+  const a = new CreateQuotePostAction('A', 'a', []);
+  const b = new CreateQuotePostAction('B', 'b', []);
+
+  it('keeps a draft listed and marked while it is published, and refuses a second publish of it', async () => {
+    setUp();
+    await harness.run(new UpdateDraftsAction([a, b], true));
+    const slow = new Deferred<Result>();
+    repository.answers = [slow];
+    harness.dispatch(a);
+    await harness.settle();
+    expect(harness.state.newPostState.drafts).toEqual([a, b]);
+    expect(harness.state.newPostState.sending.map((sending) => sending.draft)).toEqual([a]);
+
+    // "Post now" again, and the same draft opened and published from its editor.
+    harness.dispatch(a);
+    harness.dispatch(new UpdateSelectedDraftAction(a));
+    harness.dispatch(new CreateQuotePostAction('A', 'a, edited', []));
+    harness.dispatch(new UpdateSelectedDraftAction());
+    await harness.settle();
+    slow.resolve(FailureOrResult.fail('Failed to upload post'));
+    await harness.settle();
+
+    expect(repository.calls).toEqual(['quote(A, a, )']);
+    expect(harness.state.newPostState.sending).toEqual([]);
+    expect(harness.state.newPostState.drafts).toEqual([a, b]);
+    // Once that publish has ended the draft may be published again.
+    await harness.run(a);
+    expect(repository.calls).toHaveLength(2);
+    expect(harness.state.newPostState.drafts).toEqual([b]);
+  });
+
+  it('aborts a running upload on cancel and never starts a cancelled one that waits its turn', async () => {
+    setUp();
+    await harness.run(new UpdateDraftsAction([a], true));
+    repository.answers = [new Deferred<Result>()];
+    const running = video(1);
+    harness.dispatch(running);
+    harness.dispatch(video(2));
+    harness.dispatch(a);
+    await harness.settle();
+    expect(harness.state.newPostState.isPosting).toBe(true);
+    harness.clear();
+
+    harness.dispatch(new CancelPostAction(harness.state.newPostState.sending[1]!.post));
+    harness.dispatch(new CancelPostAction(running));
+    await harness.settle();
+
+    expect(repository.calls).toEqual(['video(1, clip, v)', 'quote(A, a, )']);
+    // No failure toast for a cancel, and the flag is down. (The quote, on an effect of its own,
+    // was posted at once.)
+    expect(harness.actions.filter((text) => text.startsWith('ShowToast'))).toEqual([]);
+    expect(harness.state.newPostState.isPosting).toBe(false);
+    expect(harness.state.newPostState.sending).toEqual([]);
+    expect(harness.state.newPostState.drafts).toEqual([]);
+  });
+
+  it('drops the answer of a post after an account switch, and still ends its sending', async () => {
+    setUp();
+    harness.dispatch(new UpdateUserAction(new User('t1', 1, 'one', 1)));
+    await harness.run(new UpdateDraftsAction([a], true));
+    const slow = new Deferred<Result>();
+    repository.answers = [slow];
+    harness.dispatch(a);
+    await harness.settle();
+    harness.dispatch(new UpdateUserAction(new User('t2', 2, 'two', 2)));
+    harness.clear();
+
+    slow.resolve(FailureOrResult.success());
+    await harness.settle();
+
+    expect(harness.actions).toEqual([ended(a)]);
+    expect(harness.state.newPostState.sending).toEqual([]);
+  });
+});
+
 describe('NewPostMiddleware video', () => {
   it('brackets a successful upload with the posting flag', async () => {
     setUp();
-    await harness.run(video());
+    const post = video();
+    await harness.run(post);
     expect(harness.actions.slice(1)).toEqual([
       'UpdateIsPostingAction{true}',
       'ClosePageAction',
       'ShowToastAction{Posted successfully!}',
       ...reloads,
       'UpdateIsPostingAction{false}',
+      ended(post),
     ]);
     expect(harness.state.newPostState.isPosting).toBe(false);
   });
@@ -188,11 +313,13 @@ describe('NewPostMiddleware video', () => {
   it('brackets a failed upload with the posting flag', async () => {
     setUp();
     repository.answers = [FailureOrResult.fail('User not authorized: no user')];
-    await harness.run(video());
+    const post = video();
+    await harness.run(post);
     expect(harness.actions.slice(1)).toEqual([
       'UpdateIsPostingAction{true}',
       'ShowToastAction{Failed to post}',
       'UpdateIsPostingAction{false}',
+      ended(post),
     ]);
     expect(harness.logLines()).toEqual([
       'Failed to post video: Failure{code: , message: User not authorized: no user}',
@@ -229,8 +356,14 @@ describe('NewPostMiddleware video', () => {
   it('still clears the posting flag when the upload raises', async () => {
     setUp();
     repository.createVideoPost = () => Promise.reject(new Error('broken client'));
-    await harness.run(video());
-    expect(harness.actions.slice(1)).toEqual(['UpdateIsPostingAction{true}', 'UpdateIsPostingAction{false}']);
+    const post = video();
+    await harness.run(post);
+    expect(harness.actions.slice(1)).toEqual([
+      'UpdateIsPostingAction{true}',
+      'UpdateIsPostingAction{false}',
+      ended(post),
+    ]);
+    expect(harness.state.newPostState.sending).toEqual([]);
     expect(harness.logLines()[0]).toMatch(/^APP ERROR: Error: broken client/);
   });
 });

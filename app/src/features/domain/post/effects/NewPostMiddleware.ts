@@ -20,7 +20,12 @@ import {
   type Draft,
 } from '@/features/domain/post/createPostActions';
 import type { INewPostRepository } from '@/features/domain/post/interfaces/INewPostRepository';
-import { UpdateDraftsAction, UpdateIsPostingAction } from '@/features/domain/post/newPostActions';
+import {
+  CancelPostAction,
+  PostSendingEndedAction,
+  UpdateDraftsAction,
+  UpdateIsPostingAction,
+} from '@/features/domain/post/newPostActions';
 import { writeDrafts } from '@/features/domain/post/writeDrafts';
 import { whileSameAccount } from '@/features/domain/user/whileSameAccount';
 
@@ -33,21 +38,19 @@ const toast = (text: string) => new ShowToastAction(new ToastConfig(text));
 
 type CreatePostResult = FailureOrResult<Post | undefined>;
 
+type Kind = 'text' | 'quote' | 'image' | 'video';
+
 /**
  * The publishing effects, one per kind of post, and the writing of the drafts list. Each effect
  * takes its records strictly one after another, so two video uploads never overlap and two
- * draft writes never interleave; the effects themselves are independent of one another.
+ * draft writes never interleave; the effects themselves are independent of one another. A post
+ * that is cancelled while it waits its turn never starts; one cancelled while it uploads is
+ * aborted.
  */
-/**
- * The stored draft a publish stands for: the one open in the editor, or the record itself when it
- * is published straight from the drafts list. None for a post that was never a draft.
- */
-function publishedDraft(action: Draft, store: StoreView<AppState>): Draft | undefined {
-  const { selectedDraft, drafts } = store.state.newPostState;
-  return selectedDraft ?? (drafts.includes(action) ? action : undefined);
-}
-
 export class NewPostMiddleware extends FeatureMiddleware<AppState> {
+  /** The uploads under way, by the record that was sent, so a cancel can abort them. */
+  private readonly uploads = new Map<Draft, AbortController>();
+
   constructor(
     private readonly newPostRepository: INewPostRepository,
     /** Where the drafts list is kept ("drafts"). */
@@ -56,75 +59,83 @@ export class NewPostMiddleware extends FeatureMiddleware<AppState> {
     super();
   }
 
+  // The publishing effects guard their answers themselves (see `_publish`): the end of a
+  // sending must reach the state even after an account switch, or its draft would stay marked.
   protected effects(): readonly Effect<AppState>[] {
+    const repository = this.newPostRepository;
     return [
-      effect(CreateTextPostAction, (action, store) => this._postText(action, store), whileSameAccount),
-      effect(CreateQuotePostAction, (action, store) => this._postQuote(action, store), whileSameAccount),
-      effect(CreateImagePostAction, (action, store) => this._postImage(action, store), whileSameAccount),
-      effect(CreateVideoPostAction, (action, store) => this._postVideo(action, store), whileSameAccount),
+      effect(CreateTextPostAction, (action, store) =>
+        this._publish(action, store, 'text', (signal) =>
+          repository.createTextPost(action.title, action.description, action.tags, signal),
+        ),
+      ),
+      effect(CreateQuotePostAction, (action, store) =>
+        this._publish(action, store, 'quote', (signal) =>
+          repository.createQuotePost(action.text, action.description, action.tags, signal),
+        ),
+      ),
+      effect(CreateImagePostAction, (action, store) =>
+        this._publish(action, store, 'image', (signal) =>
+          repository.createImagePost(action.images, action.description, action.tags, signal),
+        ),
+      ),
+      effect(CreateVideoPostAction, (action, store) =>
+        this._publish(action, store, 'video', (signal) =>
+          repository.createVideoPost(action.bytes, action.description, action.tags, signal),
+        ),
+      ),
       effect(UpdateDraftsAction, (action) => this._saveDrafts(action)),
+      effect(CancelPostAction, (action) => this._cancelPost(action)),
     ];
   }
 
-  private async *_postText(action: CreateTextPostAction, store: StoreView<AppState>): AsyncGenerator<Action> {
-    const draft = publishedDraft(action, store);
-    const response = await this.newPostRepository.createTextPost(
-      action.title,
-      action.description,
-      action.tags,
-    );
-    yield* this._afterPosting(response, 'text', draft, store);
-  }
-
-  private async *_postQuote(
-    action: CreateQuotePostAction,
+  /**
+   * One publish: the sending the reducer bound to the record when it was sent says which draft
+   * it stands for; without one the publish was refused (a second publish of a draft on its way)
+   * or cancelled before its turn. The video editor shows "Uploading" from the first action to
+   * the last, whatever the outcome.
+   */
+  private async *_publish(
+    post: Draft,
     store: StoreView<AppState>,
+    kind: Kind,
+    upload: (signal: AbortSignal) => Promise<CreatePostResult>,
   ): AsyncGenerator<Action> {
-    const draft = publishedDraft(action, store);
-    const response = await this.newPostRepository.createQuotePost(
-      action.text,
-      action.description,
-      action.tags,
-    );
-    yield* this._afterPosting(response, 'quote', draft, store);
-  }
-
-  private async *_postImage(
-    action: CreateImagePostAction,
-    store: StoreView<AppState>,
-  ): AsyncGenerator<Action> {
-    const draft = publishedDraft(action, store);
-    const response = await this.newPostRepository.createImagePost(
-      action.images,
-      action.description,
-      action.tags,
-    );
-    yield* this._afterPosting(response, 'image', draft, store);
-  }
-
-  /** The video editor shows "Uploading" from the first action to the last, whatever the outcome. */
-  private async *_postVideo(
-    action: CreateVideoPostAction,
-    store: StoreView<AppState>,
-  ): AsyncGenerator<Action> {
-    const draft = publishedDraft(action, store);
-    yield new UpdateIsPostingAction(true);
+    const sending = store.state.newPostState.sending.find((entry) => entry.post === post);
+    if (sending === undefined) {
+      Logger.debug(`Not sent (cancelled, or its draft is being published): ${post.toString()}`);
+      return;
+    }
+    const isCurrent = whileSameAccount(post, store);
+    const controller = new AbortController();
+    this.uploads.set(post, controller);
     try {
-      const response = await this.newPostRepository.createVideoPost(
-        action.bytes,
-        action.description,
-        action.tags,
-      );
-      yield* this._afterPosting(response, 'video', draft, store);
+      if (kind === 'video') yield new UpdateIsPostingAction(true);
+      const response = await upload(controller.signal);
+      if (response.failure !== undefined && controller.signal.aborted) {
+        Logger.debug(`Cancelled the ${kind} post`);
+        return;
+      }
+      if (!isCurrent()) {
+        Logger.debug(`Late answer dropped: the ${kind} post of another account`);
+        return;
+      }
+      yield* this._afterPosting(response, kind, sending.draft, store);
     } finally {
       // Also after an error escaping the upload, so the editor never stays locked.
-      yield new UpdateIsPostingAction(false);
+      this.uploads.delete(post);
+      if (kind === 'video') yield new UpdateIsPostingAction(false);
+      yield new PostSendingEndedAction(post);
     }
+  }
+
+  private async *_cancelPost(action: CancelPostAction): AsyncGenerator<Action> {
+    this.uploads.get(action.post)?.abort();
   }
 
   private async *_afterPosting(
     response: CreatePostResult,
-    kind: 'text' | 'quote' | 'image' | 'video',
+    kind: Kind,
     draft: Draft | undefined,
     store: StoreView<AppState>,
   ): AsyncGenerator<Action> {

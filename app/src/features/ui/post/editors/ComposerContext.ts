@@ -14,8 +14,8 @@ export interface ComposerReport {
 /** The new-post screen's side of its editor. */
 export interface ComposerHost {
   report(report: ComposerReport): void;
-  /** The editor handed this content over for publishing. */
-  published(content: EditorContent): void;
+  /** The editor handed this content over for publishing (none: it took it back, by a cancel). */
+  published(content: EditorContent | undefined): void;
 }
 
 export const ComposerContext = createContext<ComposerHost>({ report: () => {}, published: () => {} });

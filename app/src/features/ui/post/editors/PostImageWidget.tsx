@@ -97,7 +97,14 @@ export function PostImageWidget() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      {images.length > 0 && <ComposerControls onPublish={publish} onSaveDraft={saveDraft} />}
+      {images.length > 0 && (
+        <ComposerControls
+          onPublish={publish}
+          onSaveDraft={saveDraft}
+          sending={composer.isSending}
+          onCancel={composer.cancel}
+        />
+      )}
       <Box sx={{ height: 20 }} />
       <TextFormBuilder
         hint="Post caption (eg. This is very beautiful place!)"

@@ -36,7 +36,12 @@ export function PostQuoteWidget() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <ComposerControls onPublish={publish} onSaveDraft={saveDraft} />
+      <ComposerControls
+        onPublish={publish}
+        onSaveDraft={saveDraft}
+        sending={composer.isSending}
+        onCancel={composer.cancel}
+      />
       <Box sx={{ height: 8 }} />
       <TextFormBuilder hint="Quote" value={quote} onChange={setQuote} multiline autoCapitalize="sentences" />
       <Box sx={{ height: 8 }} />

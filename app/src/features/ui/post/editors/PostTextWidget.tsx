@@ -76,7 +76,12 @@ export function PostTextWidget() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <ComposerControls onPublish={publish} onSaveDraft={saveDraft} />
+      <ComposerControls
+        onPublish={publish}
+        onSaveDraft={saveDraft}
+        sending={composer.isSending}
+        onCancel={composer.cancel}
+      />
       <Box sx={{ height: 8 }} />
       <TextFormBuilder
         hint="What is your post about"

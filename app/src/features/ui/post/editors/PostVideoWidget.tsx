@@ -119,11 +119,11 @@ export function PostVideoWidget() {
     if (!bytes) return;
     console.log(`video size: ${bytes.length}`);
     if (!withinLimit(bytes)) return;
-    composer.publish(new CreateVideoPostAction(bytes, caption.trim(), tagField.tags), content);
-    composer.showToast('Uploading the video');
+    if (composer.publish(new CreateVideoPostAction(bytes, caption.trim(), tagField.tags), content))
+      composer.showToast('Uploading the video');
   };
   const saveDraft =
-    draft || !bytes || isPosting
+    draft || !bytes || isPosting || composer.isSending
       ? undefined
       : () => {
           console.log(`draft video size: ${bytes.length}`);
@@ -144,6 +144,8 @@ export function PostVideoWidget() {
           onSaveDraft={saveDraft}
           publishLabel={isPosting ? 'Uploading' : bytes ? 'Publish' : 'Loading'}
           publishDisabled={!bytes || isPosting}
+          sending={composer.isSending}
+          onCancel={composer.cancel}
         />
       )}
       <Box sx={{ height: 24 }} />

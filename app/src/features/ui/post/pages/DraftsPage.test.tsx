@@ -84,7 +84,7 @@ describe('DraftsPage', () => {
     expect(store.state.navigationState.currentRoute.isNewPostPageOpened).toBe(true);
   });
 
-  it('"Post now" uploads the draft (even a video over the editor’s limit) and closes; it leaves the list once published', () => {
+  it('"Post now" uploads the draft (even a video over the editor’s limit) and closes; it leaves the list once published', async () => {
     const twin = new CreateQuotePostAction('To be', 'Hamlet', []);
     const view = show([video, quote, twin]);
     fireEvent.click(screen.getAllByRole('button', { name: 'Post now' })[0]!);
@@ -92,6 +92,17 @@ describe('DraftsPage', () => {
     expect(names(dispatched.slice(1))).toEqual(['CloseProfilePageAction']);
     expect(store.state.newPostState.drafts).toEqual([video, quote, twin]);
     expect(store.state.navigationState.profileNavigationState.currentRoute.isDraftsPageOpened).toBe(false);
+
+    // While it is published the row says so and cannot be posted again.
+    const row = (await screen.findByText('Being published…')).closest('li')!;
+    expect(within(row).getByText('Big clip')).toBeTruthy();
+    const again = within(row).getByRole('button', { name: 'Post now' });
+    expect(again).toHaveProperty('disabled', true);
+    fireEvent.click(again);
+    expect(dispatched.filter((action) => action === video)).toHaveLength(1);
+    expect(
+      screen.getAllByRole('button', { name: 'Post now' }).filter((b) => !(b as HTMLButtonElement).disabled),
+    ).toHaveLength(2);
 
     // Going away closes the drafts page again; with the stack at its root that changes nothing.
     const navigation = store.state.navigationState;

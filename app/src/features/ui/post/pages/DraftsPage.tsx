@@ -28,7 +28,8 @@ export function DraftsPage() {
   const drafts = useViewModel(selectDrafts);
   const back = useSystemBack();
 
-  useEffect(() => () => void dispatch(new CloseProfilePageAction()), [dispatch]);
+  // Reported on removal; closes nothing when back or "Post now" has already closed the page.
+  useEffect(() => () => void dispatch(new CloseProfilePageAction('isDraftsPageOpened')), [dispatch]);
 
   return (
     <TitledPage title="Drafts" onBack={back}>

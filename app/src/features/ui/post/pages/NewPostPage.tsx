@@ -23,6 +23,10 @@ import { PostQuoteWidget } from '@/features/ui/post/editors/PostQuoteWidget';
 import { PostTextWidget } from '@/features/ui/post/editors/PostTextWidget';
 import { PostVideoWidget } from '@/features/ui/post/editors/PostVideoWidget';
 import { type EditorContent, sameContent } from '@/features/ui/post/editors/sameContent';
+import { keepEditorKind, keptEditorKind } from './keptEditorKind';
+
+/** The first field a user writes in: where the focus goes when an editor opens. */
+const firstField = 'input:not([type="hidden"]):not([type="file"]), textarea, [contenteditable="true"]';
 
 function editorFor(type: NewPostType | undefined) {
   if (type === NewPostType.quote) return <PostQuoteWidget />;
@@ -45,6 +49,27 @@ export function NewPostPage() {
   const published = useRef<EditorContent | undefined>(undefined);
   const [pendingLeave, setPendingLeave] = useState<(() => void) | undefined>(undefined);
   const [saveDraft, setSaveDraft] = useState<(() => void) | undefined>(undefined);
+  const editorBox = useRef<HTMLDivElement>(null);
+
+  // A reload starts with no kind: the one this tab had open comes back. Otherwise the kind
+  // shown is kept for a reload.
+  useEffect(() => {
+    if (type === undefined) {
+      const kept = keptEditorKind();
+      if (kept !== undefined) dispatch(new UpdateNewPostTypeAction(kept));
+    } else keepEditorKind(type);
+  }, [type, dispatch]);
+
+  // The focus goes into the editor, not to the page body (the menu that opened it is gone). A
+  // frame later, once the closing sheet has handed the focus back to what opened it.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const box = editorBox.current;
+      if (!box || box.contains(document.activeElement)) return;
+      box.querySelector<HTMLElement>(firstField)?.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [type]);
 
   const host = useMemo<ComposerHost>(
     () => ({
@@ -94,6 +119,7 @@ export function NewPostPage() {
 
   useEffect(
     () => () => {
+      keepEditorKind(undefined);
       dispatch(new UpdateIsNewPostPageOpenedAction(false));
       dispatch(new UpdateNewPostTypeAction());
       dispatch(new UpdateSelectedDraftAction());
@@ -105,7 +131,7 @@ export function NewPostPage() {
 
   return (
     <TitledPage title="New Post" onBack={back}>
-      <Box sx={{ maxWidth: 800, mx: 'auto' }}>
+      <Box ref={editorBox} sx={{ maxWidth: 800, mx: 'auto' }}>
         <ComposerContext.Provider value={host}>{editorFor(type)}</ComposerContext.Provider>
       </Box>
       <Dialog open={pendingLeave !== undefined} onClose={closeDialog} aria-labelledby="discard-post-title">

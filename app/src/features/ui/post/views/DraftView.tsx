@@ -10,7 +10,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
-import { useAppDispatch } from '@/app/store/hooks';
+import type { AppState } from '@/app/AppState';
+import { useAppDispatch, useViewModel } from '@/app/store/hooks';
 import { UpdateIsNewPostPageOpenedAction } from '@/features/domain/navigation/navigationActions';
 import { CloseProfilePageAction } from '@/features/domain/navigation/profileNavigationActions';
 import {
@@ -68,6 +69,10 @@ function rowOf(draft: Draft): Row | undefined {
  */
 export function DraftView({ draft }: { draft: Draft }) {
   const dispatch = useAppDispatch();
+  // While its publish runs the draft stays listed, marked, and cannot be posted again.
+  const isPublishing = useViewModel((state: AppState) =>
+    state.newPostState.sending.some((sending) => sending.draft === draft),
+  );
   const row = rowOf(draft);
   if (!row) return <ListItem />;
 
@@ -78,6 +83,7 @@ export function DraftView({ draft }: { draft: Draft }) {
   };
   // The draft leaves the list once it is published, not before: a failed upload loses nothing.
   const postDraft = () => {
+    if (isPublishing) return;
     dispatch(draft);
     dispatch(new CloseProfilePageAction());
   };
@@ -87,9 +93,12 @@ export function DraftView({ draft }: { draft: Draft }) {
       disablePadding
       secondaryAction={
         <Tooltip title="Post now">
-          <IconButton edge="end" aria-label="Post now" onClick={postDraft}>
-            <Send />
-          </IconButton>
+          {/* The tooltip needs an element that takes pointer events, also while disabled. */}
+          <span>
+            <IconButton edge="end" aria-label="Post now" onClick={postDraft} disabled={isPublishing}>
+              <Send />
+            </IconButton>
+          </span>
         </Tooltip>
       }
     >
@@ -97,7 +106,7 @@ export function DraftView({ draft }: { draft: Draft }) {
         <ListItemIcon>{row.icon}</ListItemIcon>
         <ListItemText
           primary={row.title}
-          secondary={row.subtitle}
+          secondary={isPublishing ? 'Being published…' : row.subtitle}
           slotProps={{
             secondary: {
               sx: {
