@@ -15,7 +15,12 @@ import { openDatabase, type Db } from './db/openDatabase.js';
 import { FaultSwitch } from './faults/FaultSwitch.js';
 import { installCrossOriginIsolation } from './http/crossOriginIsolation.js';
 import { frameworkErrors, installErrorHandler } from './http/installErrorHandler.js';
+import { answerClientError } from './http/answerClientError.js';
+import { capConnectionsPerAddress } from './http/capConnectionsPerAddress.js';
+import { cutSilentBodies } from './http/cutSilentBodies.js';
+import { installAnswerHeaders } from './http/installAnswerHeaders.js';
 import { isAllowedOrigin } from './http/isAllowedOrigin.js';
+import { defaultServiceLimits, type ServiceLimits } from './http/serviceLimits.js';
 import { MediaStore } from './media/MediaStore.js';
 import { PostStore } from './posts/PostStore.js';
 import { RecommendationStore } from './recommendations/RecommendationStore.js';
@@ -47,6 +52,8 @@ export interface ServiceOptions {
   readonly tokenIdleDays?: number;
   /** The time for token ends and sign-in throttling, in ms since 1970; tests move it. */
   readonly clock?: () => number;
+  /** Time-outs, connection and throttling limits; each one missing takes its default. */
+  readonly limits?: Partial<ServiceLimits>;
 }
 
 export interface RunningService {
@@ -98,16 +105,27 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   if (needsDemoData(db)) await seedDemoData(ctx, options.demoPassword ?? defaultDemoPassword);
 
+  const limits: ServiceLimits = { ...defaultServiceLimits, ...options.limits };
   const app = Fastify({
     logger: { level: 'warn', stream: process.stderr },
     forceCloseConnections: true,
     bodyLimit: 2 * 1024 * 1024,
     frameworkErrors,
+    clientErrorHandler: answerClientError,
+    // The socket time-out is the body silence limit (`cutSilentBodies` decides what it closes).
+    connectionTimeout: limits.bodyIdleTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headerTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      // Node checks the header and request time-outs this often (30 s unless told).
+      connectionsCheckingInterval: Math.min(1000, limits.headerTimeoutMs),
+    },
   });
+  capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
   installErrorHandler(app);
-  app.addHook('onSend', async (_request, reply) => {
-    void reply.header('x-content-type-options', 'nosniff');
-  });
+  installAnswerHeaders(app);
+  cutSilentBodies(app);
   installCrossOriginIsolation(app);
   await app.register(fastifyCors, {
     origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin)),

@@ -4,6 +4,7 @@ import { FieldReader } from '../http/FieldReader.js';
 import { withMultipart, type UploadRules } from '../http/readMultipart.js';
 import { parseTags } from '../posts/parseTags.js';
 import type { MediaItem, NewPost } from '../posts/PostStore.js';
+import { maxImageBytes, multipartBodyBound } from '../media/uploadLimits.js';
 import type { ServiceContext } from '../ServiceContext.js';
 
 const maxId = Number.MAX_SAFE_INTEGER;
@@ -16,6 +17,8 @@ const postUploads: UploadRules = {
   fileFields: ['files[]', 'files'],
   maxFiles: maxImagesPerPost,
   kinds: ['image', 'video'],
+  // Ten pictures outweigh the one video a post may have instead.
+  maxBodyBytes: multipartBodyBound(maxImagesPerPost, maxImageBytes),
   checkTypes: (types) => {
     if (types.length > 1 && types.some((type) => type.kind === 'video')) throw ApiError.badRequest('A post takes either images or one video.');
   },

@@ -5,9 +5,10 @@ import { validationError } from '../accounts/AccountStore.js';
 import { ApiError } from '../http/ApiError.js';
 import { FieldReader } from '../http/FieldReader.js';
 import { isMultipart, withMultipart, type UploadedFile, type UploadRules } from '../http/readMultipart.js';
+import { maxImageBytes, multipartBodyBound } from '../media/uploadLimits.js';
 import type { ServiceContext } from '../ServiceContext.js';
 
-const avatarUpload: UploadRules = { fileFields: ['avatar'], maxFiles: 1, kinds: ['image'] };
+const avatarUpload: UploadRules = { fileFields: ['avatar'], maxFiles: 1, kinds: ['image'], maxBodyBytes: multipartBodyBound(1, maxImageBytes) };
 
 /** The update takes a multipart body (with an optional avatar) or a plain form. */
 async function withUpdateBody<T>(request: FastifyRequest, ctx: ServiceContext, use: (fields: FieldReader, files: readonly UploadedFile[]) => Promise<T>): Promise<T> {
