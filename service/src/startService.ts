@@ -5,7 +5,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify from 'fastify';
 import { AccountAuth, defaultTokenIdleDays } from './auth/AccountAuth.js';
-import { defaultThrottlePolicy, SignInThrottle } from './auth/SignInThrottle.js';
+import { AttemptThrottles } from './auth/AttemptThrottles.js';
 import { AccountStore } from './accounts/AccountStore.js';
 import { ActivityStore } from './activity/ActivityStore.js';
 import { AskStore } from './asks/AskStore.js';
@@ -85,6 +85,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   let port = options.port;
   const media = new MediaStore(options.dataDir, () => port);
   const clock = options.clock ?? Date.now;
+  const limits: ServiceLimits = { ...defaultServiceLimits, ...options.limits };
   const auth = new AccountAuth(db, { clock, idleMs: (options.tokenIdleDays ?? defaultTokenIdleDays) * 24 * 60 * 60_000 });
   const blogs = new BlogStore(db, media);
   const accounts = new AccountStore(db, auth, blogs, media);
@@ -92,7 +93,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const ctx: ServiceContext = {
     db,
     auth,
-    signIns: new SignInThrottle({ ...defaultThrottlePolicy, clock }),
+    throttles: new AttemptThrottles(clock, limits),
     accounts,
     blogs,
     posts,
@@ -105,7 +106,6 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   if (needsDemoData(db)) await seedDemoData(ctx, options.demoPassword ?? defaultDemoPassword);
 
-  const limits: ServiceLimits = { ...defaultServiceLimits, ...options.limits };
   const app = Fastify({
     logger: { level: 'warn', stream: process.stderr },
     forceCloseConnections: true,
@@ -147,7 +147,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   registerSearchRoutes(app, ctx);
   registerRecommendationRoutes(app, ctx);
   registerSitePages(app);
-  await registerMediaRoutes(app, media);
+  await registerMediaRoutes(app, media, db);
   await registerAppRoutes(app, options.appDir ?? defaultAppDir, () => port, () => media.hostOrigins());
 
   try {

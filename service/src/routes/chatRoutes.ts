@@ -37,7 +37,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext): v
       });
     }
     const fields = new FieldReader(request.body);
-    const text = fields.text('text', { max: maxMessageLength, nonEmpty: true });
+    const text = fields.text('text', { max: maxMessageLength, nonEmpty: true, lines: true });
     if (fields.has('threadId')) return ctx.chat.sendToThread(account.blogId, fields.int('threadId', 1, maxId), text);
     return ctx.chat.sendToBlog(account.blogId, fields.int('blogId', 1, maxId), text);
   });
