@@ -86,6 +86,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const media = new MediaStore(options.dataDir, () => port);
   const clock = options.clock ?? Date.now;
   const limits: ServiceLimits = { ...defaultServiceLimits, ...options.limits };
+  if (limits.headerTimeoutMs > limits.requestTimeoutMs) throw new Error('The header time-out cannot be longer than the request time-out.');
   const auth = new AccountAuth(db, { clock, idleMs: (options.tokenIdleDays ?? defaultTokenIdleDays) * 24 * 60 * 60_000 });
   const blogs = new BlogStore(db, media);
   const accounts = new AccountStore(db, auth, blogs, media);

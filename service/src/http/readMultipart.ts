@@ -93,10 +93,14 @@ async function readMultipart(
       let settled = false;
       let parserDone = false;
       let filesInFlight = 0;
+      /** Part streams still being read: a refusal or a lost connection ends them. */
+      const open = new Set<Readable>();
       const fail = (error: ApiError | Error): void => {
         if (settled) return;
         settled = true;
         raw.unpipe(parser);
+        // The parser hands them nothing more, so each ends here and its file can be removed.
+        for (const stream of open) stream.destroy(error);
         reject(error);
       };
       const finishIfDone = (): void => {
@@ -113,6 +117,8 @@ async function readMultipart(
           stream.resume();
           return;
         }
+        open.add(stream);
+        stream.once('close', () => open.delete(stream));
         if (!isFilePart(fileName, contentType)) {
           if (++textFields > maxTextFields) {
             stream.resume();
