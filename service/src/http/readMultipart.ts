@@ -95,9 +95,16 @@ async function readMultipart(
       let filesInFlight = 0;
       /** Part streams still being read: a refusal or a lost connection ends them. */
       const open = new Set<Readable>();
+      let bodyBytes = 0;
+      const countBytes = (chunk: Buffer): void => {
+        bodyBytes += chunk.length;
+        if (bodyBytes > rules.maxBodyBytes) fail(bodyTooLarge(rules));
+      };
       const fail = (error: ApiError | Error): void => {
         if (settled) return;
         settled = true;
+        // With no reader left the body stops flowing, so the rest of it is never read.
+        raw.off('data', countBytes);
         raw.unpipe(parser);
         // The parser hands them nothing more, so each ends here and its file can be removed.
         for (const stream of open) stream.destroy(error);
@@ -119,6 +126,8 @@ async function readMultipart(
         }
         open.add(stream);
         stream.once('close', () => open.delete(stream));
+        // Its reader, if any, hears of the error too; a part passed over has none.
+        stream.on('error', () => undefined);
         if (!isFilePart(fileName, contentType)) {
           if (++textFields > maxTextFields) {
             stream.resume();
@@ -181,11 +190,7 @@ async function readMultipart(
       raw.on('close', () => {
         if (!raw.complete) fail(malformed());
       });
-      let bodyBytes = 0;
-      raw.on('data', (chunk: Buffer) => {
-        bodyBytes += chunk.length;
-        if (bodyBytes > rules.maxBodyBytes) fail(bodyTooLarge(rules));
-      });
+      raw.on('data', countBytes);
       raw.pipe(parser);
     });
   } catch (error) {
@@ -225,9 +230,14 @@ function receiveText(stream: Readable, name: string): Promise<string> {
       }
       chunks.push(chunk);
     };
+    let ended = false;
     stream.on('data', onData);
     stream.once('error', reject);
+    stream.once('close', () => {
+      if (!ended) reject(malformed());
+    });
     stream.once('end', () => {
+      ended = true;
       if (size > maxFieldBytes) return;
       const text = decodeUtf8Text(Buffer.concat(chunks));
       if (text === undefined) reject(ApiError.badRequest(`The ${name} field is not valid UTF-8 text.`));
