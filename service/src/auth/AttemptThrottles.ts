@@ -21,7 +21,10 @@ async function runCounted<T>(attempts: readonly Attempt[], work: () => Promise<T
     return result;
   } catch (error) {
     const counted = counts(error);
-    for (const attempt of attempts) (counted ? attempt.count() : attempt.drop());
+    for (const attempt of attempts) {
+      if (counted) attempt.count();
+      else attempt.drop();
+    }
     throw error;
   }
 }

@@ -13,10 +13,13 @@ interface TextOptions {
   secret?: boolean;
 }
 
+// Matching control characters is the point of these two.
+/* eslint-disable no-control-regex */
 /** Control characters but tab and line feed: they have no place in shown text. */
 const controlInLine = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/;
 /** The same, carriage return allowed. */
 const controlInLines = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+/* eslint-enable no-control-regex */
 /** With the u flag, only a surrogate without its partner matches. */
 const loneSurrogate = /[\uD800-\uDFFF]/u;
 
