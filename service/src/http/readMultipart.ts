@@ -92,7 +92,7 @@ async function readMultipart(
     await new Promise<void>((resolve, reject) => {
       let settled = false;
       let parserDone = false;
-      let filesInFlight = 0;
+      let partsInFlight = 0;
       /** Part streams still being read: a refusal or a lost connection ends them. */
       const open = new Set<Readable>();
       let bodyBytes = 0;
@@ -111,7 +111,7 @@ async function readMultipart(
         reject(error);
       };
       const finishIfDone = (): void => {
-        if (!settled && parserDone && filesInFlight === 0) {
+        if (!settled && parserDone && partsInFlight === 0) {
           settled = true;
           resolve();
         }
@@ -139,11 +139,11 @@ async function readMultipart(
           }
           // Claimed at once, so the same name arriving again while this one streams is refused.
           fields[name] = '';
-          filesInFlight++;
+          partsInFlight++;
           receiveText(stream, name).then(
             (value) => {
               fields[name] = value;
-              filesInFlight--;
+              partsInFlight--;
               finishIfDone();
             },
             (error: unknown) => fail(asUploadError(error)),
@@ -162,7 +162,7 @@ async function readMultipart(
         }
         const entry: (typeof received)[number] = { field: name, path: media.uploadPath() };
         received.push(entry);
-        filesInFlight++;
+        partsInFlight++;
         const receipt = receiveFile(stream, entry.path, rules.kinds, (type) => {
           types.push(type);
           rules.checkTypes?.(types);
@@ -172,7 +172,7 @@ async function readMultipart(
           ({ type, size }) => {
             entry.type = type;
             entry.size = size;
-            filesInFlight--;
+            partsInFlight--;
             finishIfDone();
           },
           (error: unknown) => fail(asUploadError(error)),
