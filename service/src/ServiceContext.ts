@@ -1,5 +1,5 @@
 import type { AccountAuth } from './auth/AccountAuth.js';
-import type { SignInThrottle } from './auth/SignInThrottle.js';
+import type { AttemptThrottles } from './auth/AttemptThrottles.js';
 import type { AccountStore } from './accounts/AccountStore.js';
 import type { ActivityStore } from './activity/ActivityStore.js';
 import type { AskStore } from './asks/AskStore.js';
@@ -14,7 +14,8 @@ import type { RecommendationStore } from './recommendations/RecommendationStore.
 export interface ServiceContext {
   readonly db: Db;
   readonly auth: AccountAuth;
-  readonly signIns: SignInThrottle;
+  /** Sign-in, old-password and sign-up throttling by e-mail, account and address. */
+  readonly throttles: AttemptThrottles;
   readonly accounts: AccountStore;
   readonly blogs: BlogStore;
   readonly posts: PostStore;

@@ -5,7 +5,7 @@ import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import Fastify from 'fastify';
 import { AccountAuth, defaultTokenIdleDays } from './auth/AccountAuth.js';
-import { defaultThrottlePolicy, SignInThrottle } from './auth/SignInThrottle.js';
+import { AttemptThrottles } from './auth/AttemptThrottles.js';
 import { AccountStore } from './accounts/AccountStore.js';
 import { ActivityStore } from './activity/ActivityStore.js';
 import { AskStore } from './asks/AskStore.js';
@@ -15,7 +15,12 @@ import { openDatabase, type Db } from './db/openDatabase.js';
 import { FaultSwitch } from './faults/FaultSwitch.js';
 import { installCrossOriginIsolation } from './http/crossOriginIsolation.js';
 import { frameworkErrors, installErrorHandler } from './http/installErrorHandler.js';
+import { answerClientError } from './http/answerClientError.js';
+import { capConnectionsPerAddress } from './http/capConnectionsPerAddress.js';
+import { cutSilentBodies } from './http/cutSilentBodies.js';
+import { installAnswerHeaders } from './http/installAnswerHeaders.js';
 import { isAllowedOrigin } from './http/isAllowedOrigin.js';
+import { defaultServiceLimits, type ServiceLimits } from './http/serviceLimits.js';
 import { MediaStore } from './media/MediaStore.js';
 import { PostStore } from './posts/PostStore.js';
 import { RecommendationStore } from './recommendations/RecommendationStore.js';
@@ -47,6 +52,8 @@ export interface ServiceOptions {
   readonly tokenIdleDays?: number;
   /** The time for token ends and sign-in throttling, in ms since 1970; tests move it. */
   readonly clock?: () => number;
+  /** Time-outs, connection and throttling limits; each one missing takes its default. */
+  readonly limits?: Partial<ServiceLimits>;
 }
 
 export interface RunningService {
@@ -78,6 +85,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   let port = options.port;
   const media = new MediaStore(options.dataDir, () => port);
   const clock = options.clock ?? Date.now;
+  const limits: ServiceLimits = { ...defaultServiceLimits, ...options.limits };
+  if (limits.headerTimeoutMs > limits.requestTimeoutMs) throw new Error('The header time-out cannot be longer than the request time-out.');
   const auth = new AccountAuth(db, { clock, idleMs: (options.tokenIdleDays ?? defaultTokenIdleDays) * 24 * 60 * 60_000 });
   const blogs = new BlogStore(db, media);
   const accounts = new AccountStore(db, auth, blogs, media);
@@ -85,7 +94,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const ctx: ServiceContext = {
     db,
     auth,
-    signIns: new SignInThrottle({ ...defaultThrottlePolicy, clock }),
+    throttles: new AttemptThrottles(clock, limits),
     accounts,
     blogs,
     posts,
@@ -103,11 +112,21 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     forceCloseConnections: true,
     bodyLimit: 2 * 1024 * 1024,
     frameworkErrors,
+    clientErrorHandler: answerClientError,
+    // The socket time-out is the body silence limit (`cutSilentBodies` decides what it closes).
+    connectionTimeout: limits.bodyIdleTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headerTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      // Node checks the header and request time-outs this often (30 s unless told).
+      connectionsCheckingInterval: Math.min(1000, limits.headerTimeoutMs),
+    },
   });
+  capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
   installErrorHandler(app);
-  app.addHook('onSend', async (_request, reply) => {
-    void reply.header('x-content-type-options', 'nosniff');
-  });
+  installAnswerHeaders(app);
+  cutSilentBodies(app);
   installCrossOriginIsolation(app);
   await app.register(fastifyCors, {
     origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin)),
@@ -129,7 +148,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   registerSearchRoutes(app, ctx);
   registerRecommendationRoutes(app, ctx);
   registerSitePages(app);
-  await registerMediaRoutes(app, media);
+  await registerMediaRoutes(app, media, db);
   await registerAppRoutes(app, options.appDir ?? defaultAppDir, () => port, () => media.hostOrigins());
 
   try {

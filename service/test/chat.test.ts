@@ -77,6 +77,23 @@ describe('chat', () => {
     expect(address).toMatch(/^http:\/\/media\d\.localhost:\d+\/media\/.+\.png$/);
     const file = await fetch(`${api.origin}${new URL(address).pathname}`);
     expect(Buffer.from(await file.arrayBuffer())).toEqual(png);
+    // A private message outlives no sign-out in a cache; post pictures keep their year.
+    expect(file.headers.get('cache-control')).toBe('private, no-store');
+  });
+
+  it("serves the seeded chat picture uncached, and the seed's post pictures for a year", async () => {
+    const messages = async (thread: Json | undefined): Promise<Json[]> =>
+      ((await api.form('/api/v2/chat/messages', { threadId: String(thread?.id) }, demo.token)).json as { messages: Json[] }).messages;
+    const seeded = (await messages((await threads(demo.token)).find((entry) => entry.username === 'basil'))).find((message) =>
+      String(message.body).includes('<img'),
+    );
+    const chatPath = new URL(/src="([^"]+)"/.exec(String(seeded?.body))?.[1] ?? '').pathname;
+    const posts = ((await api.form('/api/v2/blog/posts', { blogId: String(demo.blogId), limit: '60' })).json as { posts: { content?: { cont: string }[] }[] }).posts;
+    const postPaths = posts.flatMap((post) => post.content ?? []).map((item) => item.cont);
+    expect(postPaths.length).toBeGreaterThan(0);
+    expect(postPaths).not.toContain(chatPath);
+    expect((await fetch(`${api.origin}${chatPath}`)).headers.get('cache-control')).toBe('private, no-store');
+    expect((await fetch(`${api.origin}${postPaths[0]}`)).headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
   });
 
   it('refuses a message to a blog that blocks the sender, without opening a thread', async () => {

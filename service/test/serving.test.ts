@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService } from '../src/startService.js';
+import { openConnection } from './rawHttp.js';
 import { startTestService, type TestService } from './testService.js';
 
 let api: TestService;
@@ -139,6 +140,29 @@ describe('serving the app', () => {
       expect(result.headers.get('content-type')).toContain('text/html');
       expect(result.text).not.toContain('Plivora app');
     }
+  });
+
+  it('forbids framing and sniffing of every answer: site pages, API answers, errors and media', async () => {
+    const media = (await readdir(join(api.dataDir, 'media'), { recursive: true })).find((name) => name.endsWith('.png'));
+    for (const path of ['/terms', '/password/reset', '/account', '/settings.json', '/api/v2/nothing', `/media/${media}`]) {
+      const result = await api.get(path);
+      expect(result.headers.get('x-content-type-options'), path).toBe('nosniff');
+      expect(result.headers.get('content-security-policy'), path).toMatch(/(^|; )frame-ancestors 'none'$/);
+    }
+    expect((await api.get('/terms')).headers.get('content-security-policy')).toBe("default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'");
+  });
+
+  it.each([
+    ['a malformed request line', 'GET /terms HTTP/1.1 nonsense\r\n\r\n', 400],
+    ['a header block over the size limit', `GET /terms HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+  ])("answers %s, refused by Node itself, with the same protective headers", async (_case, request, status) => {
+    const connection = await openConnection(api.origin, request);
+    expect(await connection.closedWithin(5_000)).toBe(true);
+    const answer = connection.received();
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(answer).toMatch(/\r\nx-content-type-options: nosniff\r\n/i);
+    expect(answer).toMatch(/\r\ncontent-security-policy: frame-ancestors 'none'\r\n/i);
+    expect(answer.slice(answer.indexOf('\r\n\r\n') + 4)).toBe('{"error":"' + (status === 400 ? 'invalid_request' : 'header_too_large') + '"}');
   });
 
   it('serves the app\'s page with its security headers, its policy naming this service\'s hosts', async () => {

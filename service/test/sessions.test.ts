@@ -73,6 +73,8 @@ describe('token lifetime', () => {
     const laptop = await api.signIn('estella@plivora.test');
     const answer = await api.form('/api/v2/user/logout', {}, phone.token);
     expect(answer).toMatchObject({ status: 200, json: { signedOut: true } });
+    // What the account read leaves the browser's cache with it.
+    expect(answer.headers.get('clear-site-data')).toBe('"cache"');
     expect(await stats(phone.token)).toBe(401);
     expect((await api.form('/api/v2/user/logout', {}, phone.token)).status).toBe(401);
     expect(await stats(laptop.token)).toBe(200);

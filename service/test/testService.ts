@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { ServiceLimits } from '../src/http/serviceLimits.js';
 import { startService, type RunningService } from '../src/startService.js';
 
 export const demoPassword = 'test-demo-password';
@@ -43,7 +44,9 @@ async function answer(response: Response): Promise<Answer> {
 }
 
 /** A service on a free port with a fresh data folder (seeded with the demo data). */
-export async function startTestService(options: { testFaults?: boolean; appDir?: string; clock?: () => number } = {}): Promise<TestService> {
+export async function startTestService(
+  options: { testFaults?: boolean; appDir?: string; clock?: () => number; limits?: Partial<ServiceLimits> } = {},
+): Promise<TestService> {
   const dataDir = await mkdtemp(join(tmpdir(), 'plivora-service-'));
   const service = await startService({
     port: 0,
@@ -52,6 +55,7 @@ export async function startTestService(options: { testFaults?: boolean; appDir?:
     appDir: options.appDir ?? join(dataDir, 'no-app'),
     testFaults: options.testFaults ?? false,
     ...(options.clock ? { clock: options.clock } : {}),
+    ...(options.limits ? { limits: options.limits } : {}),
   });
   const origin = service.origin;
   const auth = (token?: string): Record<string, string> => (token === undefined ? {} : { authorization: `bearer${token}` });

@@ -1,6 +1,8 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { encodePng } from '../src/images/encodePng.js';
+import { gifWithFrames, jpegOfSize, pngOfSize, webpOfSize } from './pictureHeaders.js';
+import { openConnection } from './rawHttp.js';
 import { startTestService, type TestService } from './testService.js';
 
 type Json = Record<string, unknown>;
@@ -276,7 +278,8 @@ const refusal = (answer: StreamedAnswer) => (answer.reset ? 'reset' : answer.sta
 
 /**
  * POSTs a multipart body whose one file is `head` followed by zeros up to `fileBytes`, written in
- * 1 MiB pieces with back-pressure, so the client itself never holds the body.
+ * 1 MiB pieces with back-pressure, so the client itself never holds the body. With `frame`, the
+ * zeros sit between `frame.lead` and `frame.trailer` instead.
  */
 function streamUpload(
   path: string,
@@ -284,11 +287,13 @@ function streamUpload(
   field: string,
   head: Buffer,
   fileBytes: number,
+  /** What goes before and after the zeros instead of a file part (`lead` is then the whole prefix). */
+  frame?: { lead: string; trailer: Buffer },
 ): Promise<StreamedAnswer> {
   return new Promise((resolve, reject) => {
     const chunk = Buffer.alloc(mib);
-    const prefix = join(lead, fileHead(field), head);
-    const suffix = join('\r\n', closing);
+    const prefix = frame ? join(frame.lead, head) : join(lead, fileHead(field), head);
+    const suffix = frame ? frame.trailer : join('\r\n', closing);
     let sent = 0;
     let answered = false;
     const req = request(
@@ -398,4 +403,69 @@ describe('upload limits', () => {
     expect(answer.status).toBe(200);
     expect(await demoPostCount()).toBe(before + 1);
   }, 30_000);
+});
+
+describe('text fields and whole bodies', () => {
+  const head = (path: string, length: number): string =>
+    `POST ${path} HTTP/1.1\r\nHost: localhost\r\nAuthorization: bearer${demo.token}\r\n` +
+    `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${length}\r\n\r\n`;
+
+  it('refuses a text field as its 1 MiB + 1st byte arrives, without waiting for the part to end', async () => {
+    const lead = join(routes['/api/v2/post/create'](), `--${boundary}\r\nContent-Disposition: form-data; name="caption"\r\n\r\n`);
+    // The body is declared at 2 MiB, but only 1 MiB + 1 of the field is ever sent.
+    const connection = await openConnection(api.origin, join(head('/api/v2/post/create', lead.length + 2 * mib), lead, 'x'.repeat(mib + 1)));
+    expect(await connection.closedWithin(5_000)).toBe(true);
+    expect(connection.received()).toMatch(/^HTTP\/1\.1 413 /);
+    expect(connection.received()).toContain('A text field may hold at most 1 MiB.');
+  });
+
+  it('takes a text field of exactly 1 MiB as far as the route, which judges its length', async () => {
+    const body = join(routes['/api/v2/post/create'](), textPart('caption', 'x'.repeat(mib)), closing);
+    const result = await rawPost('/api/v2/post/create', `multipart/form-data; boundary=${boundary}`, body);
+    expect(result).toMatchObject({ status: 400, json: { message: 'The caption field is longer than 200000 characters.' } });
+  });
+
+  it('refuses a body past its route\'s total as it arrives, whatever part of it is the filler', async () => {
+    const before = api.storedFiles();
+    // 100 MiB of preamble before a well-formed chat picture: a parser skips it, the cap (41 MiB) does not.
+    const answer = await streamUpload('/api/v2/chat/send', '', 'preamble', Buffer.alloc(0), 100 * mib, {
+      lead: '',
+      trailer: join('\r\n', routes['/api/v2/chat/send'](), fileHead('files[]'), png, '\r\n', closing),
+    });
+    expect([413, 'reset']).toContain(refusal(answer));
+    expect(answer.sentBeforeAnswer / mib).toBeLessThan(70);
+    await vi.waitFor(() => expect(api.storedFiles()).toEqual(before), { timeout: 5_000 });
+  });
+});
+
+describe('picture bombs', () => {
+  const bombs: [string, Buffer][] = [
+    ['a PNG of 20,000 × 20,000', pngOfSize(20_000, 20_000)],
+    ['a GIF whose third frame is 9,000 × 9,000', gifWithFrames([100, 100], [[50, 50], [9_000, 9_000]])],
+    ['a JPEG of 30,000 × 30,000', jpegOfSize(30_000, 30_000)],
+    ['a WebP canvas of 16,384 × 16,384', webpOfSize('VP8X', 16_384, 16_384)],
+  ];
+
+  it.each(bombs)('refuses %s on every picture endpoint, storing nothing', async (_case, bomb) => {
+    const before = { files: api.storedFiles(), posts: await demoPostCount(), title: await demoTitle(), messages: await threadLength() };
+    for (const [path, lead] of Object.entries(routes)) {
+      const body = join(lead(), fileHead(fileField[path as keyof typeof routes]), bomb, '\r\n', closing);
+      const result = await rawPost(path, `multipart/form-data; boundary=${boundary}`, body);
+      expect(result.status, path).toBe(413);
+      expect(result.json, path).toMatchObject({ message: expect.stringMatching(/pixels; at most 50 megapixels are taken\.$/) });
+    }
+    expect(api.storedFiles()).toEqual(before.files);
+    expect({ posts: await demoPostCount(), title: await demoTitle(), messages: await threadLength() }).toEqual({
+      posts: before.posts,
+      title: before.title,
+      messages: before.messages,
+    });
+  });
+
+  it('takes a picture of exactly 50 megapixels', async () => {
+    const before = await threadLength();
+    const body = join(routes['/api/v2/chat/send'](), fileHead('files[]'), pngOfSize(10_000, 5_000), '\r\n', closing);
+    expect((await rawPost('/api/v2/chat/send', `multipart/form-data; boundary=${boundary}`, body)).status).toBe(200);
+    expect(await threadLength()).toBe(before + 1);
+  });
 });

@@ -24,7 +24,12 @@ describe('parseServiceArgs', () => {
     expect(parseServiceArgs([], { PLIVORA_DEMO_PASSWORD: 'env-pass' }, '/w').demoPassword).toBe('env-pass');
   });
 
-  it.each([[['--port', 'abc']], [['--port', '70000']], [['--unknown']], [['--demo-password', '123']], [['--token-days', '0']], [['--token-days', 'x']]])('refuses %j', (argv) => {
+  it('reads the limits, time-outs in seconds', () => {
+    const options = parseServiceArgs(['--body-timeout', '2', '--connections-per-address', '40', '--sign-ups-per-address', '5'], {}, '/w');
+    expect(options.limits).toEqual({ bodyIdleTimeoutMs: 2000, connectionsPerAddress: 40, signUpsPerAddress: 5 });
+  });
+
+  it.each([[['--body-timeout', '0']], [['--header-timeout', '1.5']], [['--port', 'abc']], [['--port', '70000']], [['--unknown']], [['--demo-password', '123']], [['--token-days', '0']], [['--token-days', 'x']]])('refuses %j', (argv) => {
     expect(() => parseServiceArgs(argv, {}, '/w')).toThrow();
   });
 });

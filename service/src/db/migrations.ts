@@ -187,4 +187,8 @@ export const migrations: readonly string[] = [
   UPDATE tokens SET last_used_at = created_at;
   CREATE INDEX tokens_last_used ON tokens(last_used_at);
   `,
+  // Media answers look up whether a file is a chat picture, which no cache may keep.
+  `
+  CREATE INDEX messages_media_path ON messages(media_path) WHERE media_path IS NOT NULL;
+  `,
 ];

@@ -7,7 +7,21 @@ interface TextOptions {
   trim?: boolean;
   /** Refuse the empty text (after trimming). */
   nonEmpty?: boolean;
+  /** Free text with line ends: carriage returns are taken too (browsers send CR LF in forms). */
+  lines?: boolean;
+  /** A password: shown nowhere, so any character is taken. */
+  secret?: boolean;
 }
+
+// Matching control characters is the point of these two.
+/* eslint-disable no-control-regex */
+/** Control characters but tab and line feed: they have no place in shown text. */
+const controlInLine = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/;
+/** The same, carriage return allowed. */
+const controlInLines = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+/* eslint-enable no-control-regex */
+/** With the u flag, only a surrogate without its partner matches. */
+const loneSurrogate = /[\uD800-\uDFFF]/u;
 
 const integerPattern = /^-?\d{1,15}$/;
 
@@ -39,6 +53,8 @@ export class FieldReader {
     // Blank counts as empty even where the value is kept untrimmed.
     if (options.nonEmpty && value.trim() === '') throw ApiError.badRequest(`The ${name} field must not be empty.`);
     if (value.length > options.max) throw ApiError.badRequest(`The ${name} field is longer than ${options.max} characters.`);
+    if (!options.secret && (options.lines ? controlInLines : controlInLine).test(value))
+      throw ApiError.badRequest(`The ${name} field contains a control character.`);
     return value;
   }
 
@@ -80,6 +96,8 @@ export class FieldReader {
     const value = this.fields[name];
     if (value === undefined || value === null) return undefined;
     if (typeof value !== 'string') throw ApiError.badRequest(`The ${name} field must be given once, as text.`);
+    // A JSON body can carry half a surrogate pair, which no text store can keep as written.
+    if (loneSurrogate.test(value)) throw ApiError.badRequest(`The ${name} field is not valid Unicode text.`);
     return value;
   }
 }

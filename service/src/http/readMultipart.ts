@@ -7,8 +7,10 @@ import { Busboy, type BusboyHeaders, type BusboyInstance } from '@fastify/busboy
 import type { FastifyRequest } from 'fastify';
 import type { MediaStore } from '../media/MediaStore.js';
 import { sniffMediaType, type MediaType } from '../media/sniffMediaType.js';
-import { maxBytesOf, maxFieldBytes } from '../media/uploadLimits.js';
+import { PictureSizeCheck } from '../media/PictureSizeCheck.js';
+import { maxBytesOf, maxFieldBytes, maxPicturePixels, maxTextFields } from '../media/uploadLimits.js';
 import { ApiError } from './ApiError.js';
+import { decodeUtf8Text } from './decodeUtf8Text.js';
 
 /** A file part, received into the uploads folder and checked by its leading bytes. */
 export interface UploadedFile {
@@ -35,12 +37,17 @@ export interface UploadRules {
    * the body there (for instance a second video).
    */
   readonly checkTypes?: (types: readonly MediaType[]) => void;
+  /** The most bytes the whole body may have, part headers and boundaries included. */
+  readonly maxBodyBytes: number;
 }
 
 /** The longest file signature `sniffMediaType` reads. */
 const signatureBytes = 12;
-const maxTextFields = 20;
 const maxParts = 40;
+
+/** Busboy's own rule: a part with a file name, or declared as raw bytes, is a file. */
+const isFilePart = (fileName: string | undefined, contentType: string): boolean =>
+  fileName !== undefined || contentType === 'application/octet-stream';
 
 const malformed = (): ApiError => ApiError.badRequest('The multipart body is malformed or cut off.');
 
@@ -71,7 +78,10 @@ async function readMultipart(
   try {
     parser = new Busboy({
       headers: request.headers as BusboyHeaders,
-      limits: { fieldSize: maxFieldBytes, fields: maxTextFields, files: rules.maxFiles, parts: maxParts },
+      // Every part is handed over as a stream, text fields too, so a text field over its
+      // limit is refused as its bytes arrive rather than when the part ends.
+      isPartAFile: () => true,
+      limits: { files: maxParts, parts: maxParts },
     });
   } catch {
     throw ApiError.badRequest('The multipart body has no boundary.');
@@ -82,33 +92,69 @@ async function readMultipart(
     await new Promise<void>((resolve, reject) => {
       let settled = false;
       let parserDone = false;
-      let filesInFlight = 0;
+      let partsInFlight = 0;
+      /** Part streams still being read: a refusal or a lost connection ends them. */
+      const open = new Set<Readable>();
+      let bodyBytes = 0;
+      const countBytes = (chunk: Buffer): void => {
+        bodyBytes += chunk.length;
+        if (bodyBytes > rules.maxBodyBytes) fail(bodyTooLarge(rules));
+      };
       const fail = (error: ApiError | Error): void => {
         if (settled) return;
         settled = true;
+        // With no reader left the body stops flowing, so the rest of it is never read.
+        raw.off('data', countBytes);
         raw.unpipe(parser);
+        // The parser hands them nothing more, so each ends here and its file can be removed.
+        for (const stream of open) stream.destroy(error);
         reject(error);
       };
       const finishIfDone = (): void => {
-        if (!settled && parserDone && filesInFlight === 0) {
+        if (!settled && parserDone && partsInFlight === 0) {
           settled = true;
           resolve();
         }
       };
 
-      parser.on('field', (name: string, value: string, nameTruncated: boolean, valueTruncated: boolean) => {
-        if (settled) return;
-        if (valueTruncated)
-          return fail(ApiError.tooLarge(`A text field may hold at most ${maxFieldBytes / 1024 / 1024} MiB.`));
-        if (nameTruncated) return fail(malformed());
-        if (Object.hasOwn(fields, name))
-          return fail(ApiError.badRequest(`The ${name} field must be given once.`));
-        fields[name] = value;
-      });
-      parser.on('file', (name: string, stream: Readable) => {
+      let textFields = 0;
+      let fileParts = 0;
+      parser.on('file', (name: string, stream: Readable, fileName: string | undefined, _encoding: string, contentType: string) => {
         if (settled) {
           stream.resume();
           return;
+        }
+        open.add(stream);
+        stream.once('close', () => open.delete(stream));
+        // Its reader, if any, hears of the error too; a part passed over has none.
+        stream.on('error', () => undefined);
+        if (!isFilePart(fileName, contentType)) {
+          if (++textFields > maxTextFields) {
+            stream.resume();
+            return fail(ApiError.tooLarge('The request has too many fields.'));
+          }
+          if (Object.hasOwn(fields, name)) {
+            stream.resume();
+            return fail(ApiError.badRequest(`The ${name} field must be given once.`));
+          }
+          // Claimed at once, so the same name arriving again while this one streams is refused.
+          fields[name] = '';
+          partsInFlight++;
+          receiveText(stream, name).then(
+            (value) => {
+              fields[name] = value;
+              partsInFlight--;
+              finishIfDone();
+            },
+            (error: unknown) => fail(asUploadError(error)),
+          );
+          return;
+        }
+        if (++fileParts > rules.maxFiles) {
+          stream.resume();
+          return fail(
+            ApiError.tooLarge(`A request takes at most ${rules.maxFiles} file${rules.maxFiles === 1 ? '' : 's'}.`),
+          );
         }
         if (!rules.fileFields.includes(name)) {
           stream.resume();
@@ -116,7 +162,7 @@ async function readMultipart(
         }
         const entry: (typeof received)[number] = { field: name, path: media.uploadPath() };
         received.push(entry);
-        filesInFlight++;
+        partsInFlight++;
         const receipt = receiveFile(stream, entry.path, rules.kinds, (type) => {
           types.push(type);
           rules.checkTypes?.(types);
@@ -126,20 +172,13 @@ async function readMultipart(
           ({ type, size }) => {
             entry.type = type;
             entry.size = size;
-            filesInFlight--;
+            partsInFlight--;
             finishIfDone();
           },
           (error: unknown) => fail(asUploadError(error)),
         );
       });
-      parser.on('filesLimit', () =>
-        fail(
-          ApiError.tooLarge(
-            `A request takes at most ${rules.maxFiles} file${rules.maxFiles === 1 ? '' : 's'}.`,
-          ),
-        ),
-      );
-      parser.on('fieldsLimit', () => fail(ApiError.tooLarge('The request has too many fields.')));
+      parser.on('filesLimit', () => fail(ApiError.tooLarge('The request has too many parts.')));
       parser.on('partsLimit', () => fail(ApiError.tooLarge('The request has too many parts.')));
       // Busboy reports a body that ends before its closing boundary here, and may still hand
       // over the cut-off part afterwards: the first error settles the request.
@@ -151,6 +190,7 @@ async function readMultipart(
       raw.on('close', () => {
         if (!raw.complete) fail(malformed());
       });
+      raw.on('data', countBytes);
       raw.pipe(parser);
     });
   } catch (error) {
@@ -168,6 +208,44 @@ async function readMultipart(
   return { fields, files };
 }
 
+const bodyTooLarge = (rules: UploadRules): ApiError =>
+  ApiError.tooLarge(`The request body is larger than ${Math.round(rules.maxBodyBytes / 1024 / 1024)} MiB.`);
+
+/**
+ * Collects one text part, refusing it (413) as soon as it passes the field limit; the text must
+ * be well-formed UTF-8.
+ */
+function receiveText(stream: Readable, name: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer): void => {
+      size += chunk.length;
+      if (size > maxFieldBytes) {
+        stream.off('data', onData);
+        // The rest of the part is let through unread; the request is refused from here on.
+        stream.resume();
+        reject(ApiError.tooLarge(`A text field may hold at most ${maxFieldBytes / 1024 / 1024} MiB.`));
+        return;
+      }
+      chunks.push(chunk);
+    };
+    let ended = false;
+    stream.on('data', onData);
+    stream.once('error', reject);
+    stream.once('close', () => {
+      if (!ended) reject(malformed());
+    });
+    stream.once('end', () => {
+      ended = true;
+      if (size > maxFieldBytes) return;
+      const text = decodeUtf8Text(Buffer.concat(chunks));
+      if (text === undefined) reject(ApiError.badRequest(`The ${name} field is not valid UTF-8 text.`));
+      else resolve(text);
+    });
+  });
+}
+
 /** Writes one file part to `path`, checking its leading bytes and its size bound on the way. */
 async function receiveFile(
   stream: Readable,
@@ -177,11 +255,13 @@ async function receiveFile(
 ): Promise<{ type: MediaType; size: number }> {
   let head = Buffer.alloc(0);
   let type: MediaType | undefined;
+  let pictureSize: PictureSizeCheck | undefined;
   let size = 0;
   const identify = (bytes: Buffer): MediaType => {
     const found = sniffMediaType(bytes);
     if (!found || !kinds.includes(found.kind)) throw ApiError.unsupportedMedia();
     onType(found);
+    if (found.kind === 'image') pictureSize = new PictureSizeCheck(found.mime, maxPicturePixels);
     return found;
   };
   const check = new Transform({
@@ -196,6 +276,7 @@ async function receiveFile(
         }
         const bound = maxBytesOf(type);
         if (size > bound) throw ApiError.tooLarge(`The file is larger than ${bound / 1024 / 1024} MiB.`);
+        pictureSize?.push(chunk);
         callback(null, chunk);
       } catch (error) {
         callback(error as Error);
@@ -206,6 +287,7 @@ async function receiveFile(
         if (size === 0) throw ApiError.badRequest('The file is empty.');
         if (type === undefined) {
           type = identify(head);
+          pictureSize?.push(head);
           this.push(head);
         }
         callback();

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export interface StoredMedia {
@@ -44,6 +44,14 @@ export class MediaStore {
   save(bytes: Uint8Array, extension: string): StoredMedia {
     const target = this.newPlace(extension);
     writeFileSync(target.file, bytes);
+    return target.stored;
+  }
+
+  /** A copy of a stored file under a name of its own. */
+  copy(stored: StoredMedia): StoredMedia {
+    const extension = stored.path.slice(stored.path.lastIndexOf('.') + 1);
+    const target = this.newPlace(extension);
+    copyFileSync(join(this.root, stored.path.slice('/media/'.length)), target.file);
     return target.stored;
   }
 

@@ -10,7 +10,7 @@ export function registerAskRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     const account = ctx.auth.require(request);
     const fields = new FieldReader(request.body);
     const blog = ctx.blogs.get(fields.int('blogId', 1, maxId));
-    const text = fields.text('text', { max: 2000, nonEmpty: true });
+    const text = fields.text('text', { max: 2000, nonEmpty: true, lines: true });
     const anonymous = fields.bool('anonymous', false);
     ctx.blogs.refuseIfBlocked(account.blogId, blog.id);
     return { ask: ctx.asks.create(account.blogId, blog.id, text, anonymous, blog.anons === 1) };
@@ -26,7 +26,7 @@ export function registerAskRoutes(app: FastifyInstance, ctx: ServiceContext): vo
     const account = ctx.auth.require(request);
     const fields = new FieldReader(request.body);
     const askId = fields.int('askId', 1, maxId);
-    const answer = fields.text('answer', { max: 100_000, nonEmpty: true, trim: false });
+    const answer = fields.text('answer', { max: 100_000, nonEmpty: true, trim: false, lines: true });
     return { id: ctx.asks.reply(account.blogId, askId, answer) };
   });
 

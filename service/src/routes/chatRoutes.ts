@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../http/ApiError.js';
 import { FieldReader } from '../http/FieldReader.js';
 import { isMultipart, withMultipart, type UploadRules } from '../http/readMultipart.js';
+import { maxImageBytes, multipartBodyBound } from '../media/uploadLimits.js';
 import type { ServiceContext } from '../ServiceContext.js';
 
 const maxId = Number.MAX_SAFE_INTEGER;
 const maxMessageLength = 4096;
-const pictureUpload: UploadRules = { fileFields: ['files[]', 'files'], maxFiles: 1, kinds: ['image'] };
+const pictureUpload: UploadRules = { fileFields: ['files[]', 'files'], maxFiles: 1, kinds: ['image'], maxBodyBytes: multipartBodyBound(1, maxImageBytes) };
 
 /** Threads, the messages of a thread, and sending text or a picture. */
 export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -36,7 +37,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: ServiceContext): v
       });
     }
     const fields = new FieldReader(request.body);
-    const text = fields.text('text', { max: maxMessageLength, nonEmpty: true });
+    const text = fields.text('text', { max: maxMessageLength, nonEmpty: true, lines: true });
     if (fields.has('threadId')) return ctx.chat.sendToThread(account.blogId, fields.int('threadId', 1, maxId), text);
     return ctx.chat.sendToBlog(account.blogId, fields.int('blogId', 1, maxId), text);
   });

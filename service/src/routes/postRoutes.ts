@@ -4,6 +4,7 @@ import { FieldReader } from '../http/FieldReader.js';
 import { withMultipart, type UploadRules } from '../http/readMultipart.js';
 import { parseTags } from '../posts/parseTags.js';
 import type { MediaItem, NewPost } from '../posts/PostStore.js';
+import { maxImageBytes, multipartBodyBound } from '../media/uploadLimits.js';
 import type { ServiceContext } from '../ServiceContext.js';
 
 const maxId = Number.MAX_SAFE_INTEGER;
@@ -16,6 +17,8 @@ const postUploads: UploadRules = {
   fileFields: ['files[]', 'files'],
   maxFiles: maxImagesPerPost,
   kinds: ['image', 'video'],
+  // Ten pictures outweigh the one video a post may have instead.
+  maxBodyBytes: multipartBodyBound(maxImagesPerPost, maxImageBytes),
   checkTypes: (types) => {
     if (types.length > 1 && types.some((type) => type.kind === 'video')) throw ApiError.badRequest('A post takes either images or one video.');
   },
@@ -38,8 +41,8 @@ export function registerPostRoutes(app: FastifyInstance, ctx: ServiceContext): v
       const blogId = fields.int('blogId', 1, maxId);
       if (blogId !== account.blogId) throw ApiError.forbidden('Posts can only be created on the own blog.');
       const mimeType = fields.optionalText('mimeType', { max: 100 }) ?? '';
-      const caption = fields.optionalText('caption', { max: maxHtmlLength, trim: false }) ?? '';
-      const title = fields.optionalText('title', { max: maxTitleLength }) ?? '';
+      const caption = fields.optionalText('caption', { max: maxHtmlLength, trim: false, lines: true }) ?? '';
+      const title = fields.optionalText('title', { max: maxTitleLength, lines: true }) ?? '';
       const tags = parseTags(fields.optionalText('tags', { max: 5000 }));
       const files = body.files;
 
@@ -86,7 +89,7 @@ export function registerPostRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const postId = fields.int('postId', 1, maxId);
     const postType = fields.optionalText('postType', { max: 20 });
     if (postType !== undefined && postType !== '' && postType !== 'published') throw ApiError.badRequest('The postType field must be "published".');
-    const caption = fields.optionalText('caption', { max: maxHtmlLength, trim: false }) ?? '';
+    const caption = fields.optionalText('caption', { max: maxHtmlLength, trim: false, lines: true }) ?? '';
     const tags = parseTags(fields.optionalText('tags', { max: 5000 }));
     ctx.blogs.refuseIfBlocked(account.blogId, ctx.posts.ownerOf(postId));
     const id = ctx.posts.reblog(account.blogId, postId, caption, tags);

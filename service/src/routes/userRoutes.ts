@@ -3,11 +3,13 @@ import { descriptionMaxLength, titleMaxLength } from '../accounts/accountRules.j
 import type { ProfileChange } from '../accounts/AccountStore.js';
 import { validationError } from '../accounts/AccountStore.js';
 import { ApiError } from '../http/ApiError.js';
+import { clientAddressOf } from '../http/clientAddressOf.js';
 import { FieldReader } from '../http/FieldReader.js';
 import { isMultipart, withMultipart, type UploadedFile, type UploadRules } from '../http/readMultipart.js';
+import { maxImageBytes, multipartBodyBound } from '../media/uploadLimits.js';
 import type { ServiceContext } from '../ServiceContext.js';
 
-const avatarUpload: UploadRules = { fileFields: ['avatar'], maxFiles: 1, kinds: ['image'] };
+const avatarUpload: UploadRules = { fileFields: ['avatar'], maxFiles: 1, kinds: ['image'], maxBodyBytes: multipartBodyBound(1, maxImageBytes) };
 
 /** The update takes a multipart body (with an optional avatar) or a plain form. */
 async function withUpdateBody<T>(request: FastifyRequest, ctx: ServiceContext, use: (fields: FieldReader, files: readonly UploadedFile[]) => Promise<T>): Promise<T> {
@@ -21,15 +23,15 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const fields = new FieldReader(request.body);
     const username = fields.text('username', { max: 200 });
     const email = fields.text('email', { max: 400 });
-    const password = fields.text('password', { max: 400, trim: false });
-    return ctx.accounts.register(username, email, password);
+    const password = fields.text('password', { max: 400, trim: false, secret: true });
+    return ctx.throttles.signUp(clientAddressOf(request.raw.socket), () => ctx.accounts.register(username, email, password));
   });
 
   app.post('/api/v2/user/login', async (request) => {
     const fields = new FieldReader(request.body);
     const email = fields.text('email', { max: 400 });
-    const password = fields.text('password', { max: 400, trim: false });
-    return ctx.signIns.attempt(email, () => ctx.accounts.login(email, password));
+    const password = fields.text('password', { max: 400, trim: false, secret: true });
+    return ctx.throttles.signIn(email, clientAddressOf(request.raw.socket), () => ctx.accounts.login(email, password));
   });
 
   app.post('/api/v2/user/update', async (request) => {
@@ -40,20 +42,22 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
       if (name !== undefined && name !== '') change.name = name;
       const title = fields.optionalText('title', { max: titleMaxLength });
       if (title !== undefined) change.title = title;
-      const description = fields.optionalText('description', { max: descriptionMaxLength, trim: false });
+      const description = fields.optionalText('description', { max: descriptionMaxLength, trim: false, lines: true });
       if (description !== undefined) change.description = description;
       if (fields.has('notify')) change.notify = fields.bool('notify', true);
       const avatar = files[0];
       if (avatar) change.avatar = { uploadPath: avatar.path, extension: avatar.type.extension };
 
       const email = fields.optionalText('email', { max: 400 });
-      const password = fields.optionalText('password', { max: 400, trim: false });
-      const oldPassword = fields.optionalText('oldpassword', { max: 400, trim: false });
+      const password = fields.optionalText('password', { max: 400, trim: false, secret: true });
+      const oldPassword = fields.optionalText('oldpassword', { max: 400, trim: false, secret: true });
       if (password !== undefined && oldPassword === undefined) throw validationError({ oldpassword: ['The old password is required.'] });
 
       // Credentials first: a refused change leaves the profile untouched.
       if (password !== undefined && oldPassword !== undefined) {
-        await ctx.accounts.updatePassword(account.userId, oldPassword, password);
+        await ctx.throttles.oldPasswordCheck(account.userId, clientAddressOf(request.raw.socket), () =>
+          ctx.accounts.updatePassword(account.userId, oldPassword, password),
+        );
         // Every other session of the account ends with the old password.
         ctx.auth.revokeOthers(account.userId, request);
       }
@@ -65,9 +69,11 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServiceContext): v
     });
   });
 
-  app.post('/api/v2/user/logout', async (request) => {
+  app.post('/api/v2/user/logout', async (request, reply) => {
     ctx.auth.require(request);
     ctx.auth.revoke(request);
+    // What the signed-out account read stays in no cache of this origin.
+    void reply.header('clear-site-data', '"cache"');
     return { signedOut: true };
   });
 

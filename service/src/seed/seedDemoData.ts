@@ -227,7 +227,8 @@ export async function seedDemoData(ctx: ServiceContext, demoPassword: string): P
         const sender = m % 2 === 0 ? b : a;
         ctx.chat.seedMessage(thread, sender, messages[(m + index) % messages.length] ?? 'Hi!', start + m * 20 * 60_000);
       }
-      if (index === 1) ctx.chat.seedMessage(thread, b, '', start + count * 20 * 60_000, pick(random, pool));
+      // A file of its own: a chat picture is served uncached, a post picture for a year.
+      if (index === 1) ctx.chat.seedMessage(thread, b, '', start + count * 20 * 60_000, ctx.media.copy(pick(random, pool)));
       // Everything read except the last message from the other side in the first thread.
       markRead.run(thread);
       if (index === 0) ctx.chat.seedMessage(thread, b, 'Are you there? I have news!', now - 10 * 60_000);
