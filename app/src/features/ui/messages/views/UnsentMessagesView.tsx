@@ -26,7 +26,7 @@ export function UnsentMessagesView({ threadId, blogId }: { threadId: number; blo
   return (
     <Box
       component="section"
-      aria-label="Unsent messages"
+      aria-label="Unsent"
       sx={{ maxHeight: '40%', overflowY: 'auto', flexShrink: 0, width: '100%', maxWidth: 800, mx: 'auto', py: 0.5 }}
     >
       <Box component="ol" sx={{ m: 0, p: 0 }}>
