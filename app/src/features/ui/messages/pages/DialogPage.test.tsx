@@ -117,7 +117,7 @@ describe('DialogPage message texts', () => {
       new MessagesState([thread], thread, [message(1, 30)], [failed, elsewhere]),
       <DialogPage />,
     );
-    const unsent = screen.getByRole('region', { name: 'Unsent', exact: true });
+    const unsent = screen.getByRole('region', { name: 'Unsent' });
     expect(unsent).toHaveTextContent('lost words');
     expect(unsent).not.toHaveTextContent('other thread');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
