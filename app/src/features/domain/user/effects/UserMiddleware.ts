@@ -409,5 +409,7 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
     yield toast('Your account was deleted');
     await this.clearStoredSession();
     yield new ResetStateAction();
+    // The other tabs showed the deleted account: they sign out too.
+    this.sessionChannel.announceSignOut();
   }
 }

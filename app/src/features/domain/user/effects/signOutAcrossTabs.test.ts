@@ -5,7 +5,7 @@ import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
 import { User } from '@/features/domain/user/entities/User';
 import { UserState } from '@/features/domain/user/states/UserState';
 import { pendingLogoutsKey } from '@/features/domain/user/PendingLogouts';
-import { SignedOutElsewhereAction, SignOutAction } from '@/features/domain/user/userActions';
+import { DeleteAccountAction, SignedOutElsewhereAction, SignOutAction } from '@/features/domain/user/userActions';
 import type { SessionChannel } from '@/infrastructure/platform/SessionChannel';
 import { FakeUserRepository } from './testing/FakeUserRepository';
 import { UserMiddleware } from './UserMiddleware';
@@ -61,6 +61,17 @@ describe('sign-out across tabs', () => {
     expect(other.state.userState.user).toBeUndefined();
     expect(repository.callsOf('signOut')).toEqual([[alice]]);
     expect(other.credentials.entries.has(pendingLogoutsKey)).toBe(true);
+  });
+
+  it('a deleted account signs the other tab out too', async () => {
+    const [first, second] = joinedChannels();
+    const repository = new FakeUserRepository();
+    const one = tab(first, repository);
+    const other = tab(second, repository);
+    await one.run(new DeleteAccountAction());
+    await other.settle();
+    expect(other.state.userState.user).toBeUndefined();
+    expect(other.dispatched.map(String)).toContain('SignedOutElsewhereAction');
   });
 
   it('a logout the service refuses as unauthorised is not kept: that token had ended', async () => {
