@@ -220,10 +220,14 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
     );
     yield new ReturnToLoginPageAction();
     yield new ResetStateAction();
-    await this.clearStoredSession();
-    void this.pendingLogouts.signOut([...tokens.values()]);
-    // The app's other tabs show the landing screen too.
-    this.sessionChannel.announceSignOut();
+    try {
+      await this.clearStoredSession();
+    } finally {
+      // Sent even when the device's storage could not be cleared.
+      void this.pendingLogouts.signOut([...tokens.values()]);
+      // The app's other tabs show the landing screen too.
+      this.sessionChannel.announceSignOut();
+    }
   }
 
   /** Another tab signed out of every account: this one leaves the signed-in screens too. */
