@@ -107,12 +107,14 @@ test.describe('another blog', () => {
     };
     expect(threads).toContainEqual(expect.objectContaining({ username: me.name, lastmessage: text }));
 
-    // An empty question is not sent, and a blog that takes no anonymous asks offers no such choice.
+    // An empty question is not sent, and a blog that takes no anonymous asks shows that choice
+    // disabled, with the reason.
     await page.goto('/user/basil');
     await expect(blogHeading(page, 'basil')).toBeVisible();
     await action(page, 'Ask').click();
     await expect(dialog.getByRole('button', { name: 'Ask' })).toBeVisible();
-    await expect(dialog.getByRole('button', { name: 'Send anonymously' })).toHaveCount(0);
+    await expect(dialog.getByRole('button', { name: 'Send anonymously' })).toBeDisabled();
+    await expect(dialog.getByText('This blog does not take anonymous questions.')).toBeVisible();
     await dialog.getByRole('button', { name: 'Ask' }).click();
     await expect(dialog).toBeHidden();
     await expect(toast(page)).toHaveCount(0);

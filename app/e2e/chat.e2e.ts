@@ -1,8 +1,10 @@
 import { encodePng } from '../../service/src/images/encodePng';
+import { requestTimeouts } from '../src/infrastructure/http/requestTimeouts';
 import type { Locator } from '@playwright/test';
 import { demoAccount, openTab, signIn } from './support/accounts';
 import { emulateSchemeOfProject, expectNoAxeViolations } from './support/axe';
 import { openChats } from './support/screenOpeners';
+import type { FaultMode, ServiceApi } from './support/ServiceApi';
 import { expect, type Page, test } from './support/test';
 import { chooseFiles } from './support/chooseFiles';
 
@@ -33,6 +35,26 @@ async function openThread(page: Page, name: string) {
   await threadRow(page, name).click();
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
 }
+
+/** Bob, signed in on `page`, in his thread with Ann, who wrote `first` to him. */
+async function bobInThreadWithAnn(page: Page, api: ServiceApi, first: string) {
+  const ann = await api.register('ann');
+  const bob = await api.register('bob');
+  await api.call('/api/v2/chat/send', { blogId: bob.blogId, text: first }, ann);
+  await signIn(page, bob);
+  await openTab(page, 'Chats');
+  await openThread(page, ann.name);
+  return { ann, bob };
+}
+
+const entryOf = (page: Page) => page.getByRole('textbox', { name: 'Message' });
+const unsent = (page: Page) => page.getByRole('region', { name: 'Unsent', exact: true });
+/** The rendered text of every message bubble (innerText: what is on screen, as laid out). */
+const bubbleTexts = (page: Page) =>
+  messages(page)
+    .getByRole('group')
+    .locator('p:not(:last-child)')
+    .evaluateAll((paragraphs) => paragraphs.map((paragraph) => (paragraph as HTMLElement).innerText));
 
 test.describe('chat', () => {
   test('two accounts exchange a text and a picture; reading clears the unread mark', async ({
@@ -154,6 +176,72 @@ test.describe('chat', () => {
     await page.getByRole('button', { name: `Open ${ann.name}` }).click();
     await expect(page.getByRole('heading', { name: `@${ann.name}` })).toBeVisible();
   });
+
+  test('a text message shows exactly as typed, as text, and fetches nothing it names', async ({ page, api }) => {
+    const typed = '<b>bold</b> & <i>it</i> <img src="https://example.com/x.png"> 2<3';
+    const foreign: string[] = [];
+    page.on('request', (sent) => {
+      if (new URL(sent.url()).hostname.endsWith('example.com')) foreign.push(sent.url());
+    });
+    // Received from the other blog, and typed here and sent back.
+    await bobInThreadWithAnn(page, api, typed);
+    await expect(messages(page).getByText(typed, { exact: true })).toBeVisible();
+    await entryOf(page).fill(typed);
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(messages(page).getByText(typed, { exact: true })).toHaveCount(2);
+    expect(await bubbleTexts(page)).toEqual([typed, typed]);
+    await expect(messages(page).locator('b, i, img')).toHaveCount(0);
+    // The text can be selected and copied like any text.
+    const bubble = messages(page).getByText(typed, { exact: true }).first();
+    expect(await bubble.evaluate((element) => getComputedStyle(element).userSelect)).not.toBe('none');
+    expect(foreign).toEqual([]);
+  });
+
+  const faults: readonly { mode: FaultMode; answer: string }[] = [
+    { mode: '500', answer: 'status 500' },
+    { mode: 'nonjson', answer: 'a body that is not JSON' },
+    { mode: 'drop', answer: 'a dropped connection' },
+    { mode: 'hang', answer: 'no answer at all' },
+  ];
+  for (const { mode, answer } of faults) {
+    test(`a send that meets ${answer} keeps the typed text, which Retry sends`, async ({
+      page,
+      api,
+    }, testInfo) => {
+      // Installed before the app loads, so a hang can be waited out on the page's own clock.
+      await page.clock.install();
+      await emulateSchemeOfProject(page, testInfo);
+      const { ann } = await bobInThreadWithAnn(page, api, 'Hello');
+      await api.fault('/api/v2/chat/send', mode);
+      const text = `Are you there? (${mode})`;
+      const sent = page.waitForRequest((request) => request.url().endsWith('/api/v2/chat/send'));
+      await entryOf(page).fill(text);
+      await entryOf(page).press('Enter');
+      await sent;
+      // On its way, the words stay on screen.
+      await expect(unsent(page).getByText(text, { exact: true })).toBeVisible();
+      if (mode === 'hang') {
+        await expect(unsent(page).getByText('Sending…')).toBeVisible();
+        await page.clock.fastForward(requestTimeouts.plainMs + 1_000);
+      }
+      await expect(page.getByTestId('toast')).toHaveText('Failed to send message');
+      await expect(unsent(page).getByText('Not sent')).toBeVisible();
+      await expect(unsent(page).getByText(text, { exact: true })).toBeVisible();
+      await expect(messages(page).getByText(text)).toHaveCount(0);
+      if (mode === '500') await expectNoAxeViolations(page);
+
+      // The service is sound again: Retry sends the same words once, and the bubble goes.
+      await api.clearFaults();
+      await unsent(page).getByRole('button', { name: 'Retry' }).click();
+      await expect(messages(page).getByText(text, { exact: true })).toBeVisible();
+      await expect(unsent(page)).toHaveCount(0);
+      const { threads } = (await api.call('/api/v2/chat/threads', {}, ann)) as { threads: { id: number }[] };
+      const { messages: stored } = (await api.call('/api/v2/chat/messages', { threadId: threads[0]!.id }, ann)) as {
+        messages: { body: string }[];
+      };
+      expect(stored.filter((message) => message.body === text)).toHaveLength(1);
+    });
+  }
 
   test('the chat list and a dialog are accessible in the colour scheme of the window size', async ({
     page,

@@ -21,11 +21,12 @@ test.describe('notifications', () => {
     await signIn(page, first);
     await openTab(page, 'Alerts');
     await expect(alerts(page).getByRole('heading', { level: 1, name: 'Notifications' })).toBeVisible();
-    await expect(
-      alerts(page).getByText(
-        'You have no notifications. Notes from likes, reblogs and follows will appear here.',
-      ),
-    ).toBeVisible();
+    const empty = alerts(page).getByText(
+      'You have no notifications. Notes from likes, reblogs and follows will appear here.',
+    );
+    await expect(empty).toBeVisible();
+    await expect(empty).toHaveCSS('font-size', '20px');
+    await expect(empty).toHaveCSS('font-weight', '700');
     await expectNoAxeViolations(page);
 
     // The second account follows the first and likes its post, as any client of the service would.

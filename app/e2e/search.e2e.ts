@@ -62,6 +62,10 @@ test.describe('search', () => {
     await field(page).fill('zzqqxx');
     await field(page).press('Enter');
     await expect(page.getByTestId('toast')).toHaveText('No posts or blogs found');
-    await expect(searchTab(page).getByText('Start your search by typing in the field above')).toBeVisible();
+    // A search has been made: the page does not invite the user to start one.
+    await expect(searchTab(page).getByText('No posts found')).toBeVisible();
+    await expect(searchTab(page).getByText('Start your search by typing in the field above')).toHaveCount(0);
+    await expect(page.getByTestId('toast')).toBeHidden();
+    await expect(searchTab(page).getByText('Start your search by typing in the field above')).toHaveCount(0);
   });
 });

@@ -60,6 +60,34 @@ test.describe('settings', () => {
     account = await api.register('set');
   });
 
+  test('the settings column is centred only on windows wider than 900', async ({ page }, testInfo) => {
+    // The test sets the window widths itself: once is enough.
+    test.skip(testInfo.project.name !== 'wide', 'sets its own window widths');
+    await signIn(page, account);
+    await openSettings(page);
+    const column = page.getByRole('main').filter({ hasText: 'Dark Mode' });
+    /** Where the column stands in the area it is laid out in (which is wider than the column). */
+    const placement = () =>
+      column.evaluate((element) => {
+        const own = element.getBoundingClientRect();
+        const area = element.parentElement!.getBoundingClientRect();
+        const offset = Math.round(own.left - area.left);
+        const spare = Math.round(area.width - own.width);
+        if (spare <= 0) return `no room (${spare})`;
+        if (Math.abs(offset - spare / 2) <= 1) return 'centred';
+        return offset === 0 ? 'at its start' : `at ${offset} of ${spare}`;
+      });
+    for (const { width, expected } of [
+      { width: 860, expected: 'at its start' },
+      { width: 900, expected: 'at its start' },
+      { width: 960, expected: 'centred' },
+      { width: 1280, expected: 'centred' },
+    ]) {
+      await page.setViewportSize({ width, height: 800 });
+      await expect.poll(placement, { message: `${width} px wide` }).toBe(expected);
+    }
+  });
+
   test('dark mode turns the whole app dark at once and stays after a reload', async ({ page }, testInfo) => {
     // The screen is judged once per size, as every screen is: light on the wide window, and dark,
     // as the switch makes it, on the phone.

@@ -17,6 +17,7 @@ import { SearchMiddleware } from '@/features/domain/search/effects/SearchMiddlew
 import { SEOMiddleware } from '@/features/domain/seo/effects/SEOMiddleware';
 import { OtherProfileMiddleware } from '@/features/domain/user/effects/OtherProfileMiddleware';
 import { UserMiddleware } from '@/features/domain/user/effects/UserMiddleware';
+import { SignedOutElsewhereAction } from '@/features/domain/user/userActions';
 import { createAppReducer } from './AppReducer';
 import { AppState } from './AppState';
 import { LoggingMiddleware } from './LoggingMiddleware';
@@ -62,10 +63,15 @@ export class Initializer {
     ServiceRegistry.register(NewPostRepositoryKey, new NewPostRepository(deps));
     ServiceRegistry.register(MessagesRepositoryKey, new MessagesRepository(deps));
 
+    const userMiddleware = new UserMiddleware(
+      ServiceRegistry.get(UserRepositoryKey),
+      preferences,
+      platform.credentials,
+      platform.sessionChannel,
+    );
     const middlewares: Middleware<AppState>[] = [
       new LoggingMiddleware().middleware,
-      new UserMiddleware(ServiceRegistry.get(UserRepositoryKey), preferences, platform.credentials)
-        .middleware,
+      userMiddleware.middleware,
       new FeedMiddleware(ServiceRegistry.get(FeedRepositoryKey), preferences).middleware,
       new FollowersMiddleware(ServiceRegistry.get(FollowersRepositoryKey)).middleware,
       new OtherProfileMiddleware(ServiceRegistry.get(UserRepositoryKey)).middleware,
@@ -78,6 +84,9 @@ export class Initializer {
     const store = new Store(createAppReducer(), middlewares, AppState.initial);
 
     await restoreSession(store, preferences, platform.credentials);
+    // A sign-out in another tab signs this one out; logouts that failed before are sent again.
+    platform.sessionChannel?.onSignOutElsewhere(() => store.dispatch(new SignedOutElsewhereAction()));
+    void userMiddleware.resendPendingLogouts();
 
     ServiceRegistry.register(StoreKey, store);
   }

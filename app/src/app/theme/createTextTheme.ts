@@ -9,5 +9,8 @@ export function createTextTheme(bodyFont: string, displayFont: string): Typograp
   const typography: Record<string, unknown> = { fontFamily: stack(bodyFont) };
   for (const variant of displayVariants) typography[variant] = { fontFamily: stack(displayFont) };
   for (const variant of bodyVariants) typography[variant] = { fontFamily: stack(bodyFont) };
+  // Labels of buttons, tabs and chips show their text as written: where a label is meant to be
+  // in capitals ("LOGIN"), the text itself is.
+  typography.button = { fontFamily: stack(bodyFont), textTransform: 'none' };
   return typography as TypographyVariantsOptions;
 }

@@ -2,6 +2,7 @@ import type { CrashReporter } from './CrashReporter';
 import type { CredentialStorage } from './CredentialStorage';
 import type { PreferenceStore } from './PreferenceStore';
 import type { ISeoTarget } from './ISeoTarget';
+import type { SessionChannel } from './SessionChannel';
 import type { Settings } from '@/infrastructure/settings/Settings';
 
 /** The platform facilities start-up needs; the browser's or the tests' in-memory ones. */
@@ -12,4 +13,6 @@ export interface Platform {
   readonly settings: Settings;
   readonly fetch: typeof fetch;
   readonly seo: ISeoTarget;
+  /** Word between the app's tabs; none: this instance is alone. */
+  readonly sessionChannel?: SessionChannel;
 }

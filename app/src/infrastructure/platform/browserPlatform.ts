@@ -6,6 +6,8 @@ import { IndexedDbPreferenceStore } from './IndexedDbPreferenceStore';
 import { LocalCrashReporter } from './LocalCrashReporter';
 import type { PreferenceStore } from './PreferenceStore';
 import { WebCryptoCredentialStorage } from './WebCryptoCredentialStorage';
+import { createSessionChannel } from './BroadcastSessionChannel';
+import { silentSessionChannel } from './SessionChannel';
 
 /**
  * Reads `settings.json` beside `index.html` once; missing or unreadable means the built-in
@@ -29,6 +31,7 @@ export function browserPlatform(settings: Settings, preferences: PreferenceStore
   return {
     openPreferenceStore: () => Promise.resolve(preferences),
     credentials: new WebCryptoCredentialStorage(),
+    sessionChannel: createSessionChannel(silentSessionChannel),
     crashReporter: new LocalCrashReporter(),
     settings,
     fetch: (input, init) => fetch(input, init),

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserRepository } from './UserRepository';
+import { Failure } from '@/app/store/utils/Failure';
 import { LogCapture } from '@/app/store/testing/LogCapture';
 import { ScriptedServer } from '@/features/data/repositories/testing/ScriptedServer';
 import { alice, depsFor } from '@/features/data/repositories/testing/testAccounts';
@@ -166,7 +167,7 @@ describe('password, e-mail and account deletion', () => {
     expect(server.lastRequest.path).toBe('/api/v2/user/logout');
     expect(server.lastRequest.headers['authorization']).toBe('bearertoken-given');
     server.answer({ status: 401, body: 'gone' });
-    expect((await (await repository()).signOut(given)).failure?.message).toBe('Failed to sign out');
+    expect((await (await repository()).signOut(given)).failure).toEqual(new Failure('Failed to sign out', '401'));
   });
 
   it('sends the e-mail and the account id to their endpoints', async () => {

@@ -158,7 +158,10 @@ export class UserRepository extends ServiceRepository implements IUserRepository
   async signOut(user: User): Promise<FailureOrResult<void>> {
     try {
       const response = await this.http.postForm(this.api('/api/v2/user/logout'), {}, this.auth(user));
-      return response.status === 200 ? FailureOrResult.success() : FailureOrResult.fail('Failed to sign out');
+      // The status goes with a refusal: a 401 says the token was no longer valid anyway.
+      return response.status === 200
+        ? FailureOrResult.success()
+        : FailureOrResult.fail('Failed to sign out', String(response.status));
     } catch (error) {
       return FailureOrResult.fail(errorText(error));
     }

@@ -19,10 +19,17 @@ export class GetDialogAction extends Action {
   }
 }
 
+let sendCount = 0;
+
 export class SendMessageAction extends Action {
+  /** Tells this send's unsent bubble from the others (a list key). */
+  readonly localId = ++sendCount;
+
   constructor(
     readonly threadId: number,
     readonly text: string,
+    /** The blog of the account that typed it: its unsent bubble is shown to that account only. */
+    readonly senderBlogId?: number,
   ) {
     super();
   }
@@ -89,5 +96,38 @@ export class UpdateMessagesAction extends Action {
 
   override toString(): string {
     return `UpdateMessagesAction{messages: ${textOf(this.messages)}}`;
+  }
+}
+
+/** The service refused a text send, or it never answered: its bubble offers "Retry". */
+export class MarkMessageNotSentAction extends Action {
+  constructor(readonly send: SendMessageAction) {
+    super();
+  }
+
+  override toString(): string {
+    return `MarkMessageNotSentAction{threadId: ${this.send.threadId}}`;
+  }
+}
+
+/** The service took a text send; its bubble stays until the reloaded dialog shows the message. */
+export class MarkMessageSentAction extends Action {
+  constructor(readonly send: SendMessageAction) {
+    super();
+  }
+
+  override toString(): string {
+    return `MarkMessageSentAction{threadId: ${this.send.threadId}}`;
+  }
+}
+
+/** Removes an unsent bubble (the user discards it, or sends its text again). */
+export class DiscardUnsentMessageAction extends Action {
+  constructor(readonly send: SendMessageAction) {
+    super();
+  }
+
+  override toString(): string {
+    return `DiscardUnsentMessageAction{threadId: ${this.send.threadId}}`;
   }
 }

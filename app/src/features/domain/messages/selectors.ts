@@ -11,3 +11,6 @@ export const selectUserBlogId = (state: Pick<AppState, 'userState'>): number | u
   state.userState.user?.blogId;
 export const selectIsDialogOpened = (state: Pick<AppState, 'navigationState'>): boolean =>
   state.navigationState.currentRoute.isDialogOpened;
+
+/** Text sends the dialog does not show yet, of every thread. */
+export const selectOutgoing = (state: State) => state.messagesState.outgoing;

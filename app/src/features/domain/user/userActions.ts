@@ -71,6 +71,9 @@ export class ReloadDataAction extends Action {}
 
 export class SignOutAction extends Action {}
 
+/** Another tab of the app signed out of every account; this one follows without asking the service. */
+export class SignedOutElsewhereAction extends Action {}
+
 export class DeleteAccountAction extends Action {}
 
 export class LoadUserPostsAction extends Action {

@@ -72,6 +72,7 @@ describe('MessagesMiddleware sending', () => {
 
     expect(harness.actions).toEqual([
       'SendMessageAction{threadId: 7, text: hello}',
+      'MarkMessageSentAction{threadId: 7}',
       'GetDialogAction{threadId: 7}',
       'GetThreadsAction{}',
       'UpdateMessagesAction{messages: [Message{-> m1}, Message{-> m2}]}',
@@ -82,6 +83,8 @@ describe('MessagesMiddleware sending', () => {
     expect(repository.callLog).toEqual(['send(7, hello)', 'getDialog(7)', 'getThreads', 'getThreads']);
     expect(harness.state.messagesState.currentMessages).toHaveLength(2);
     expect(harness.state.messagesState.threads?.[0]?.unread).toBe(false);
+    // The reloaded dialog holds the message: its bubble of the send is gone.
+    expect(harness.state.messagesState.outgoing).toEqual([]);
   });
 
   it('shows "Message sent" after a send by blog id and reloads only the threads', async () => {
@@ -105,7 +108,10 @@ describe('MessagesMiddleware sending', () => {
       repository.answerInTurn(name, FailureOrResult.fail('Failed: 500'));
     }
     await harness.run(action);
-    expect(harness.actions.slice(1)).toEqual([`ShowToastAction{${text}}`]);
+    expect(harness.actions.slice(1).filter((line) => line.startsWith('ShowToastAction'))).toEqual([
+      `ShowToastAction{${text}}`,
+    ]);
+    expect(repository.callLog.filter((line) => line.startsWith('get'))).toEqual([]);
     expect(harness.logLines()).toEqual([`${text}: Failure{code: , message: Failed: 500}`]);
   });
 
@@ -116,6 +122,51 @@ describe('MessagesMiddleware sending', () => {
     expect(new SendImageAction(7, []).toString()).toBe('SendImageAction{threadId: 7, files: null}');
     await harness.run(action);
     expect(harness.actions.slice(1, 3)).toEqual(['GetDialogAction{threadId: 7}', 'GetThreadsAction{}']);
+  });
+});
+
+describe('MessagesMiddleware keeping the typed text of a text send', () => {
+  const outgoing = () =>
+    harness.state.messagesState.outgoing.map((entry) => `${entry.threadId} ${entry.text} ${entry.status}`);
+
+  it('shows the text as sending at once, even behind a send that has not answered', async () => {
+    setUp();
+    const first = new Deferred<FailureOrResult<Message>>();
+    repository.answerInTurn('send', first);
+    await openThread(7);
+    harness.dispatch(new SendMessageAction(7, 'first', 10));
+    harness.dispatch(new SendMessageAction(7, 'second', 10));
+    // Sends run one after another: the second waits for the first, its text on screen already.
+    expect(outgoing()).toEqual(['7 first sending', '7 second sending']);
+    first.resolve(FailureOrResult.fail('Failed: timed out'));
+    await harness.settle();
+    expect(outgoing()).toEqual(['7 first failed']);
+  });
+
+  it('marks a refused send failed with its toast, and keeps it through a dialog reload', async () => {
+    setUp();
+    repository.answerInTurn('send', FailureOrResult.fail('Failed: 500'));
+    await openThread(7);
+    await harness.run(new SendMessageAction(7, 'kept', 10));
+    expect(outgoing()).toEqual(['7 kept failed']);
+    expect(harness.actions).toContain('ShowToastAction{Failed to send message}');
+    await harness.run(new GetDialogAction(7));
+    await harness.run(new UpdateCurrentThreadAction(undefined));
+    expect(outgoing()).toEqual(['7 kept failed']);
+  });
+
+  it('drops an accepted send only when a dialog of its own thread is loaded', async () => {
+    setUp();
+    const reload = new Deferred<FailureOrResult<Message[]>>();
+    repository.answerInTurn('getDialog', reload);
+    await openThread(7);
+    harness.dispatch(new SendMessageAction(8, 'other thread', 10));
+    harness.dispatch(new SendMessageAction(7, 'this thread', 10));
+    await harness.settle();
+    expect(outgoing()).toEqual(['8 other thread sent', '7 this thread sent']);
+    reload.resolve(FailureOrResult.success([message(1)]));
+    await harness.settle();
+    expect(outgoing()).toEqual(['8 other thread sent']);
   });
 });
 

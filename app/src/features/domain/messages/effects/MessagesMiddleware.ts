@@ -10,6 +10,8 @@ import type { IMessagesRepository } from '@/features/domain/messages/interfaces/
 import {
   GetDialogAction,
   GetThreadsAction,
+  MarkMessageNotSentAction,
+  MarkMessageSentAction,
   SendImageAction,
   SendMessageAction,
   SendMessageByBlogIdAction,
@@ -45,9 +47,12 @@ export class MessagesMiddleware extends FeatureMiddleware<AppState> {
     const response = await this.messagesRepository.send(action.threadId, action.text);
     if (response.failure !== undefined) {
       Logger.debug(`Failed to send message: ${response.failure.toString()}`);
+      // The typed text stays on screen as an unsent bubble that can be sent again.
+      yield new MarkMessageNotSentAction(action);
       yield toast('Failed to send message');
       return;
     }
+    yield new MarkMessageSentAction(action);
     yield new GetDialogAction(action.threadId);
     yield new GetThreadsAction();
   }

@@ -38,6 +38,7 @@ import {
   UpdateUserEmailAction,
 } from '@/features/domain/user/userActions';
 import { UserRecordStore } from '@/features/data/UserRecordStore';
+import { pendingLogoutsKey } from '@/features/domain/user/PendingLogouts';
 
 const alice = new User('token-a', 1, 'alice', 11, new BlogStats({ title: 'A' }));
 const bob = new User('token-b', 2, 'bob', 22);
@@ -288,6 +289,9 @@ describe('sign-out and account deletion', () => {
       expect(h.since(from)).toEqual(['SignOutAction', 'ReturnToLoginPageAction', 'ResetStateAction']);
       expect(h.state.userState.user).toBeUndefined();
       expect(h.preferences.keys()).toEqual([]);
+      // Both tokens are kept, sealed, to be ended at the next start; nothing else is stored.
+      expect([...h.credentials.entries.keys()]).toEqual([pendingLogoutsKey]);
+      expect(h.credentials.entries.get(pendingLogoutsKey)).toContain(bob.token);
     },
   );
 

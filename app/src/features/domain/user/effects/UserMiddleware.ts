@@ -9,6 +9,8 @@ import type { CredentialStorage } from '@/infrastructure/platform/CredentialStor
 import type { PreferenceStore } from '@/infrastructure/platform/PreferenceStore';
 import { UserRecordStore } from '@/features/data/UserRecordStore';
 import { ResetStateAction } from '@/features/domain/app/appActions';
+import { PendingLogouts } from '@/features/domain/user/PendingLogouts';
+import { type SessionChannel, silentSessionChannel } from '@/infrastructure/platform/SessionChannel';
 import { LoadPostsAction, UpdatePostsAction } from '@/features/domain/feed/feedListActions';
 import { LoadFollowingAction } from '@/features/domain/followers/followersActions';
 import { GetThreadsAction, UpdateThreadsAction } from '@/features/domain/messages/messagesActions';
@@ -42,6 +44,7 @@ import {
   SaveProfileUpdateAction,
   SignInAction,
   SignOutAction,
+  SignedOutElsewhereAction,
   SignUpAction,
   UpdateHideNSFWAction,
   UpdateSavedUsersAction,
@@ -72,6 +75,7 @@ function delay(milliseconds: number): Promise<void> {
  */
 export class UserMiddleware extends FeatureMiddleware<AppState> {
   private readonly records: UserRecordStore;
+  private readonly pendingLogouts: PendingLogouts;
   /** The latest save of the signed-in account; the reload waits for it. */
   private savingUser: Promise<void> = Promise.resolve();
 
@@ -79,9 +83,17 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
     private readonly userRepository: IUserRepository,
     private readonly preferences: PreferenceStore,
     private readonly credentials: CredentialStorage,
+    private readonly sessionChannel: SessionChannel = silentSessionChannel,
   ) {
     super();
     this.records = new UserRecordStore(preferences, credentials);
+    this.pendingLogouts = new PendingLogouts(credentials, async (account) => {
+      const response = await userRepository.signOut(account);
+      if (response.failure === undefined) return true;
+      Logger.debug(`Failed to sign out on the service: ${response.failure.toString()}`);
+      // Unauthorised: the token had already ended; there is nothing left to end.
+      return response.failure.code === '401';
+    });
   }
 
   protected effects(): readonly Effect<AppState>[] {
@@ -92,6 +104,7 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
       effect(UpdateSavedUsersAction, (action) => this._saveUsers(action)),
       effect(ReloadDataAction, () => this._reloadData(), whileSameAccount),
       effect(SignOutAction, (_action, store) => this._signOut(store)),
+      effect(SignedOutElsewhereAction, () => this._signedOutElsewhere()),
       effect(LoadUserPostsAction, (action, store) => this._loadPosts(action, store), whileSameAccount),
       effect(LoadUserAsksAction, (action, store) => this._loadAsks(action, store), whileSameAccount),
       effect(LoadUserStatsAction, (_action, store) => this._loadUserStats(store), whileSameAccount),
@@ -200,19 +213,32 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
   private async *_signOut(store: StoreView<AppState>): AsyncGenerator<Action> {
     // Every token the device forgets is ended on the service too. Those requests are not
     // awaited: the device is signed out at once, and a failed one changes nothing here.
+    // A failed one is kept, sealed, and sent again at the next start (`PendingLogouts`).
     const { user, savedUsers } = store.state.userState;
     const tokens = new Map(
       [...savedUsers, ...(user ? [user] : [])].map((account) => [account.token, account]),
     );
-    for (const account of tokens.values()) {
-      void this.userRepository.signOut(account).then((response) => {
-        if (response.failure !== undefined)
-          Logger.debug(`Failed to sign out on the service: ${response.failure.toString()}`);
-      });
-    }
     yield new ReturnToLoginPageAction();
     yield new ResetStateAction();
-    await this.clearStoredSession();
+    try {
+      await this.clearStoredSession();
+    } finally {
+      // Sent even when the device's storage could not be cleared.
+      void this.pendingLogouts.signOut([...tokens.values()]);
+      // The app's other tabs show the landing screen too.
+      this.sessionChannel.announceSignOut();
+    }
+  }
+
+  /** Another tab signed out of every account: this one leaves the signed-in screens too. */
+  private async *_signedOutElsewhere(): AsyncGenerator<Action> {
+    yield new ReturnToLoginPageAction();
+    yield new ResetStateAction();
+  }
+
+  /** Sends the logouts that failed before (at start-up). */
+  resendPendingLogouts(): Promise<void> {
+    return this.pendingLogouts.resend();
   }
 
   private async *_loadPosts(action: LoadUserPostsAction, store: StoreView<AppState>): AsyncGenerator<Action> {
@@ -387,5 +413,7 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
     yield toast('Your account was deleted');
     await this.clearStoredSession();
     yield new ResetStateAction();
+    // The other tabs showed the deleted account: they sign out too.
+    this.sessionChannel.announceSignOut();
   }
 }

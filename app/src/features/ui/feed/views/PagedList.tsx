@@ -35,8 +35,8 @@ export interface PagedListProps<T> {
   readonly isLoading: boolean;
   /** Asks for the next page (see `PagingRule` for when). */
   readonly onLoadMore: () => void;
-  /** Shown centred when there are no items and nothing is loading. */
-  readonly emptyText: string;
+  /** Shown centred when there are no items and nothing is loading (a text in size 20, or a view). */
+  readonly emptyText: ReactNode;
   /** The accessible name of the list ("Posts", "Notes"). */
   readonly label: string;
   /**
@@ -157,7 +157,7 @@ function EmptyState({
 }: {
   header: ReactNode;
   isLoading: boolean;
-  emptyText: string;
+  emptyText: ReactNode;
   label: string;
   areaRef: (element: HTMLElement | null) => void;
 }) {
@@ -180,8 +180,10 @@ function EmptyState({
       >
         {isLoading ? (
           <Progress label={`Loading ${label.toLowerCase()}`} />
-        ) : (
+        ) : typeof emptyText === 'string' ? (
           <Typography sx={{ fontSize: 20, textAlign: 'center' }}>{emptyText}</Typography>
+        ) : (
+          emptyText
         )}
       </Box>
     </Box>

@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { recordingStore } from '@/app/store/testing/recordingStore';
 import { stateWith } from '@/app/store/testing/fixtures';
 import { Message } from '@/features/domain/messages/entities/Message';
+import { OutgoingMessage } from '@/features/domain/messages/entities/OutgoingMessage';
+import { SendMessageAction } from '@/features/domain/messages/messagesActions';
 import { Thread } from '@/features/domain/messages/entities/Thread';
 import { MessagesState } from '@/features/domain/messages/states/MessagesState';
 import { User } from '@/features/domain/user/entities/User';
@@ -94,6 +96,35 @@ describe('DialogPage', () => {
     expect(screen.queryByRole('textbox', { name: 'Message' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Refresh messages' }));
     expect(dispatched).toEqual(['GetDialogAction{threadId: 5}']);
+  });
+});
+
+describe('DialogPage message texts', () => {
+  const markup = '<b>bold</b> & <i>it</i> <img src="https://example.com/x.png"> 2<3';
+
+  it('shows a text message exactly as typed, as text', () => {
+    const typed = new Message(1, 'ada', 30, markup, false, 1_700_000_000);
+    setUp(new MessagesState([thread], thread, [typed]), <DialogPage />);
+    const region = screen.getByRole('region', { name: 'Messages' });
+    expect(region.querySelector('b, i, img')).toBeNull();
+    expect(screen.getByText(markup)).toBeInTheDocument();
+  });
+
+  it('keeps a failed send on screen with Retry, which sends the same text again', () => {
+    const failed = new OutgoingMessage(new SendMessageAction(5, 'lost words', 10), 'failed');
+    const elsewhere = new OutgoingMessage(new SendMessageAction(6, 'other thread', 10), 'failed');
+    const dispatched = setUp(
+      new MessagesState([thread], thread, [message(1, 30)], [failed, elsewhere]),
+      <DialogPage />,
+    );
+    const unsent = screen.getByRole('region', { name: 'Unsent' });
+    expect(unsent).toHaveTextContent('lost words');
+    expect(unsent).not.toHaveTextContent('other thread');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(dispatched.slice(-2)).toEqual([
+      'DiscardUnsentMessageAction{threadId: 5}',
+      'SendMessageAction{threadId: 5, text: lost words}',
+    ]);
   });
 });
 

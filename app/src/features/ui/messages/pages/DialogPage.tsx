@@ -35,6 +35,7 @@ import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
 import { dialogItems, dialogUserId } from '@/features/ui/messages/views/dialogItems';
 import { MessageBubble } from '@/features/ui/messages/views/MessageBubble';
 import { SendField } from '@/features/ui/messages/views/SendField';
+import { UnsentMessagesView } from '@/features/ui/messages/views/UnsentMessagesView';
 
 const selectViewModel = (state: AppState) => ({
   currentThread: selectCurrentThread(state),
@@ -191,6 +192,9 @@ export function DialogPage({ embedded = false }: { embedded?: boolean }) {
               ))}
             </Box>
           </Box>
+        )}
+        {currentMessages !== undefined && threadId !== undefined && (
+          <UnsentMessagesView threadId={threadId} blogId={userBlogId} />
         )}
         {currentMessages !== undefined && (
           <Box

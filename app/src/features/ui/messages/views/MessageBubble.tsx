@@ -3,7 +3,6 @@ import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { Message } from '@/features/domain/messages/entities/Message';
 import { useSettings } from '@/features/ui/app/useSettings';
-import { HtmlContent } from '@/features/ui/app/widgets/HtmlContent';
 import { ImageHolder } from '@/features/ui/feed/views/ImageHolder';
 import { messageTimeText } from './dialogItems';
 import { isImageMessage, mediaHostImageAddress, messageImageSource } from './messageImageAddress';
@@ -14,8 +13,8 @@ const otherBackground = (theme: Theme) => theme.palette.surfaceContainer ?? them
 
 /**
  * One message of a dialog: a speech bubble on the writer's side (the user's own on the right),
- * the picture of a picture message (through the image view, without a post) or the text, and
- * the time under it. A picture whose address is not on a media host shows the image view's
+ * the picture of a picture message (through the image view, without a post) or the text as plain
+ * selectable text, and the time under it. A picture whose address is not on a media host shows the image view's
  * failure mark.
  */
 export function MessageBubble({ message }: { message: Message }) {
@@ -58,9 +57,15 @@ export function MessageBubble({ message }: { message: Message }) {
             <ImageHolder url={mediaHostImageAddress(source, settings)} />
           </Box>
         ) : (
-          <Box sx={{ userSelect: 'text', overflowWrap: 'anywhere', '& a': { color: 'inherit' } }}>
-            <HtmlContent html={message.body} />
-          </Box>
+          // A text message is the writer's words as typed: shown as text, never as markup, so
+          // another blog cannot put pictures, links or styles into the bubble.
+          <Typography
+            component="p"
+            dir="auto"
+            sx={{ m: 0, userSelect: 'text', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', unicodeBidi: 'isolate' }}
+          >
+            {message.body}
+          </Typography>
         )}
         <Typography
           variant="caption"

@@ -7,7 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { useAppDispatch, useViewModel } from '@/app/store/hooks';
 import { SendImageAction, SendMessageAction } from '@/features/domain/messages/messagesActions';
-import { selectCurrentThread } from '@/features/domain/messages/selectors';
+import { selectCurrentThread, selectUserBlogId } from '@/features/domain/messages/selectors';
 import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
 import { ShowToastAction } from '@/features/domain/toast/toastActions';
 import { Logger } from '@/infrastructure/log/Logger';
@@ -26,11 +26,12 @@ const pickOptions = { maxSize: 1200, quality: 80 } as const;
 export function SendField({ picker = browserImagePicker }: { picker?: ImagePicker }) {
   const dispatch = useAppDispatch();
   const currentThread = useViewModel(selectCurrentThread);
+  const blogId = useViewModel(selectUserBlogId);
   const [text, setText] = useState('');
   const hasText = text.trim() !== '';
 
   const sendText = (value: string) => {
-    if (currentThread) dispatch(new SendMessageAction(currentThread.id, value.trim()));
+    if (currentThread) dispatch(new SendMessageAction(currentThread.id, value.trim(), blogId));
   };
   const sendImage = (bytes: Uint8Array) => {
     if (currentThread) dispatch(new SendImageAction(currentThread.id, [bytes]));

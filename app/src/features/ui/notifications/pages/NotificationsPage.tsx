@@ -31,6 +31,12 @@ const renderNotification = (notification: PlivoraNotification) => (
  * The activity around the own blog: likes, reblogs and follows by other blogs, newest first,
  * with refresh and the next page near the end of the list.
  */
+const emptyText = (
+  <Typography sx={{ fontSize: 20, fontWeight: 'bold', textAlign: 'center' }}>
+    You have no notifications. Notes from likes, reblogs and follows will appear here.
+  </Typography>
+);
+
 export function NotificationsPage() {
   const store = useAppStore();
   const dispatch = useAppDispatch();
@@ -66,7 +72,7 @@ export function NotificationsPage() {
           renderItem={renderNotification}
           isLoading={notifications === undefined}
           onLoadMore={ops.loadNotifications}
-          emptyText="You have no notifications. Notes from likes, reblogs and follows will appear here."
+          emptyText={emptyText}
           label="Notifications"
           kind="list"
           focusHandle={focusHandle}

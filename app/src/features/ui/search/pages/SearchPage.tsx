@@ -215,7 +215,9 @@ export function SearchPage() {
   );
 
   let results: ReactNode;
-  if (!isLoading && posts.length === 0 && blogs.length === 0) {
+  // The invitation stands only before a search: once one has been made, an empty answer shows
+  // the result list's own empty text (and the toast that said nothing was found).
+  if (loadedQuery === undefined && !isLoading && posts.length === 0 && blogs.length === 0) {
     results = (
       <Typography sx={{ fontSize: 20, textAlign: 'center', p: 4 }}>
         Start your search by typing in the field above

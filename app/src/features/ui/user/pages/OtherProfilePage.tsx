@@ -53,6 +53,7 @@ import { BlogView } from '@/features/ui/user/views/BlogView';
 import { MessageDialog } from '@/features/ui/user/views/MessageDialog';
 import { SignInDialog } from '@/features/ui/user/views/SignInDialog';
 import { firstDisplayLoads, newUserLoads, otherProfilePageSize } from './otherProfileLoads';
+import { profileUrl } from '@/features/ui/user/views/profileUrl';
 
 const pageSize = otherProfilePageSize;
 
@@ -157,7 +158,6 @@ export function OtherProfilePage() {
       openAskDialog: withBlog(() =>
         showDialog(
           <AskDialog
-            allowsAnonymous={current().blogStats?.anons ?? false}
             onAsk={(text, anonymous) =>
               withBlog((blogId) => dispatch(new CreateAskAction(blogId, text, anonymous)))()
             }
@@ -227,7 +227,7 @@ export function OtherProfilePage() {
   const { blogStats, user, recommendations } = viewModel;
 
   const copyProfileUrl = () => {
-    const url = `${siteOrigin}/user/${name}`;
+    const url = profileUrl(siteOrigin, name);
     void navigator.clipboard
       ?.writeText(url)
       .then(ops.showToast)

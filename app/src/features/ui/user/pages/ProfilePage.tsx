@@ -60,6 +60,7 @@ import { BlogHeader } from '@/features/ui/user/views/BlogHeader';
 import { SignInDialog } from '@/features/ui/user/views/SignInDialog';
 import { SignOutDialog } from '@/features/ui/user/views/SignOutDialog';
 import { preloadProfileScreens } from './lazyProfileScreens';
+import { profileUrl } from '@/features/ui/user/views/profileUrl';
 
 const userPostsPageSize = 50;
 
@@ -134,7 +135,7 @@ export function ProfilePage() {
     );
   const copyProfileUrl = async () => {
     try {
-      await navigator.clipboard.writeText(`${settings.siteOrigin}/user/${name}`);
+      await navigator.clipboard.writeText(profileUrl(settings.siteOrigin, name));
     } catch (error) {
       Logger.debug(`Could not copy the profile address: ${String(error)}`);
       return;

@@ -136,7 +136,11 @@ export function SettingsPage() {
   return (
     <Box sx={{ minHeight: '100%' }}>
       <PageBar title="Settings" onBack={back} position="sticky" />
-      <Box component="main" sx={{ maxWidth: 800, mx: 'auto', px: 2, pb: 4 }}>
+      {/* At most 800 wide, centred only on windows wider than 900 (at its start below that). */}
+      <Box
+        component="main"
+        sx={{ maxWidth: 800, px: 2, pb: 4, '@media (min-width: 900.05px)': { mx: 'auto' } }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', py: 1.5 }}>
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontWeight: 600 }}>Version</Typography>

@@ -2,18 +2,26 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
+import { stateWith } from '@/app/store/testing/fixtures';
 import { recordingStore } from '@/app/store/testing/recordingStore';
+import { BlogStats } from '@/features/domain/user/entities/BlogStats';
+import { OtherProfileState } from '@/features/domain/user/states/OtherProfileState';
 import { DialogCloseContext } from '@/features/ui/dialog/DialogCloseContext';
 import { AskDialog } from './AskDialog';
 
-function renderDialog(allowsAnonymous: boolean) {
+/** The dialog over a blog whose statistics say `anons` (none: not loaded yet). */
+function renderDialog(anons: boolean | undefined) {
   const onAsk = vi.fn();
   const close = vi.fn();
-  const { store, dispatched } = recordingStore({ record: String });
+  const stats = anons === undefined ? undefined : new BlogStats({ anons });
+  const { store, dispatched } = recordingStore({
+    initial: stateWith({ otherProfileState: new OtherProfileState(stats) }),
+    record: String,
+  });
   render(
     <Provider store={store}>
       <DialogCloseContext.Provider value={close}>
-        <AskDialog allowsAnonymous={allowsAnonymous} onAsk={onAsk} />
+        <AskDialog onAsk={onAsk} />
       </DialogCloseContext.Provider>
     </Provider>,
   );
@@ -35,9 +43,23 @@ describe('AskDialog', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it('sends no blank question but still closes; no anonymous choice where the blog takes none', () => {
-    const { onAsk, close } = renderDialog(false);
-    expect(screen.queryByRole('button', { name: 'Send anonymously' })).toBeNull();
+  it.each([
+    ['takes no anonymous questions', false, 'This blog does not take anonymous questions.'],
+    ['statistics still loading', undefined, 'Checking whether this blog takes anonymous questions…'],
+  ])('both buttons shown, "Send anonymously" disabled with its reason: %s', (_case, anons, reason) => {
+    const { onAsk } = renderDialog(anons);
+    const anonymous = screen.getByRole('button', { name: 'Send anonymously' });
+    expect(anonymous).toBeDisabled();
+    expect(anonymous).toHaveAccessibleDescription(reason);
+    expect(screen.getByText(reason)).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Ask' })).toBeEnabled();
+    fireEvent.click(anonymous);
+    expect(onAsk).not.toHaveBeenCalled();
+  });
+
+  it('sends no blank question but still closes', () => {
+    const { onAsk, close } = renderDialog(true);
+    expect(screen.queryByText(/anonymous questions/)).toBeNull();
     fireEvent.change(screen.getByRole('textbox', { name: 'Question' }), { target: { value: '   ' } });
     fireEvent.keyDown(screen.getByRole('textbox', { name: 'Question' }), { key: 'Enter' });
     expect(onAsk).not.toHaveBeenCalled();
