@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { emulateSchemeOfProject, expectNoAxeViolations } from './support/axe';
-import { demoAccount, signIn } from './support/accounts';
+import { demoAccount, openTab, signIn } from './support/accounts';
 import { scrollToFeedCard } from './support/scrollToFeedCard';
 import { longPress } from './support/longPress';
 import { publishPhoto } from './support/publishPhoto';
@@ -172,6 +172,32 @@ test.describe('post card', () => {
     );
     await expect.poll(async () => (await postAsSeenBy(api, demo, byKeyboard)).body['reblogged']).toBe(true);
     await expect(page.getByRole('heading', { name: 'Reblog', exact: true })).toHaveCount(0);
+  });
+
+  test("a quick reblog of one's own post names one's own blog as its source and offers no Follow", async ({
+    page,
+    api,
+  }) => {
+    const me = await api.register('self');
+    const own = await api.publishText(me, 'My own post', '<p>Reblogged by myself.</p>');
+    await signIn(page, me);
+    const card = await scrollToFeedCard(page, own);
+    await card.getByRole('button', { name: 'Reblog', exact: true }).focus();
+    await page.keyboard.press('Shift+Enter');
+    await expect(card.getByRole('button', { name: '1 notes' })).toBeVisible();
+
+    // The reblog, first in the feed after a refresh and on the own blog, names its source only.
+    const feed = page.locator('[data-tab="Feed"]');
+    await feed.getByRole('button', { name: 'Refresh' }).click();
+    const reblog = feed.getByRole('article').first();
+    await expect(reblog).not.toHaveAttribute('data-post-id', String(own));
+    await expect(reblog.getByRole('button', { name: me.name, exact: true }).last()).toBeVisible();
+    await expect(reblog.getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
+    await openTab(page, 'Profile');
+    const onBlog = page.locator('[data-tab="Profile"]').getByRole('article').first();
+    await expect(onBlog).not.toHaveAttribute('data-post-id', String(own));
+    await expect(onBlog.getByRole('button', { name: me.name, exact: true }).last()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
   });
 
   test('an own post is deleted only after "Yes" in its dialog; others are reported after theirs', async ({

@@ -16,7 +16,7 @@ import Typography from '@mui/material/Typography';
 import { Component, type MouseEvent, memo, type ReactNode, useId, useMemo, useRef, useState } from 'react';
 import type { AppState } from '@/app/AppState';
 import type { Action } from '@/app/store/Action';
-import { useAppDispatch, useViewModel, useViewModelListener } from '@/app/store/hooks';
+import { useAppDispatch, useViewModel } from '@/app/store/hooks';
 import { errorText, stackTraceOf } from '@/app/store/utils/errorText';
 import { ShowDialogAction } from '@/features/domain/dialog/dialogActions';
 import { DialogConfig } from '@/features/domain/dialog/entities/DialogConfig';
@@ -30,7 +30,7 @@ import {
   UnlikePostAction,
   UpdateReblogPostAction,
 } from '@/features/domain/feed/feedActions';
-import { samePostCard, selectFailedRequest, selectFeedPost } from '@/features/domain/feed/selectors';
+import { samePostCard, selectFeedPost } from '@/features/domain/feed/selectors';
 import {
   UpdateIsOtherProfilePageOpenedAction,
   UpdateIsReblogPageOpenedAction,
@@ -49,6 +49,7 @@ import { NotesSheet } from './NotesSheet';
 import { isPhotoPost, PostHolder } from './PostHolder';
 import { postImageHelper } from './postImageHelper';
 import { sharePost } from './sharePost';
+import { useFailedRequest } from './useFailedRequest';
 import { useLongPress } from './useLongPress';
 import { useShowToast } from './useShowToast';
 
@@ -98,13 +99,13 @@ function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSel
   // showed before: when that request fails the mark goes back. An older request that fails
   // changes nothing, as a newer tap has already decided what the card shows.
   const sent = useRef<{ like?: SentRequest; reblog?: SentRequest }>({});
-  useViewModelListener(selectFailedRequest, (_previous, failed) => {
+  useFailedRequest((failed) => {
     const { like, reblog } = sent.current;
-    if (failed !== undefined && failed === like?.request) {
+    if (failed === like?.request) {
       sent.current.like = undefined;
       setLiked(like.before);
     }
-    if (failed !== undefined && failed === reblog?.request) {
+    if (failed === reblog?.request) {
       sent.current.reblog = undefined;
       setReblogged(reblog.before);
     }
