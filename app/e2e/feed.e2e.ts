@@ -226,13 +226,29 @@ test.describe('post screen', () => {
   }, testInfo) => {
     await emulateSchemeOfProject(page, testInfo);
     await signIn(page, demoAccount);
-    const similar = (await api.getJson('/similar-posts-with-images/1')) as { post_id: number[] };
+    const similar = (await api.getJson('/similar-posts-with-images/1')) as {
+      post_id: number[];
+      images: string[][];
+    };
     expect(similar.post_id.length).toBeGreaterThan(0);
+    const pictures = similar.images.flat().length;
+    expect(pictures).toBeGreaterThan(0);
     await page.goto('/post/1');
     const post = page.locator('[data-page="post"]');
     await expect(post.getByRole('heading', { name: 'Post' })).toBeVisible();
     await expect(post.getByRole('article').first()).toBeVisible();
     await expect(post.getByRole('heading', { name: 'Similar content:' })).toBeVisible();
+    // Every picture of the similar posts arrives (they load lazily, as each comes near the screen).
+    const similarPictures = post.getByRole('article', { name: /^Similar post by / }).locator('img');
+    await expect(similarPictures).toHaveCount(pictures);
+    for (const picture of await similarPictures.all()) {
+      await picture.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      await expect
+        .poll(() => picture.evaluate((element: HTMLImageElement) => element.naturalWidth))
+        .toBeGreaterThan(0);
+      await expect(picture).toBeVisible();
+    }
+    await expect(post.getByRole('progressbar', { name: 'Loading image' })).toHaveCount(0);
     expect(app.consoleLines).toContain('[debug] LoadPostAction{1}');
     expect(app.consoleLines).toContain('[debug] LoadPostRecommendationAction{1}');
     expect(app.consoleLines.some((line) => line.startsWith('[debug] Post ID param found: (1) | '))).toBe(

@@ -171,7 +171,8 @@ const asDemo =
 /** A new account with two text posts of its own (a short list to tab through). */
 async function blogWithPosts(api: ServiceApi, prefix: string): Promise<TestAccount> {
   const account = await api.register(prefix);
-  for (const title of ['First words', 'Second words']) await api.publishText(account, title, `<p>${title}</p>`);
+  for (const title of ['First words', 'Second words'])
+    await api.publishText(account, title, `<p>${title}</p>`);
   return account;
 }
 
@@ -419,5 +420,47 @@ test.describe('keyboard', () => {
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+  });
+});
+
+test.describe('focus ring of a list', () => {
+  test('a list that takes the focus on show rings only once the keyboard is used', async ({ page }) => {
+    const list = page.locator('[data-tab="Feed"] [data-virtuoso-scroller][aria-label="Posts"]');
+    const ring = () => list.evaluate((element) => getComputedStyle(element).outlineStyle);
+    await signIn(page, demoAccount);
+    await expect(list).toBeFocused();
+    expect(await ring(), 'after signing in with the mouse').toBe('none');
+
+    await page.reload();
+    await expect(list).toBeFocused();
+    expect(await ring(), 'after a page load').toBe('none');
+
+    // A key pressed on the list shows where the focus is, and the focus stays there.
+    await page.keyboard.press('ArrowDown');
+    await expect(list).toBeFocused();
+    await expect.poll(ring).toBe('solid');
+
+    // Back to the list from the keyboard: the ring.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(list).toBeFocused();
+    await expect.poll(ring).toBe('solid');
+
+    // Back on the feed by the mouse: the list takes the focus again, without a ring.
+    await openTab(page, 'Search');
+    await openTab(page, 'Feed');
+    await expect(list).toBeFocused();
+    expect(await ring(), 'after the tabs were chosen with the mouse').toBe('none');
+    // And by the keyboard: with it.
+    await openTab(page, 'Search');
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Feed' }).press('Enter');
+    await expect(list).toBeFocused();
+    await expect.poll(ring).toBe('solid');
+
+    // The other lists share the rule: the notifications, opened with the mouse.
+    await openers.openNotifications(page);
+    const notifications = page.locator('[data-tab="Alerts"]').getByRole('region', { name: 'Notifications' });
+    await expect(notifications).toBeFocused();
+    expect(await notifications.evaluate((element) => getComputedStyle(element).outlineStyle)).toBe('none');
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { emulateSchemeOfProject, expectNoAxeViolations } from './support/axe';
-import { demoAccount, signIn } from './support/accounts';
+import { demoAccount, openTab, signIn } from './support/accounts';
 import { scrollToFeedCard } from './support/scrollToFeedCard';
 import { longPress } from './support/longPress';
 import { publishPhoto } from './support/publishPhoto';
@@ -57,13 +57,20 @@ test.describe('post card', () => {
 
     await signIn(page, demoAccount);
     // Visited in the feed's order, so that each search goes on down from the card before.
-    const visits = [...byKind, ['reblog', reblog!] as const].sort((a, b) => posts.indexOf(a[1]) - posts.indexOf(b[1]));
+    const visits = [...byKind, ['reblog', reblog!] as const].sort(
+      (a, b) => posts.indexOf(a[1]) - posts.indexOf(b[1]),
+    );
     for (const [kind, post] of visits) {
       const card = await scrollToFeedCard(page, post.id);
       if (kind === 'reblog') {
         await expect(card.getByRole('button', { name: post.rbfrom, exact: true }).first()).toBeVisible();
-        const lastComment = post.comments!.at(-1)!.comment.replace(/<[^>]+>/g, '').slice(0, 20);
-        await expect(card.getByRole('button', { name: /\S/ }).filter({ hasText: lastComment }).first()).toBeVisible();
+        const lastComment = post
+          .comments!.at(-1)!
+          .comment.replace(/<[^>]+>/g, '')
+          .slice(0, 20);
+        await expect(
+          card.getByRole('button', { name: /\S/ }).filter({ hasText: lastComment }).first(),
+        ).toBeVisible();
         continue;
       }
       await expect(card, kind).toHaveAccessibleName(
@@ -104,7 +111,6 @@ test.describe('post card', () => {
       if (kind !== 'photo')
         await expect(card.getByRole('button', { name: 'Download', exact: true })).toHaveCount(0);
     }
-
   });
 
   // The posts below are published by another blog the demo account follows, so each is the first
@@ -174,6 +180,32 @@ test.describe('post card', () => {
     await expect(page.getByRole('heading', { name: 'Reblog', exact: true })).toHaveCount(0);
   });
 
+  test("a quick reblog of one's own post names one's own blog as its source and offers no Follow", async ({
+    page,
+    api,
+  }) => {
+    const me = await api.register('self');
+    const own = await api.publishText(me, 'My own post', '<p>Reblogged by myself.</p>');
+    await signIn(page, me);
+    const card = await scrollToFeedCard(page, own);
+    await card.getByRole('button', { name: 'Reblog', exact: true }).focus();
+    await page.keyboard.press('Shift+Enter');
+    await expect(card.getByRole('button', { name: '1 notes' })).toBeVisible();
+
+    // The reblog, first in the feed after a refresh and on the own blog, names its source only.
+    const feed = page.locator('[data-tab="Feed"]');
+    await feed.getByRole('button', { name: 'Refresh' }).click();
+    const reblog = feed.getByRole('article').first();
+    await expect(reblog).not.toHaveAttribute('data-post-id', String(own));
+    await expect(reblog.getByRole('button', { name: me.name, exact: true }).last()).toBeVisible();
+    await expect(reblog.getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
+    await openTab(page, 'Profile');
+    const onBlog = page.locator('[data-tab="Profile"]').getByRole('article').first();
+    await expect(onBlog).not.toHaveAttribute('data-post-id', String(own));
+    await expect(onBlog.getByRole('button', { name: me.name, exact: true }).last()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Follow', exact: true })).toHaveCount(0);
+  });
+
   test('an own post is deleted only after "Yes" in its dialog; others are reported after theirs', async ({
     page,
     api,
@@ -233,6 +265,30 @@ test.describe('post card', () => {
     }
     await expect(card.getByRole('button', { name: /^(Like|Unlike)$/ })).toBeVisible();
     await expectNoAxeViolations(page, 'article');
+  });
+
+  test('the video square follows a turned or resized window: the shorter side, at most 600', async ({
+    page,
+    api,
+  }) => {
+    // A WebM header and no playable frames: the thumbnail fails at once and the play square shows.
+    const clip = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(64, 7)]);
+    const id = await api.publish(await api.demoBlog('ada'), {
+      mimeType: 'video/webm',
+      caption: 'A short clip',
+      'files[]': { name: 'clip.webm', mimeType: 'video/webm', buffer: clip },
+    });
+    await signIn(page, demoAccount);
+    const card = await scrollToFeedCard(page, id);
+    const square = card.getByRole('button', { name: 'Play video' });
+    await expect(square).toBeVisible();
+    const side = async () => (await square.boundingBox())?.height;
+    const start = page.viewportSize()!;
+
+    for (const size of [{ width: 700, height: 450 }, { width: 450, height: 700 }, start]) {
+      await page.setViewportSize(size);
+      await expect.poll(side, `${size.width}×${size.height}`).toBe(Math.min(size.width, size.height, 600));
+    }
   });
 
   test('a picture is decoded at the reduced height; its overlay copies the post link and opens the full-screen viewer', async ({

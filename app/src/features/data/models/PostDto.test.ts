@@ -18,10 +18,10 @@ describe('parseDateTime', () => {
     expect(parseDateTime(text)?.toISOString()).toBe(iso);
   });
 
-  it('reads a date-time without a zone as local time, years below 100 included', () => {
-    expect(parseDateTime('2024-03-05 10:20:30')?.getTime()).toBe(new Date(2024, 2, 5, 10, 20, 30).getTime());
-    expect(parseDateTime('2024-03-05')?.getTime()).toBe(new Date(2024, 2, 5).getTime());
-    expect(parseDateTime('0050-01-02')?.getFullYear()).toBe(50);
+  it('reads a date-time without a zone as the service clock (UTC), years below 100 included', () => {
+    expect(parseDateTime('2024-03-05 10:20:30')?.toISOString()).toBe('2024-03-05T10:20:30.000Z');
+    expect(parseDateTime('2024-03-05')?.toISOString()).toBe('2024-03-05T00:00:00.000Z');
+    expect(parseDateTime('0050-01-02')?.getUTCFullYear()).toBe(50);
   });
 
   it.each(['', 'yesterday', '2024-13-05', '2024-03-05T25:00', '2024-03-05T10:61', '2024-03-05Z', '5'])(

@@ -12,7 +12,9 @@ const isoDateTime =
 
 /**
  * An ISO-8601 date-time, or absent when the text does not parse as one. Without a zone the
- * time is local. A day past the end of its month rolls over into the next, as `Date` does.
+ * time is the service's clock, UTC like its other times (not the device's zone), so that a card
+ * shows the clock time the text carries. A day past the end of its month rolls over into the
+ * next, as `Date` does.
  */
 export function parseDateTime(text: string): Date | undefined {
   const match = isoDateTime.exec(text);
@@ -44,15 +46,11 @@ export function parseDateTime(text: string): Date | undefined {
   // Milliseconds: the first three digits of the fraction; finer digits are dropped.
   const millis = fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
   const date = new Date(0);
-  if (utc === undefined && sign === undefined) {
-    // setFullYear, not the constructor, so years 0–99 stay themselves.
-    date.setFullYear(Number(year), fields.month - 1, fields.day);
-    date.setHours(fields.hour, fields.minute, fields.second, millis);
-  } else {
-    date.setUTCFullYear(Number(year), fields.month - 1, fields.day);
-    const offset = (sign === '-' ? -1 : 1) * (fields.offsetHours * 60 + fields.offsetMinutes);
-    date.setUTCHours(fields.hour, fields.minute - offset, fields.second, millis);
-  }
+  // setUTCFullYear, not Date.UTC, so years 0–99 stay themselves.
+  date.setUTCFullYear(Number(year), fields.month - 1, fields.day);
+  const zoned = utc !== undefined || sign !== undefined;
+  const offset = zoned ? (sign === '-' ? -1 : 1) * (fields.offsetHours * 60 + fields.offsetMinutes) : 0;
+  date.setUTCHours(fields.hour, fields.minute - offset, fields.second, millis);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 

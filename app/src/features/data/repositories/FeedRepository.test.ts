@@ -224,8 +224,8 @@ describe('reblogging', () => {
     );
   });
 
-  it('quick-reblogs with the title as caption, without a post type, whatever the status', async () => {
-    server.answer({ status: 500, body: 'meh' });
+  it('quick-reblogs with the title as caption and without a post type', async () => {
+    server.answer({ status: 200, body: 'ok' });
     const result = await (await repository()).quickReblog(post);
     expect(result.failure).toBeUndefined();
     expect(server.lastRequest.formFields()).toEqual([
@@ -234,7 +234,7 @@ describe('reblogging', () => {
       ['caption', 'Author title'],
       ['tags', 'a,b c'],
     ]);
-    expect(log.linesAt('info')).toContain('reblog response: meh');
+    expect(log.linesAt('info')).toContain('reblog response: ok');
     await (await repository()).quickReblog(new Post({ id: 1 }));
     expect(server.lastRequest.form()).toMatchObject({ caption: '', tags: '' });
     server.answer('drop');
@@ -273,26 +273,60 @@ describe('notes and asks', () => {
       (r: FeedRepository) => r.replyToAsk(ask, 'yes'),
       '/api/v2/ask/reply',
       { askId: '8', answer: 'yes' },
-      'Failed to reply to ask: ',
     ],
-    [
-      'deleteAsk',
-      (r: FeedRepository) => r.deleteAsk(ask),
-      '/api/v2/ask/delete',
-      { askId: '8' },
-      'Failed to delete ask: ',
-    ],
-  ])(
-    '%s succeeds whatever the status and fails only when the request does not complete',
-    async (_name, call, path, fields, prefix) => {
-      server.answer({ status: 500, body: '' });
-      expect((await call(await repository())).failure).toBeUndefined();
-      expect(server.lastRequest.path).toBe(path);
-      expect(server.lastRequest.form()).toEqual(fields);
-      server.answer('drop');
-      expect((await call(await repository())).failure?.message).toBe(`${prefix}NoConnectionException`);
-    },
+    ['deleteAsk', (r: FeedRepository) => r.deleteAsk(ask), '/api/v2/ask/delete', { askId: '8' }],
+  ])('%s posts its fields and fails when the request does not complete', async (name, call, path, fields) => {
+    server.answer({ status: 200, body: '{}' });
+    expect((await call(await repository())).failure).toBeUndefined();
+    expect(server.lastRequest.path).toBe(path);
+    expect(server.lastRequest.form()).toEqual(fields);
+    server.answer('drop');
+    const prefix = name === 'replyToAsk' ? 'Failed to reply to ask: ' : 'Failed to delete ask: ';
+    expect((await call(await repository())).failure?.message).toBe(`${prefix}NoConnectionException`);
+  });
+});
+
+/**
+ * The three calls whose answer carries nothing to read count only an accepted status (200–299)
+ * as done: a refusal or an error page, JSON or not, is a failure with the operation's text.
+ */
+describe('status of the quick reblog and the ask calls', () => {
+  const ask = new Ask(8, 11, 'q?', 'bo', undefined, false);
+  const calls: [string, (r: FeedRepository) => Promise<{ failure?: { message: string } }>, string][] = [
+    ['quickReblog', (r) => r.quickReblog(post), 'Failed to reblog the post'],
+    ['replyToAsk', (r) => r.replyToAsk(ask, 'yes'), 'Failed to reply to ask: status '],
+    ['deleteAsk', (r) => r.deleteAsk(ask), 'Failed to delete ask: status '],
+  ];
+  const refusals: [string, number, string, string][] = [
+    ['a 400 refusal', 400, 'application/json', '{"error":"bad_request"}'],
+    ['a 500 error', 500, 'application/json', '{"error":"internal"}'],
+    ['a non-JSON error page', 502, 'text/html', '<html><body>Bad gateway</body></html>'],
+    ['a redirect', 302, 'text/html', ''],
+  ];
+  const cases = calls.flatMap(([name, call, failure]) =>
+    refusals.map(([answer, status, contentType, body]) => ({
+      name,
+      call,
+      failure,
+      answer,
+      status,
+      contentType,
+      body,
+    })),
   );
+
+  it.each(cases)('$name fails on $answer', async ({ call, failure, status, contentType, body }) => {
+    server.answer({ status, body, contentType });
+    const message = (await call(await repository())).failure?.message;
+    expect(message).toBe(failure.endsWith('status ') ? `${failure}${status}` : failure);
+  });
+
+  it.each(calls)('%s succeeds on any status in 200–299', async (_name, call) => {
+    for (const status of [200, 201, 204]) {
+      server.answer({ status, body: '' });
+      expect((await call(await repository())).failure).toBeUndefined();
+    }
+  });
 });
 
 describe('loadPostRecommendationsWithImages', () => {

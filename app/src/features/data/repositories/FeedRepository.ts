@@ -16,6 +16,11 @@ import { ServiceRepository } from './ServiceRepository';
 
 const notAuthorized = 'User not authorized: ';
 
+/** An answer the service accepted: any status in 200–299. */
+function isAccepted(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
 /** A post's id as a form value; the empty text when it has none. */
 function postIdOf(post: Post): string {
   return post.id === undefined ? '' : String(post.id);
@@ -123,7 +128,10 @@ export class FeedRepository extends ServiceRepository implements IFeedRepository
     }
   }
 
-  /** Reblogs with the author's title as caption and the post's own tags; the status is not looked at. */
+  /**
+   * Reblogs with the author's title as caption and the post's own tags. Only an answer in
+   * 200–299 is a reblog; any other is the failure "Failed to reblog the post".
+   */
   async quickReblog(post: Post): Promise<FailureOrResult<void>> {
     const user = await this.getUserByBlogId(undefined);
     if (user === undefined) return FailureOrResult.fail('User not authorized.');
@@ -139,7 +147,9 @@ export class FeedRepository extends ServiceRepository implements IFeedRepository
         this.auth(user),
       );
       Logger.info(`reblog response: ${response.body}`);
-      return FailureOrResult.success();
+      return isAccepted(response.status)
+        ? FailureOrResult.success()
+        : FailureOrResult.fail('Failed to reblog the post');
     } catch (error) {
       return FailureOrResult.fail(`${notAuthorized}${errorText(error)}\n${stackTraceOf(error)}`);
     }
@@ -176,7 +186,10 @@ export class FeedRepository extends ServiceRepository implements IFeedRepository
     return this.askRequest('/api/v2/ask/delete', { askId: String(ask.id) }, 'Failed to delete ask: ');
   }
 
-  /** Any completed request succeeds: these two calls do not look at the status. */
+  /**
+   * An ask answered or deleted: an answer in 200–299 succeeds; any other status, or a request
+   * that does not complete, fails with `errorPrefix` + what went wrong.
+   */
   private async askRequest(
     path: string,
     fields: Record<string, string>,
@@ -185,8 +198,10 @@ export class FeedRepository extends ServiceRepository implements IFeedRepository
     const user = await this.inlineUser();
     if (user instanceof FailureOrResult) return user;
     try {
-      await this.http.postForm(this.api(path), fields, this.auth(user));
-      return FailureOrResult.success();
+      const response = await this.http.postForm(this.api(path), fields, this.auth(user));
+      return isAccepted(response.status)
+        ? FailureOrResult.success()
+        : FailureOrResult.fail(`${errorPrefix}status ${response.status}`);
     } catch (error) {
       return FailureOrResult.fail(errorPrefix + errorText(error));
     }

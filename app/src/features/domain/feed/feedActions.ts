@@ -106,6 +106,21 @@ export class ReplyToAskAction extends Action {
   }
 }
 
+/**
+ * A like, unlike, quick reblog or ask reply that the service refused or that never completed,
+ * named by the very action that asked for it: the view that sent it (and only that view) puts
+ * back what it had changed at once, or keeps what the user typed.
+ */
+export class PostRequestFailedAction extends Action {
+  constructor(readonly request: Action) {
+    super();
+  }
+
+  override toString(): string {
+    return `PostRequestFailedAction{${this.request.toString()}}`;
+  }
+}
+
 export class LoadPostAction extends Action {
   constructor(readonly postId: string) {
     super();

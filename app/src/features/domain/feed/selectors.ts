@@ -40,6 +40,8 @@ export const selectFeedIsLoading = (state: State): boolean => state.feedState.is
 export const selectIsGridAllowed = (state: State): boolean => state.feedState.isGridAllowed;
 export const selectReblogPost = (state: State): Post | undefined => state.feedState.reblogPost;
 export const selectIsPostingReblog = (state: State): boolean => state.feedState.isPostingReblog;
+/** The request action that failed last; views compare it with the actions they sent. */
+export const selectFailedRequest = (state: State) => state.feedState.failedRequest;
 
 /** One post of the home feed by id; use with `samePostCard`. */
 export function selectFeedPost(id: number): (state: State) => Post | undefined {

@@ -110,14 +110,38 @@ describe('likes and deletion', () => {
     expect(h.state.feedState.posts[0]).toMatchObject({ liked: false, notes: 1 });
   });
 
-  it('a failed like toasts and leaves the feed as it was', async () => {
-    h = userAndFeedHarness(feedOf(post(1)));
-    h.feedRepository.answer('like', failed('Failed to like'));
-    const before = h.state.feedState.posts;
-    await h.run(new LikePostAction(post(1)));
-    expect(h.state.feedState.posts).toBe(before);
-    expect(h.state.toastState.config?.message).toBe('Failed to like post');
-  });
+  // The view that sent the request knows it by identity: the failure names that very action.
+  it.each([
+    ['like', 'like' as const, () => new LikePostAction(post(1)), 'Failed to like post'],
+    ['unlike', 'unlike' as const, () => new UnlikePostAction(post(1)), 'Failed to unlike post'],
+    [
+      'quick reblog',
+      'quickReblog' as const,
+      () => new QuickReblogPostAction(post(1)),
+      'Failed to reblog post',
+    ],
+    ['ask reply', 'replyToAsk' as const, () => new ReplyToAskAction(asked, 'yes'), 'Failed to reply'],
+  ])(
+    'a failed %s names its action as failed, toasts, and leaves the feed as it was',
+    async (_name, call, make, text) => {
+      h = userAndFeedHarness(feedOf(post(1)));
+      h.feedRepository.answer(call, failed('refused'));
+      const before = h.state.feedState.posts;
+      const request = make();
+      const from = h.dispatched.length;
+      await h.run(request);
+      expect(h.state.feedState.failedRequest).toBe(request);
+      const texts = h.since(from);
+      expect(texts.indexOf(`PostRequestFailedAction{${request.toString()}}`)).toBe(1);
+      expect(texts).toContain(`ShowToastAction{${text}}`);
+      expect(h.state.feedState.posts).toBe(before);
+
+      // A later request that goes through leaves the record alone.
+      h.feedRepository.answer(call, FailureOrResult.success());
+      await h.run(make());
+      expect(h.state.feedState.failedRequest).toBe(request);
+    },
+  );
 
   it('deleting a post toasts, then reloads blog statistics, own posts and the feed from its start', async () => {
     h = userAndFeedHarness(feedOf(post(1)));

@@ -33,6 +33,7 @@ import {
   LikePostAction,
   LoadPostAction,
   LoadPostRecommendationAction,
+  PostRequestFailedAction,
   QuickReblogPostAction,
   ReblogPostAction,
   ReplyToAskAction,
@@ -152,6 +153,7 @@ export class FeedMiddleware extends FeatureMiddleware<AppState> {
     const response = await this.feedRepository.like(action.post);
     if (response.failure !== undefined) {
       Logger.debug(`Failed to like post: ${response.failure.toString()}`);
+      yield new PostRequestFailedAction(action);
       yield toast('Failed to like post');
       return;
     }
@@ -166,6 +168,7 @@ export class FeedMiddleware extends FeatureMiddleware<AppState> {
     const response = await this.feedRepository.unlike(action.post);
     if (response.failure !== undefined) {
       Logger.debug(`Failed to unlike post: ${response.failure.toString()}`);
+      yield new PostRequestFailedAction(action);
       yield toast('Failed to unlike post');
       return;
     }
@@ -205,6 +208,7 @@ export class FeedMiddleware extends FeatureMiddleware<AppState> {
   ): AsyncGenerator<Action> {
     const response = await this.feedRepository.quickReblog(action.post);
     if (response.failure !== undefined) {
+      yield new PostRequestFailedAction(action);
       yield toast('Failed to reblog post');
       Logger.debug(`Failed to reblog post: ${response.failure.toString()}`);
       yield reloadOwnPosts(true);
@@ -263,6 +267,7 @@ export class FeedMiddleware extends FeatureMiddleware<AppState> {
     const response = await this.feedRepository.replyToAsk(action.ask, action.reply);
     if (response.failure !== undefined) {
       Logger.debug(`Failed to reply to ask: ${response.failure.toString()}`);
+      yield new PostRequestFailedAction(action);
       yield toast('Failed to reply');
       return;
     }

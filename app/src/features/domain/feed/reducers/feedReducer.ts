@@ -1,6 +1,7 @@
 import { createReducer, on } from '@/app/store/createReducer';
 import { Nullable } from '@/app/store/utils/Nullable';
 import {
+  PostRequestFailedAction,
   UpdateFeedLoadingAction,
   UpdateIsGridAllowedAction,
   UpdateIsPostingReblogAction,
@@ -23,4 +24,15 @@ const _grid = on(UpdateIsGridAllowedAction, (state: FeedState, action) =>
   state.copyWith({ isGridAllowed: action.isGridAllowed }),
 );
 
-export const feedReducer = createReducer<FeedState>(_posts, _reblogPost, _loading, _postingReblog, _grid);
+const _failedRequest = on(PostRequestFailedAction, (state: FeedState, action) =>
+  state.copyWith({ failedRequest: action.request }),
+);
+
+export const feedReducer = createReducer<FeedState>(
+  _posts,
+  _reblogPost,
+  _loading,
+  _postingReblog,
+  _grid,
+  _failedRequest,
+);

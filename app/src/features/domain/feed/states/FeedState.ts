@@ -1,3 +1,4 @@
+import type { Action } from '@/app/store/Action';
 import { type Nullable, pick } from '@/app/store/utils/Nullable';
 import type { Post } from '@/features/domain/feed/entities/Post';
 
@@ -14,6 +15,8 @@ export class FeedState {
     readonly isPostingReblog: boolean = false,
     /** The saved display preference of the post lists. */
     readonly isGridAllowed: boolean = true,
+    /** The request action that failed last (see `PostRequestFailedAction`). */
+    readonly failedRequest: Action | undefined = undefined,
   ) {}
 
   copyWith(changes: {
@@ -22,6 +25,7 @@ export class FeedState {
     isLoading?: boolean;
     isPostingReblog?: boolean;
     isGridAllowed?: boolean;
+    failedRequest?: Action;
   }): FeedState {
     return new FeedState(
       changes.posts ?? this.posts,
@@ -29,6 +33,7 @@ export class FeedState {
       changes.isLoading ?? this.isLoading,
       changes.isPostingReblog ?? this.isPostingReblog,
       changes.isGridAllowed ?? this.isGridAllowed,
+      changes.failedRequest ?? this.failedRequest,
     );
   }
 }

@@ -1,3 +1,5 @@
+import { lastInputWasKeyboard } from './inputModality';
+
 /**
  * The keyboard focus of a list, owned by its screen and attached to the list's focus area.
  * The handle remembers the last control inside the list that had the focus, so giving the focus
@@ -17,15 +19,31 @@ export class FocusHandle {
   };
 
   /**
+   * A key pressed on the list itself while it shows no ring (the app gave it the focus after a
+   * pointer or at start): from now on the keyboard is in use, so the ring shows where it is.
+   */
+  private readonly onKeyDown = (event: KeyboardEvent) => {
+    const area = this.area;
+    if (!area || event.target !== area || area.matches(':focus-visible')) return;
+    area.focus({ preventScroll: true, focusVisible: true } as FocusOptions);
+    if (area.matches(':focus-visible')) return;
+    // Focusing the focused element again changes nothing in some engines: focus it anew.
+    area.blur();
+    area.focus({ preventScroll: true, focusVisible: true } as FocusOptions);
+  };
+
+  /**
    * The list's focus area mounted (or went away: null). A focus asked for earlier is given now,
    * and so is the focus that the area before it lost by being removed.
    */
   attach(area: HTMLElement | null): void {
     if (area === this.area) return;
     this.area?.removeEventListener('focusin', this.onFocusIn);
+    this.area?.removeEventListener('keydown', this.onKeyDown);
     this.area = area;
     if (!area) return;
     area.addEventListener('focusin', this.onFocusIn);
+    area.addEventListener('keydown', this.onKeyDown);
     const focusLost = document.activeElement === null || document.activeElement === document.body;
     if (this.wanted || (this.active && focusLost)) this.requestFocus();
   }
@@ -48,7 +66,9 @@ export class FocusHandle {
       remembered instanceof HTMLElement && remembered.isConnected && area.contains(remembered)
         ? remembered
         : area;
-    target.focus({ preventScroll: true });
+    // Script focus shows the ring in Chromium whatever the user did last (after a page load
+    // too): say whether it should. `focusVisible` is not in the DOM typings yet.
+    target.focus({ preventScroll: true, focusVisible: lastInputWasKeyboard() } as FocusOptions);
   }
 
   unfocus(): void {

@@ -10,6 +10,12 @@ import { useViewModel } from '@/app/store/hooks';
 import { selectFeedPosts } from '@/features/domain/feed/selectors';
 import { LogCapture } from '@/app/store/testing/LogCapture';
 import { Post, type PostFields } from '@/features/domain/feed/entities/Post';
+import {
+  LikePostAction,
+  PostRequestFailedAction,
+  QuickReblogPostAction,
+  UnlikePostAction,
+} from '@/features/domain/feed/feedActions';
 import { UpdatePostsAction } from '@/features/domain/feed/feedListActions';
 import { UpdatePostPageAction } from '@/features/domain/navigation/navigationActions';
 import { ShowToastAction } from '@/features/domain/toast/toastActions';
@@ -199,6 +205,10 @@ describe('PostView marks', () => {
         <PostView post={reblog} />
         <PostView post={post({ id: 42, rbfrom: 'clio', rbfromId: 5, rbFollow: false })} />
         <PostView post={post({ id: 43, rbfrom: 'clio', rbfromId: 5, rbFollow: true })} />
+        {/* One's own post reblogged by oneself: its source is one's own blog. */}
+        <PostView
+          post={post({ id: 44, blogId: ownBlog, rbfrom: 'demo', rbfromId: ownBlog, rbFollow: false })}
+        />
       </Provider>,
     );
     expect(screen.getAllByRole('button', { name: 'Follow' })).toHaveLength(2);
@@ -206,6 +216,53 @@ describe('PostView marks', () => {
     expect(String(dispatched.at(-1))).toBe('FollowAction{blogId: 5, unfollow: false}');
     expect(screen.getAllByRole('button', { name: 'Follow' })).toHaveLength(1);
     unmount();
+  });
+});
+
+describe('PostView after a failed request', () => {
+  const sentLast = <A extends Action>(type: abstract new (...args: never[]) => A): A =>
+    dispatched.filter((action): action is A => action instanceof type).at(-1)!;
+
+  it('puts back the mark of the request that failed, on that card only', async () => {
+    await signIn();
+    render(
+      <Provider store={store}>
+        <PostView post={post({ id: 1 })} />
+        <PostView post={post({ id: 2 })} />
+      </Provider>,
+    );
+    const [first, second] = screen.getAllByRole('article') as [HTMLElement, HTMLElement];
+    await click(within(first).getByRole('button', { name: 'Like' }));
+    await click(within(second).getByRole('button', { name: 'Like' }));
+    const firstLike = dispatched.find((action) => action instanceof LikePostAction && action.post.id === 1)!;
+    await dispatch(new PostRequestFailedAction(firstLike));
+    expect(within(first).getByRole('button', { name: 'Like' }).getAttribute('aria-pressed')).toBe('false');
+    expect(within(second).getByRole('button', { name: 'Unlike' })).toBeTruthy();
+
+    // A failed unlike gives the heart back.
+    await click(within(second).getByRole('button', { name: 'Unlike' }));
+    await dispatch(new PostRequestFailedAction(sentLast(UnlikePostAction)));
+    expect(within(second).getByRole('button', { name: 'Unlike' })).toBeTruthy();
+
+    // A quick reblog (a right click) that fails turns the icon grey again.
+    const reblog = within(first).getByRole('button', { name: 'Reblog' });
+    fireEvent.contextMenu(reblog);
+    expect(reblog.getAttribute('data-reblogged')).toBe('true');
+    await dispatch(new PostRequestFailedAction(sentLast(QuickReblogPostAction)));
+    expect(reblog.getAttribute('data-reblogged')).toBe('false');
+  });
+
+  it('leaves the mark alone when an older request fails after a newer tap', async () => {
+    await signIn();
+    renderCard(post());
+    await click(screen.getByRole('button', { name: 'Like' }));
+    const older = sentLast(LikePostAction);
+    await click(screen.getByRole('button', { name: 'Unlike' }));
+    await click(screen.getByRole('button', { name: 'Like' }));
+    await dispatch(new PostRequestFailedAction(older));
+    expect(screen.getByRole('button', { name: 'Unlike' })).toBeTruthy();
+    await dispatch(new PostRequestFailedAction(sentLast(LikePostAction)));
+    expect(screen.getByRole('button', { name: 'Like' })).toBeTruthy();
   });
 });
 

@@ -15,6 +15,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { Component, type MouseEvent, memo, type ReactNode, useId, useMemo, useRef, useState } from 'react';
 import type { AppState } from '@/app/AppState';
+import type { Action } from '@/app/store/Action';
 import { useAppDispatch, useViewModel } from '@/app/store/hooks';
 import { errorText, stackTraceOf } from '@/app/store/utils/errorText';
 import { ShowDialogAction } from '@/features/domain/dialog/dialogActions';
@@ -48,6 +49,7 @@ import { NotesSheet } from './NotesSheet';
 import { isPhotoPost, PostHolder } from './PostHolder';
 import { postImageHelper } from './postImageHelper';
 import { sharePost } from './sharePost';
+import { useFailedRequest } from './useFailedRequest';
 import { useLongPress } from './useLongPress';
 import { useShowToast } from './useShowToast';
 
@@ -74,6 +76,12 @@ function ActionIcon({
   );
 }
 
+/** A request a card sent, and the mark it showed before it changed the mark at once. */
+interface SentRequest {
+  readonly request: Action;
+  readonly before: boolean;
+}
+
 function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSelectorFor }) {
   const dispatch = useAppDispatch();
   const settings = useSettings();
@@ -87,12 +95,29 @@ function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSel
   const [reblogged, setReblogged] = useState(() => given.reblogged ?? false);
   const [followed, setFollowed] = useState(() => given.rbFollow ?? false);
   const [notesOpen, setNotesOpen] = useState(false);
+  // The last like or unlike and the last quick reblog this card sent, each with the mark it
+  // showed before: when that request fails the mark goes back. An older request that fails
+  // changes nothing, as a newer tap has already decided what the card shows.
+  const sent = useRef<{ like?: SentRequest; reblog?: SentRequest }>({});
+  useFailedRequest((failed) => {
+    const { like, reblog } = sent.current;
+    if (failed === like?.request) {
+      sent.current.like = undefined;
+      setLiked(like.before);
+    }
+    if (failed === reblog?.request) {
+      sent.current.reblog = undefined;
+      setReblogged(reblog.before);
+    }
+  });
   const card = useRef<HTMLElement>(null);
   const nameId = useId();
   const dateId = useId();
 
   const signedIn = user !== undefined;
   const isOwn = signedIn && user.blogId === post.blogId;
+  // A reblog of one's own post names one's own blog as its source: nothing to follow there.
+  const offersFollow = signedIn && !followed && post.rbfromId !== user.blogId;
 
   const openBlog = (
     event: MouseEvent,
@@ -147,18 +172,18 @@ function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSel
   };
   const quickReblog = () => {
     vibrate(500);
-    dispatch(new QuickReblogPostAction(post));
+    const request = new QuickReblogPostAction(post);
+    sent.current.reblog = { request, before: reblogged };
+    dispatch(request);
     setReblogged(true);
   };
   const pressReblog = useLongPress(reblog, quickReblog);
 
   const toggleLike = () => {
-    if (liked) {
-      dispatch(new UnlikePostAction(post));
-    } else {
-      vibrate(100);
-      dispatch(new LikePostAction(post));
-    }
+    if (!liked) vibrate(100);
+    const request = liked ? new UnlikePostAction(post) : new LikePostAction(post);
+    sent.current.like = { request, before: liked };
+    dispatch(request);
     setLiked(!liked);
   };
 
@@ -209,7 +234,7 @@ function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSel
           >
             {post.rbfrom ?? ''}
           </Link>
-          {signedIn && !followed && (
+          {offersFollow && (
             <Link
               component="button"
               type="button"
@@ -327,7 +352,8 @@ class PostErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
  * and tags, and the action row (notes, download, delete or report, share, reblog, like). It reads
  * the current copy of its post from the home feed, or from the list `selectPost` names, so a
  * like redraws this card only. Its liked, reblogged and followed marks are set once, when it is
- * created, and change at once on a tap whatever the service answers.
+ * created, and change at once on a tap; a like, unlike or quick reblog that fails puts its mark
+ * back (the failure's toast says why).
  */
 export const PostView = memo(
   function PostView({ post, selectPost = selectFeedPost }: { post: Post; selectPost?: PostSelectorFor }) {

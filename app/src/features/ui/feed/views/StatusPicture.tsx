@@ -4,9 +4,24 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { useState, type HTMLAttributeReferrerPolicy } from 'react';
 
 /**
+ * While it loads, a picture that is not yet shown lies unseen over its loading bar, as large as
+ * the bar. It is never left out of the layout (`display: none`): a browser does not fetch a lazy
+ * picture that has no box, so it would never arrive.
+ */
+const unseenOverBar = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  opacity: 0,
+  pointerEvents: 'none',
+} as const;
+
+/**
  * A picture loaded lazily, with a loading bar until it arrives and a named failure mark in its
- * place when it cannot be loaded. `hiddenUntilLoaded` keeps the picture out of the layout until
- * it has arrived (the bar alone stands for it, `barHeight` high); otherwise the bar shows above it.
+ * place when it cannot be loaded. `hiddenUntilLoaded` shows only the bar (`barHeight` high) until
+ * the picture has arrived; otherwise the bar shows above it.
  */
 export function StatusPicture({
   src,
@@ -20,9 +35,9 @@ export function StatusPicture({
   barHeight?: number;
 }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const display = hiddenUntilLoaded && status !== 'loaded' ? 'none' : 'block';
+  const unseen = hiddenUntilLoaded && status !== 'loaded';
   return (
-    <>
+    <Box sx={{ position: 'relative' }}>
       {status === 'loading' && <LinearProgress aria-label="Loading image" sx={{ height: barHeight }} />}
       {status === 'failed' ? (
         <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
@@ -38,9 +53,9 @@ export function StatusPicture({
           referrerPolicy={referrerPolicy}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
-          sx={{ display, width: '100%', height: 'auto' }}
+          sx={unseen ? unseenOverBar : { display: 'block', width: '100%', height: 'auto' }}
         />
       )}
-    </>
+    </Box>
   );
 }

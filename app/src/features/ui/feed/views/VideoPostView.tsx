@@ -7,14 +7,10 @@ import { useEffect, useRef, useState } from 'react';
 import type { Post } from '@/features/domain/feed/entities/Post';
 import { videoAddress } from '@/features/domain/feed/entities/mediaAddress';
 import { useSettings } from '@/features/ui/app/useSettings';
+import { useVideoSquareSide } from './useVideoSquareSide';
 import { videoThumbnail } from './videoThumbnail';
 
 type Thumbnail = { readonly url: string | undefined };
-
-function squareSide(): number {
-  const shorter = Math.min(window.innerWidth, window.innerHeight);
-  return shorter < 600 ? shorter : 600;
-}
 
 /** Keeps the screen awake while `playing` (where the browser offers a wake lock). */
 function useWakeLock(playing: boolean): void {
@@ -111,7 +107,7 @@ export function VideoPostView({ post }: { post: Post }) {
 function VideoSquare({ post, address }: { post: Post; address: string }) {
   const [thumbnail, setThumbnail] = useState<Thumbnail>();
   const [showPlayer, setShowPlayer] = useState(false);
-  const [side] = useState(squareSide);
+  const side = useVideoSquareSide();
 
   useEffect(() => {
     const stop = new AbortController();

@@ -15,6 +15,7 @@ import { useAppDispatch } from '@/app/store/hooks';
 import { DeleteAskAction, ReplyToAskAction } from '@/features/domain/feed/feedActions';
 import type { Ask } from '@/features/domain/user/entities/Ask';
 import { AvatarView } from '@/features/ui/app/widgets/AvatarView';
+import { useFailedRequest } from '@/features/ui/feed/views/useFailedRequest';
 
 /** How far (share of its width) an ask must be swiped to ask for its deletion. */
 const swipeShare = 0.35;
@@ -46,10 +47,19 @@ export function AskView({ ask }: { ask: Ask }) {
   const fieldId = useId();
   const name = ask.anon ? 'Anonymous' : ask.askerName;
 
+  // A reply that fails comes back into the field, unless something new was typed meanwhile.
+  const sentReply = useRef<ReplyToAskAction>(undefined);
+  useFailedRequest((failed) => {
+    const sent = sentReply.current;
+    if (sent === undefined || failed !== sent) return;
+    sentReply.current = undefined;
+    setReply((typed) => (typed === '' ? sent.reply : typed));
+  });
   const send = () => {
     const text = reply.trim();
     if (text === '') return;
-    dispatch(new ReplyToAskAction(ask, text));
+    sentReply.current = new ReplyToAskAction(ask, text);
+    dispatch(sentReply.current);
     setReply('');
   };
   const confirmDelete = () => {
