@@ -1,4 +1,4 @@
-import { clear, createStore, del, get, getMany, promisifyRequest, type UseStore } from 'idb-keyval';
+import { clear, createStore, get, getMany, promisifyRequest, type UseStore } from 'idb-keyval';
 import type { CredentialStorage } from './CredentialStorage';
 
 const keyEntry = '__key__';
@@ -80,8 +80,20 @@ export class WebCryptoCredentialStorage implements CredentialStorage {
     }
   }
 
+  /**
+   * Removes one value; the key goes with the last value, in the same transaction, so a device
+   * whose last sealed value is gone (a sign-out's last logout sent) keeps nothing of it. A tab
+   * writing meanwhile finds the key changed and seals again under a new one.
+   */
   delete(key: string): Promise<void> {
-    return del(`v:${key}`, this.idb);
+    return this.idb('readwrite', (store) => {
+      store.delete(`v:${key}`);
+      const left = store.getAllKeys();
+      left.onsuccess = () => {
+        if (!left.result.some((entry) => typeof entry === 'string' && entry.startsWith('v:'))) store.delete(keyEntry);
+      };
+      return promisifyRequest(store.transaction);
+    });
   }
 
   deleteAll(): Promise<void> {

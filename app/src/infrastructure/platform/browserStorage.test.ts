@@ -62,6 +62,20 @@ describe('WebCryptoCredentialStorage', () => {
     expect(await other.read('token:2')).toBeUndefined();
   });
 
+  it('keeps its key only while it holds a value: the last delete leaves the store empty', async () => {
+    const idb = createStore('creds-last', 'credentials');
+    const storage = new WebCryptoCredentialStorage(idb);
+    await storage.write('token:1', 'a');
+    await storage.write('pendingLogouts', 'b');
+    await storage.delete('token:1');
+    expect((await entries(idb)).map(([key]) => key).sort()).toEqual(['__key__', 'v:pendingLogouts']);
+    await storage.delete('pendingLogouts');
+    expect(await entries(idb)).toEqual([]);
+    // A later write makes a new key and reads back.
+    await storage.write('token:2', 'c');
+    expect(await storage.read('token:2')).toBe('c');
+  });
+
   describe('two tabs over one database', () => {
     it('two first sign-ins at once keep both tokens', async () => {
       const idb = createStore('creds-tabs-1', 'credentials');
