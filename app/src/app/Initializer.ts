@@ -5,6 +5,7 @@ import { NewPostRepository } from '@/features/data/repositories/NewPostRepositor
 import { NotificationsRepository } from '@/features/data/repositories/NotificationsRepository';
 import { SearchRepository } from '@/features/data/repositories/SearchRepository';
 import { UserRepository } from '@/features/data/repositories/UserRepository';
+import { UserRecordStore } from '@/features/data/UserRecordStore';
 import { ConsoleLogger } from '@/infrastructure/log/ConsoleLogger';
 import { Logger } from '@/infrastructure/log/Logger';
 import { LogLevel } from '@/infrastructure/log/LogLevel';
@@ -64,8 +65,12 @@ export class Initializer {
 
     const middlewares: Middleware<AppState>[] = [
       new LoggingMiddleware().middleware,
-      new UserMiddleware(ServiceRegistry.get(UserRepositoryKey), preferences, platform.credentials)
-        .middleware,
+      new UserMiddleware(
+        ServiceRegistry.get(UserRepositoryKey),
+        preferences,
+        platform.credentials,
+        new UserRecordStore(preferences, platform.credentials),
+      ).middleware,
       new FeedMiddleware(ServiceRegistry.get(FeedRepositoryKey), preferences).middleware,
       new FollowersMiddleware(ServiceRegistry.get(FollowersRepositoryKey)).middleware,
       new OtherProfileMiddleware(ServiceRegistry.get(UserRepositoryKey)).middleware,
