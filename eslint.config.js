@@ -27,7 +27,7 @@ const rootStateType = {
 };
 
 function noReact(message) {
-  return [{ group: ['react', 'react/*', 'react-dom', 'react-dom/*', 'react-redux'], message }];
+  return { group: ['react', 'react/*', 'react-dom', 'react-dom/*', 'react-redux'], message };
 }
 
 // One layer's import rule, for its code outside tests. A later zone replaces an earlier one for
@@ -98,7 +98,7 @@ export default tseslint.config(
     { group: ['@/features/ui/*'], message: 'Domain code must not import ui.' },
     composition('Domain code must not import the composition root (only the root state type).'),
     rootStateType,
-    ...noReact('Domain code never imports React.'),
+    noReact('Domain code never imports React.'),
   ]),
   zone('app/src/features/data/**/*.{ts,tsx}', [
     { group: ['@/features/ui/*'], message: 'Data code must not import ui.' },
@@ -106,7 +106,7 @@ export default tseslint.config(
       group: ['@/app/*', '!@/app/store', '!@/app/store/*'],
       message: 'Data code must not import the composition root.',
     },
-    ...noReact('Data code never imports React.'),
+    noReact('Data code never imports React.'),
   ]),
   zone('app/src/infrastructure/**/*.{ts,tsx}', [
     { group: ['@/features/*'], message: 'Infrastructure must not import features.' },
