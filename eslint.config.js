@@ -7,6 +7,45 @@ import globals from 'globals';
 // through the `@/` alias, so the zones below see every import. Tests may reach the service.
 const climbing = { regex: '^\\.\\./(?!(\\.\\./)*service/src/)', message: 'Import through the @/ alias.' };
 
+// Test files and the harnesses they share; they compose the app from its layers.
+const testCode = ['app/src/**/*.test.{ts,tsx}', 'app/src/**/testing/**', 'app/src/testSetup.ts'];
+
+// Only tests import a harness, whether the app's (`@/testing/`) or a layer's own `testing/`.
+const harness = {
+  group: ['@/testing', '@/testing/*', '**/testing/*', './testing/*'],
+  message: 'Only tests import the test harnesses.',
+};
+
+// The composition root other than the kernel, and the root state's type that may be named.
+function composition(message) {
+  return { group: ['@/app/*', '!@/app/store', '!@/app/store/*', '!@/app/AppState'], message };
+}
+const rootStateType = {
+  group: ['@/app/AppState'],
+  message: 'Only the root state type may be named here (import type).',
+  allowTypeImports: true,
+};
+
+function noReact(message) {
+  return { group: ['react', 'react/*', 'react-dom', 'react-dom/*', 'react-redux'], message };
+}
+
+// One layer's import rule, for its code outside tests. A later zone replaces an earlier one for
+// the files both match, so every zone carries the rules that hold everywhere.
+function zone(files, patterns, paths = []) {
+  return {
+    files: [files],
+    ignores: testCode,
+    rules: {
+      'no-restricted-imports': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [climbing, harness, ...patterns], ...(paths.length > 0 && { paths }) },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -37,88 +76,78 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
-  // Dependencies point one way: ui -> domain -> data -> infrastructure, and everything may use the
-  // store kernel, which uses none of them.
-  {
-    files: ['app/src/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [climbing] }],
+  // The layers of the README's Layout table. Dependencies point one way: ui -> domain <- data,
+  // both over infrastructure (data implements the repository interfaces that domain declares);
+  // everything may use the store kernel, which uses only the logger. Tests and the harnesses in
+  // `testing/` folders compose the app, so they may import any layer; nothing else imports them.
+  zone('app/src/**/*.{ts,tsx}', []),
+  zone('app/src/app/store/**/*.{ts,tsx}', [
+    { group: ['@/features/*'], message: 'The store kernel imports only the logger, not features.' },
+    {
+      group: ['@/infrastructure/*', '!@/infrastructure/log', '!@/infrastructure/log/*'],
+      message: 'The store kernel imports only the logger (@/infrastructure/log).',
     },
+    composition('The store kernel must not import the composition root.'),
+    rootStateType,
+  ]),
+  zone('app/src/features/domain/**/*.{ts,tsx}', [
+    {
+      group: ['@/features/data', '@/features/data/*'],
+      message: 'Domain code never imports data: declare an interface here that data implements.',
+    },
+    { group: ['@/features/ui/*'], message: 'Domain code must not import ui.' },
+    composition('Domain code must not import the composition root (only the root state type).'),
+    rootStateType,
+    noReact('Domain code never imports React.'),
+  ]),
+  zone('app/src/features/data/**/*.{ts,tsx}', [
+    { group: ['@/features/ui/*'], message: 'Data code must not import ui.' },
+    {
+      group: ['@/app/*', '!@/app/store', '!@/app/store/*'],
+      message: 'Data code must not import the composition root.',
+    },
+    noReact('Data code never imports React.'),
+  ]),
+  zone('app/src/infrastructure/**/*.{ts,tsx}', [
+    { group: ['@/features/*'], message: 'Infrastructure must not import features.' },
+    {
+      group: ['@/app/*', '!@/app/store', '!@/app/store/*'],
+      message: 'Infrastructure must not import the composition root (only the store kernel).',
+    },
+  ]),
+  zone(
+    'app/src/features/ui/**/*.{ts,tsx}',
+    [
+      {
+        group: ['@/features/data/repositories', '@/features/data/repositories/*'],
+        message: 'Screens never import a repository: they dispatch actions that effects handle.',
+      },
+    ],
+    [
+      {
+        name: 'react-redux',
+        importNames: ['useSelector', 'useDispatch', 'useStore'],
+        message: 'Screens read the store through @/app/store/hooks (useViewModel, useAppDispatch).',
+      },
+      { name: '@/app/ServiceRegistry', message: 'Screens never reach the service registry.' },
+      { name: '@/app/serviceKeys', message: 'Screens never reach the service registry.' },
+    ],
+  ),
+  {
+    files: testCode,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [climbing] }] },
   },
   {
-    files: ['app/src/features/ui/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [climbing],
-          paths: [
-            {
-              name: 'react-redux',
-              importNames: ['useSelector', 'useDispatch', 'useStore'],
-              message: 'Screens read the store through @/app/store/hooks (useViewModel, useAppDispatch).',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['app/src/infrastructure/**/*.{ts,tsx}'],
-    ignores: ['app/src/infrastructure/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            climbing,
-            { group: ['@/features/*'], message: 'Infrastructure must not import features.' },
-            {
-              group: ['@/app/*', '!@/app/store', '!@/app/store/*'],
-              message: 'Infrastructure must not import the composition root (only the store kernel).',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['app/src/app/store/**/*.{ts,tsx}'],
-    ignores: ['app/src/app/store/testing/**', 'app/src/app/store/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': 'off',
-      // The typed hooks name the root state's type; nothing else of the root reaches the kernel.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            climbing,
-            { group: ['@/features/*'], message: 'The store kernel must not import features.' },
-            {
-              group: ['@/app/*', '!@/app/store', '!@/app/store/*'],
-              message: 'The store kernel must not import the composition root.',
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['app/src/features/data/**/*.{ts,tsx}', 'app/src/features/domain/**/*.{ts,tsx}'],
+    files: ['service/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            climbing,
-            { group: ['@/features/ui/*'], message: 'Data and domain code must not import ui.' },
-            {
-              group: ['@/app/router/*', '@/app/theme/*'],
-              message: 'Data and domain code must not import the shell.',
-            },
+            { group: ['@/*'], message: 'The reference service imports nothing of the app.' },
+            { regex: '^(\\.\\./)+app(/|$)', message: 'The reference service imports nothing of the app.' },
           ],
-          paths: [{ name: 'react', message: 'Domain and data code never import React.' }],
+          paths: [{ name: '@plivora/app', message: 'The reference service imports nothing of the app.' }],
         },
       ],
     },

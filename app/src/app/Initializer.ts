@@ -5,6 +5,7 @@ import { NewPostRepository } from '@/features/data/repositories/NewPostRepositor
 import { NotificationsRepository } from '@/features/data/repositories/NotificationsRepository';
 import { SearchRepository } from '@/features/data/repositories/SearchRepository';
 import { UserRepository } from '@/features/data/repositories/UserRepository';
+import { UserRecordStore } from '@/features/data/UserRecordStore';
 import { ConsoleLogger } from '@/infrastructure/log/ConsoleLogger';
 import { Logger } from '@/infrastructure/log/Logger';
 import { LogLevel } from '@/infrastructure/log/LogLevel';
@@ -67,6 +68,7 @@ export class Initializer {
       ServiceRegistry.get(UserRepositoryKey),
       preferences,
       platform.credentials,
+      new UserRecordStore(preferences, platform.credentials),
       platform.sessionChannel,
     );
     const middlewares: Middleware<AppState>[] = [

@@ -7,6 +7,7 @@ import { Store } from '@/app/store/Store';
 import { FeedRepository } from '@/features/data/repositories/FeedRepository';
 import type { RepositoryDeps } from '@/features/data/repositories/RepositoryDeps';
 import { UserRepository } from '@/features/data/repositories/UserRepository';
+import { UserRecordStore } from '@/features/data/UserRecordStore';
 import { FeedMiddleware } from '@/features/domain/feed/effects/FeedMiddleware';
 import { LikePostAction } from '@/features/domain/feed/feedActions';
 import { LoadPostsAction } from '@/features/domain/feed/feedListActions';
@@ -68,7 +69,12 @@ it('a hung like ends in "Failed to like post" at the time-out, and the next like
   const store = new Store(
     createAppReducer(),
     [
-      new UserMiddleware(new UserRepository(deps), deps.preferences, deps.credentials).middleware,
+      new UserMiddleware(
+        new UserRepository(deps),
+        deps.preferences,
+        deps.credentials,
+        new UserRecordStore(deps.preferences, deps.credentials),
+      ).middleware,
       new FeedMiddleware(new FeedRepository(feedDeps), deps.preferences).middleware,
     ],
     AppState.initial,

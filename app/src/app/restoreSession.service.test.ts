@@ -6,6 +6,7 @@ import { type RunningService, startService } from '../../../service/src/startSer
 import { FeedRepository } from '@/features/data/repositories/FeedRepository';
 import type { RepositoryDeps } from '@/features/data/repositories/RepositoryDeps';
 import { UserRepository } from '@/features/data/repositories/UserRepository';
+import { UserRecordStore } from '@/features/data/UserRecordStore';
 import { FeedMiddleware } from '@/features/domain/feed/effects/FeedMiddleware';
 import { UpdateIsLoginPageOpenedAction } from '@/features/domain/navigation/navigationActions';
 import { CreateTextPostAction, CreateVideoPostAction } from '@/features/domain/post/createPostActions';
@@ -47,7 +48,12 @@ function appStore(deps: RepositoryDeps): Store<AppState> {
     createAppReducer(),
     [
       new LoggingMiddleware().middleware,
-      new UserMiddleware(new UserRepository(deps), deps.preferences, deps.credentials).middleware,
+      new UserMiddleware(
+        new UserRepository(deps),
+        deps.preferences,
+        deps.credentials,
+        new UserRecordStore(deps.preferences, deps.credentials),
+      ).middleware,
       new FeedMiddleware(new FeedRepository(deps), deps.preferences).middleware,
     ],
     AppState.initial,

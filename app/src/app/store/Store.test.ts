@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogCapture } from '@/app/store/testing/LogCapture';
+import { LogCapture } from '@/testing/LogCapture';
 import { ResetStateAction } from '@/features/domain/app/appActions';
 import { ShowDialogAction } from '@/features/domain/dialog/dialogActions';
 import { DialogConfig } from '@/features/domain/dialog/entities/DialogConfig';

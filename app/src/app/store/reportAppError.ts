@@ -1,10 +1,10 @@
-import type { CrashReporter } from '@/infrastructure/platform/CrashReporter';
+import type { AppErrorRecorder } from '@/app/store/AppErrorRecorder';
 import { Logger } from '@/infrastructure/log/Logger';
 
-let crashReporter: CrashReporter | undefined;
+let crashReporter: AppErrorRecorder | undefined;
 
 /** Start-up names the reporter that receives the non-fatal reports of the top-level handler. */
-export function setCrashReporter(reporter: CrashReporter | undefined): void {
+export function setCrashReporter(reporter: AppErrorRecorder | undefined): void {
   crashReporter = reporter;
 }
 

@@ -2,6 +2,7 @@ import { PreferenceKeys } from '@/infrastructure/platform/PreferenceKeys';
 import type { CredentialStorage } from '@/infrastructure/platform/CredentialStorage';
 import type { PreferenceStore } from '@/infrastructure/platform/PreferenceStore';
 import { User } from '@/features/domain/user/entities/User';
+import type { IUserRecordStore } from '@/features/domain/user/interfaces/IUserRecordStore';
 import { parseOrderedJson } from '@/infrastructure/parse/parseOrderedJson';
 import { UserDto } from '@/features/data/models/UserDto';
 
@@ -16,7 +17,7 @@ export function tokenKey(userId: number): string {
  * credential storage under `tokenKey`. A record that still carries a "token" member (written
  * before tokens moved out) is accepted with that token, which moves out at the next write.
  */
-export class UserRecordStore {
+export class UserRecordStore implements IUserRecordStore {
   constructor(
     private readonly preferences: PreferenceStore,
     private readonly credentials: CredentialStorage,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Deferred } from '@/app/store/testing/Deferred';
-import { LogCapture } from '@/app/store/testing/LogCapture';
+import { Deferred } from '@/testing/Deferred';
+import { LogCapture } from '@/testing/LogCapture';
 import { Logger } from '@/infrastructure/log/Logger';
 import { MemoryGallerySaver } from '@/infrastructure/platform/MemoryGallerySaver';
 import type { PermissionRequester } from '@/infrastructure/platform/PermissionRequester';

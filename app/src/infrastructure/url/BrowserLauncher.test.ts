@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LogCapture } from '@/app/store/testing/LogCapture';
+import { LogCapture } from '@/testing/LogCapture';
 import { BrowserLauncher } from './BrowserLauncher';
 
 describe('BrowserLauncher', () => {

@@ -1,6 +1,6 @@
 import type { FFmpeg, LogEventCallback, ProgressEventCallback } from '@ffmpeg/ffmpeg';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogCapture } from '@/app/store/testing/LogCapture';
+import { LogCapture } from '@/testing/LogCapture';
 import { Logger } from '@/infrastructure/log/Logger';
 import { type FfmpegEngine, FfmpegWasmTranscoder } from './FfmpegWasmTranscoder';
 import type { TranscoderCores } from './transcoderCores';

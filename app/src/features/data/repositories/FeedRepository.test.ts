@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { Post } from '@/features/domain/feed/entities/Post';
 import { Ask } from '@/features/domain/user/entities/Ask';
 import { FeedRepository } from './FeedRepository';
-import { LogCapture } from '@/app/store/testing/LogCapture';
+import { LogCapture } from '@/testing/LogCapture';
 import { ScriptedServer } from '@/features/data/repositories/testing/ScriptedServer';
 import { alice, bob, depsFor } from '@/features/data/repositories/testing/testAccounts';
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MessagesRepository } from './MessagesRepository';
-import { LogCapture } from '@/app/store/testing/LogCapture';
+import { LogCapture } from '@/testing/LogCapture';
 import { mediaSamples } from '@/features/data/repositories/testing/mediaSamples';
 import { ScriptedServer } from '@/features/data/repositories/testing/ScriptedServer';
 import { alice, depsFor } from '@/features/data/repositories/testing/testAccounts';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NewPostRepository } from './NewPostRepository';
-import { LogCapture } from '@/app/store/testing/LogCapture';
+import { LogCapture } from '@/testing/LogCapture';
 import { mediaSamples } from '@/features/data/repositories/testing/mediaSamples';
 import { type RecordedRequest, ScriptedServer } from '@/features/data/repositories/testing/ScriptedServer';
 import { alice, depsFor } from '@/features/data/repositories/testing/testAccounts';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserRepository } from './UserRepository';
 import { Failure } from '@/app/store/utils/Failure';
-import { LogCapture } from '@/app/store/testing/LogCapture';
+import { LogCapture } from '@/testing/LogCapture';
 import { ScriptedServer } from '@/features/data/repositories/testing/ScriptedServer';
 import { alice, depsFor } from '@/features/data/repositories/testing/testAccounts';
 import { User } from '@/features/domain/user/entities/User';

@@ -7,7 +7,7 @@ import { NotificationsRepository } from './NotificationsRepository';
 import type { RepositoryDeps } from './RepositoryDeps';
 import { SearchRepository } from './SearchRepository';
 import { UserRepository } from './UserRepository';
-import { LogCapture } from '@/app/store/testing/LogCapture';
+import { LogCapture } from '@/testing/LogCapture';
 import { ScriptedServer } from '@/features/data/repositories/testing/ScriptedServer';
 import { alice, depsFor } from '@/features/data/repositories/testing/testAccounts';
 

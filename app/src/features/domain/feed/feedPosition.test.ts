@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { aUser, stateWith } from '@/app/store/testing/fixtures';
+import { aUser, stateWith } from '@/testing/fixtures';
 import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
 import { SignOutAction, UpdateUserAction } from '@/features/domain/user/userActions';
 import { UserState } from '@/features/domain/user/states/UserState';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Deferred } from '@/app/store/testing/Deferred';
-import { LogCapture } from '@/app/store/testing/LogCapture';
+import { Deferred } from '@/testing/Deferred';
+import { LogCapture } from '@/testing/LogCapture';
 import { User } from '@/features/domain/user/entities/User';
 import { MemoryCredentialStorage } from '@/infrastructure/platform/MemoryCredentialStorage';
 import { PendingLogouts, pendingLogoutsKey } from './PendingLogouts';

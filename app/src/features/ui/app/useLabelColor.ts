@@ -1,6 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import { PreferenceKeys } from '@/infrastructure/platform/PreferenceKeys';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- until screens read settings through usePreference
 import { PreferenceStoreKey } from '@/app/serviceKeys';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- until screens read settings through usePreference
 import { ServiceRegistry } from '@/app/ServiceRegistry';
 
 /** Form labels: white on a dark theme, grey on a light one; the stored choice wins over the theme. */

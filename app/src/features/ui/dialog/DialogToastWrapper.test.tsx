@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recordingStore } from '@/app/store/testing/recordingStore';
+import { recordingStore } from '@/testing/recordingStore';
 import type { AppState } from '@/app/AppState';
 import type { Store } from '@/app/store/Store';
 import { ShowBottomSheetAction } from '@/features/domain/bottom_sheet/bottomSheetActions';

@@ -23,7 +23,7 @@ import {
 } from '@/features/domain/feed/feedActions';
 import { LoadPostsAction, UpdatePostsAction } from '@/features/domain/feed/feedListActions';
 import { FeedState } from '@/features/domain/feed/states/FeedState';
-import { stateWith } from '@/app/store/testing/fixtures';
+import { stateWith } from '@/testing/fixtures';
 import {
   type UserAndFeedHarness,
   userAndFeedHarness,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EffectHarness } from '@/app/store/testing/EffectHarness';
+import { EffectHarness } from '@/testing/EffectHarness';
 import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
 import { User } from '@/features/domain/user/entities/User';
 import { UpdateUserAction } from '@/features/domain/user/userActions';

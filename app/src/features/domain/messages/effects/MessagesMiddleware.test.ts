@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Deferred } from '@/app/store/testing/Deferred';
-import { EffectHarness } from '@/app/store/testing/EffectHarness';
-import { FakeRepository } from '@/app/store/testing/FakeRepository';
-import { aMessage, aThread } from '@/app/store/testing/fixtures';
+import { Deferred } from '@/testing/Deferred';
+import { EffectHarness } from '@/testing/EffectHarness';
+import { FakeRepository } from '@/testing/FakeRepository';
+import { aMessage, aThread } from '@/testing/fixtures';
 import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
 import type { Message } from '@/features/domain/messages/entities/Message';
 import type { Thread } from '@/features/domain/messages/entities/Thread';

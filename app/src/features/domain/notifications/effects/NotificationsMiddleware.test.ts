@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EffectHarness } from '@/app/store/testing/EffectHarness';
+import { EffectHarness } from '@/testing/EffectHarness';
 import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
 import { PlivoraNotification } from '@/features/domain/notifications/entities/PlivoraNotification';
 import type { INotificationsRepository } from '@/features/domain/notifications/interfaces/INotificationsRepository';

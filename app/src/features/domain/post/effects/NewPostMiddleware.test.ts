@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Deferred } from '@/app/store/testing/Deferred';
-import { EffectHarness } from '@/app/store/testing/EffectHarness';
+import { Deferred } from '@/testing/Deferred';
+import { EffectHarness } from '@/testing/EffectHarness';
 import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
 import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
 import type { Post } from '@/features/domain/feed/entities/Post';

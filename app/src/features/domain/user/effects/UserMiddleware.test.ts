@@ -4,7 +4,7 @@ import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
 import { Nullable } from '@/app/store/utils/Nullable';
 import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
 import { Post } from '@/features/domain/feed/entities/Post';
-import { stateWith } from '@/app/store/testing/fixtures';
+import { stateWith } from '@/testing/fixtures';
 import {
   type UserAndFeedHarness,
   userAndFeedHarness,

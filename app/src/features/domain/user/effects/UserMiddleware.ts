@@ -7,7 +7,6 @@ import { appendNewById } from '@/app/store/utils/appendNewById';
 import { Logger } from '@/infrastructure/log/Logger';
 import type { CredentialStorage } from '@/infrastructure/platform/CredentialStorage';
 import type { PreferenceStore } from '@/infrastructure/platform/PreferenceStore';
-import { UserRecordStore } from '@/features/data/UserRecordStore';
 import { ResetStateAction } from '@/features/domain/app/appActions';
 import { PendingLogouts } from '@/features/domain/user/PendingLogouts';
 import { type SessionChannel, silentSessionChannel } from '@/infrastructure/platform/SessionChannel';
@@ -28,6 +27,7 @@ import {
 } from '@/features/domain/notifications/notificationsActions';
 import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
 import { ShowToastAction } from '@/features/domain/toast/toastActions';
+import type { IUserRecordStore } from '@/features/domain/user/interfaces/IUserRecordStore';
 import type { IUserRepository, ProfileUpdate } from '@/features/domain/user/interfaces/IUserRepository';
 import { UpdateOtherProfileStatsAction } from '@/features/domain/user/otherProfileActions';
 import {
@@ -74,7 +74,6 @@ function delay(milliseconds: number): Promise<void> {
  * blog's posts, asks and statistics, profile and settings changes, asks, follows and blocks.
  */
 export class UserMiddleware extends FeatureMiddleware<AppState> {
-  private readonly records: UserRecordStore;
   private readonly pendingLogouts: PendingLogouts;
   /** The latest save of the signed-in account; the reload waits for it. */
   private savingUser: Promise<void> = Promise.resolve();
@@ -83,10 +82,10 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
     private readonly userRepository: IUserRepository,
     private readonly preferences: PreferenceStore,
     private readonly credentials: CredentialStorage,
+    private readonly records: IUserRecordStore,
     private readonly sessionChannel: SessionChannel = silentSessionChannel,
   ) {
     super();
-    this.records = new UserRecordStore(preferences, credentials);
     this.pendingLogouts = new PendingLogouts(credentials, async (account) => {
       const response = await userRepository.signOut(account);
       if (response.failure === undefined) return true;

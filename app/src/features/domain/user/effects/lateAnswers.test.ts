@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Deferred } from '@/app/store/testing/Deferred';
+import { Deferred } from '@/testing/Deferred';
 import type { Action } from '@/app/store/Action';
 import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
 import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
-import { aPost, aUser, stateWith } from '@/app/store/testing/fixtures';
+import { aPost, aUser, stateWith } from '@/testing/fixtures';
 import {
   type UserAndFeedHarness,
   userAndFeedHarness,

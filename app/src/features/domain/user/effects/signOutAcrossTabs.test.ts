@@ -1,13 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EffectHarness } from '@/app/store/testing/EffectHarness';
-import { stateWith } from '@/app/store/testing/fixtures';
+import { EffectHarness } from '@/testing/EffectHarness';
+import { stateWith } from '@/testing/fixtures';
 import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
 import { User } from '@/features/domain/user/entities/User';
 import { UserState } from '@/features/domain/user/states/UserState';
 import { pendingLogoutsKey } from '@/features/domain/user/PendingLogouts';
-import { DeleteAccountAction, SignedOutElsewhereAction, SignOutAction } from '@/features/domain/user/userActions';
+import {
+  DeleteAccountAction,
+  SignedOutElsewhereAction,
+  SignOutAction,
+} from '@/features/domain/user/userActions';
 import type { SessionChannel } from '@/infrastructure/platform/SessionChannel';
 import { FakeUserRepository } from './testing/FakeUserRepository';
+import { UserRecordStore } from '@/features/data/UserRecordStore';
 import { UserMiddleware } from './UserMiddleware';
 
 const alice = new User('token-alice', 1, 'alice', 11);
@@ -33,7 +38,15 @@ afterEach(() => {
 
 function tab(channel: SessionChannel, repository: FakeUserRepository): EffectHarness {
   const harness = new EffectHarness(
-    (h) => [new UserMiddleware(repository, h.preferences, h.credentials, channel)],
+    (h) => [
+      new UserMiddleware(
+        repository,
+        h.preferences,
+        h.credentials,
+        new UserRecordStore(h.preferences, h.credentials),
+        channel,
+      ),
+    ],
     { initial: stateWith({ userState: new UserState(alice, [alice]) }), logActions: true },
   );
   channel.onSignOutElsewhere(() => harness.dispatch(new SignedOutElsewhereAction()));
@@ -76,7 +89,9 @@ describe('sign-out across tabs', () => {
 
   it('a logout the service refuses as unauthorised is not kept: that token had ended', async () => {
     const repository = new FakeUserRepository();
-    repository.answer('signOut', () => Promise.resolve(FailureOrResult.fail<void>('Failed to sign out', '401')));
+    repository.answer('signOut', () =>
+      Promise.resolve(FailureOrResult.fail<void>('Failed to sign out', '401')),
+    );
     const one = tab(joinedChannels()[0], repository);
     await one.run(new SignOutAction());
     expect(one.credentials.entries.size).toBe(0);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LogCapture } from '@/app/store/testing/LogCapture';
+import { LogCapture } from '@/testing/LogCapture';
 import { Post } from '@/features/domain/feed/entities/Post';
 import { Logger } from '@/infrastructure/log/Logger';
 import { PlivoraSpoiler } from './PlivoraSpoiler';

@@ -2,10 +2,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingStore } from '@/app/store/testing/recordingStore';
+import { recordingStore } from '@/testing/recordingStore';
 import type { AppState } from '@/app/AppState';
 import type { Store } from '@/app/store/Store';
-import { LogCapture } from '@/app/store/testing/LogCapture';
+import { LogCapture } from '@/testing/LogCapture';
 import { pagesFor } from '@/app/router/AppRouterDelegate';
 import { ReplaceNavigationStateAction } from '@/features/domain/navigation/navigationActions';
 import { NavigationRouteState } from '@/features/domain/navigation/states/NavigationRouteState';

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- until screens read settings through usePreference
 import { ServiceRegistry } from '@/app/ServiceRegistry';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- until screens read settings through usePreference
 import { PreferenceStoreKey } from '@/app/serviceKeys';
 import { useAppDispatch, useAppStore } from '@/app/store/hooks';
 import type { Post } from '@/features/domain/feed/entities/Post';

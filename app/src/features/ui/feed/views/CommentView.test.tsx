@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingStore } from '@/app/store/testing/recordingStore';
+import { recordingStore } from '@/testing/recordingStore';
 import type { AppState } from '@/app/AppState';
 import type { Store } from '@/app/store/Store';
 import { Comment } from '@/features/domain/feed/entities/Comment';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { LogCapture } from '@/app/store/testing/LogCapture';
+import { LogCapture } from '@/testing/LogCapture';
 import { Logger } from '@/infrastructure/log/Logger';
 import { KeyboardScroller, keyScrollTarget } from './KeyboardScroller';
 

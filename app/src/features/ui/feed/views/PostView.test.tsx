@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingStore } from '@/app/store/testing/recordingStore';
+import { recordingStore } from '@/testing/recordingStore';
 import type { AppState } from '@/app/AppState';
 import type { Action } from '@/app/store/Action';
 import type { Store } from '@/app/store/Store';
 import { useViewModel } from '@/app/store/hooks';
 import { selectFeedPosts } from '@/features/domain/feed/selectors';
-import { LogCapture } from '@/app/store/testing/LogCapture';
+import { LogCapture } from '@/testing/LogCapture';
 import { Post, type PostFields } from '@/features/domain/feed/entities/Post';
 import {
   LikePostAction,

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogCapture } from '@/app/store/testing/LogCapture';
+import { LogCapture } from '@/testing/LogCapture';
 import { Post } from '@/features/domain/feed/entities/Post';
 import { defaultSettings } from '@/infrastructure/settings/Settings';
 import { sharePost } from './sharePost';

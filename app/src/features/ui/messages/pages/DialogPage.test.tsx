@@ -2,8 +2,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
-import { recordingStore } from '@/app/store/testing/recordingStore';
-import { stateWith } from '@/app/store/testing/fixtures';
+import { recordingStore } from '@/testing/recordingStore';
+import { stateWith } from '@/testing/fixtures';
 import { Message } from '@/features/domain/messages/entities/Message';
 import { OutgoingMessage } from '@/features/domain/messages/entities/OutgoingMessage';
 import { SendMessageAction } from '@/features/domain/messages/messagesActions';

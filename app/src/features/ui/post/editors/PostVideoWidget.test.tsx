@@ -2,11 +2,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { recordingStore } from '@/app/store/testing/recordingStore';
+import { recordingStore } from '@/testing/recordingStore';
 import type { AppState } from '@/app/AppState';
 import type { Action } from '@/app/store/Action';
 import type { Store } from '@/app/store/Store';
-import { LogCapture } from '@/app/store/testing/LogCapture';
+import { LogCapture } from '@/testing/LogCapture';
 import { CreateVideoPostAction } from '@/features/domain/post/createPostActions';
 import { Logger } from '@/infrastructure/log/Logger';
 import { PostVideoWidget, videoSizeLimit } from './PostVideoWidget';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { Editor } from '@tiptap/core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LogCapture } from '@/app/store/testing/LogCapture';
+import { LogCapture } from '@/testing/LogCapture';
 import { Logger } from '@/infrastructure/log/Logger';
 import { richTextExtensions, stripFormattingAfterPaste } from './RichTextEditor';
 

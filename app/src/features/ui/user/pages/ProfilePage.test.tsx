@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordingStore } from '@/app/store/testing/recordingStore';
-import { stateWith } from '@/app/store/testing/fixtures';
+import { recordingStore } from '@/testing/recordingStore';
+import { stateWith } from '@/testing/fixtures';
 import { User } from '@/features/domain/user/entities/User';
 import { UserState } from '@/features/domain/user/states/UserState';
 import { DialogToastWrapper } from '@/features/ui/dialog/DialogToastWrapper';

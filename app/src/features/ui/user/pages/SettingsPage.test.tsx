@@ -2,10 +2,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingStore } from '@/app/store/testing/recordingStore';
+import { recordingStore } from '@/testing/recordingStore';
 import { PreferenceStoreKey } from '@/app/serviceKeys';
 import { ServiceRegistry } from '@/app/ServiceRegistry';
-import { LogCapture } from '@/app/store/testing/LogCapture';
+import { LogCapture } from '@/testing/LogCapture';
 import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
 import { DialogToastWrapper } from '@/features/ui/dialog/DialogToastWrapper';
 import { SettingsPage } from './SettingsPage';

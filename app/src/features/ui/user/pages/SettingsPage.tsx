@@ -9,8 +9,10 @@ import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- until screens read settings through usePreference
 import { PreferenceStoreKey } from '@/app/serviceKeys';
 import { PageBar } from '@/features/ui/app/widgets/PageBar';
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- until screens read settings through usePreference
 import { ServiceRegistry } from '@/app/ServiceRegistry';
 import { useAppDispatch, useAppStore } from '@/app/store/hooks';
 import { selectCurrentRoute } from '@/features/domain/navigation/selectors';

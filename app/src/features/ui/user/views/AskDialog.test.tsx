@@ -2,8 +2,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
-import { stateWith } from '@/app/store/testing/fixtures';
-import { recordingStore } from '@/app/store/testing/recordingStore';
+import { stateWith } from '@/testing/fixtures';
+import { recordingStore } from '@/testing/recordingStore';
 import { BlogStats } from '@/features/domain/user/entities/BlogStats';
 import { OtherProfileState } from '@/features/domain/user/states/OtherProfileState';
 import { DialogCloseContext } from '@/features/ui/dialog/DialogCloseContext';

@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordingStore } from '@/app/store/testing/recordingStore';
+import { recordingStore } from '@/testing/recordingStore';
 import { browserLauncher } from '@/infrastructure/url/BrowserLauncher';
 import { defaultSettings } from '@/infrastructure/settings/Settings';
 import { BlogView } from './BlogView';

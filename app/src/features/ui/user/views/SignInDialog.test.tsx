@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
-import { recordingStore } from '@/app/store/testing/recordingStore';
+import { recordingStore } from '@/testing/recordingStore';
 import { DialogCloseContext } from '@/features/ui/dialog/DialogCloseContext';
 import { SignInDialog } from './SignInDialog';
 

@@ -1,7 +1,8 @@
 import type { AppState } from '@/app/AppState';
-import { EffectHarness } from '@/app/store/testing/EffectHarness';
+import { EffectHarness } from '@/testing/EffectHarness';
 import type { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
 import { FakeUserRepository } from '@/features/domain/user/effects/testing/FakeUserRepository';
+import { UserRecordStore } from '@/features/data/UserRecordStore';
 import { UserMiddleware } from '@/features/domain/user/effects/UserMiddleware';
 import { FeedMiddleware } from '@/features/domain/feed/effects/FeedMiddleware';
 import { FakeFeedRepository } from './FakeFeedRepository';
@@ -20,7 +21,12 @@ export function userAndFeedHarness(
   const feedRepository = new FakeFeedRepository();
   const harness = new EffectHarness(
     (h) => [
-      new UserMiddleware(userRepository, h.preferences, h.credentials),
+      new UserMiddleware(
+        userRepository,
+        h.preferences,
+        h.credentials,
+        new UserRecordStore(h.preferences, h.credentials),
+      ),
       new FeedMiddleware(feedRepository, h.preferences),
     ],
     { ...(initial && { initial }), ...(preferences && { preferences }), logActions: true },

@@ -1,4 +1,4 @@
-import { FakeRepository } from '@/app/store/testing/FakeRepository';
+import { FakeRepository } from '@/testing/FakeRepository';
 import type { FailureOrResult } from '@/app/store/utils/FailureOrResult';
 import type { Post } from '@/features/domain/feed/entities/Post';
 import type { Ask } from '@/features/domain/user/entities/Ask';
