@@ -35,6 +35,7 @@ import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
 import { dialogItems, dialogUserId } from '@/features/ui/messages/views/dialogItems';
 import { MessageBubble } from '@/features/ui/messages/views/MessageBubble';
 import { SendField } from '@/features/ui/messages/views/SendField';
+import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
 const selectViewModel = (state: AppState) => ({
   currentThread: selectCurrentThread(state),
@@ -119,7 +120,7 @@ export function DialogPage({ embedded = false }: { embedded?: boolean }) {
             </Tooltip>
           )}
           <Typography variant="h6" component={embedded ? 'h2' : 'h1'} noWrap sx={{ flex: 1 }}>
-            {title}
+            <ServiceText>{title}</ServiceText>
           </Typography>
           <ToolbarIcon
             icon={<Refresh />}
@@ -128,7 +129,7 @@ export function DialogPage({ embedded = false }: { embedded?: boolean }) {
             isLast={otherBlogId === undefined}
           />
           {otherBlogId !== undefined && currentThread && (
-            <Tooltip title={`Open ${currentThread.username}`}>
+            <Tooltip title={<>Open <ServiceText>{currentThread.username}</ServiceText></>}>
               <ButtonBase
                 aria-label={`Open ${currentThread.username}`}
                 onClick={openOtherBlog}

@@ -60,6 +60,7 @@ import { BlogHeader } from '@/features/ui/user/views/BlogHeader';
 import { SignInDialog } from '@/features/ui/user/views/SignInDialog';
 import { SignOutDialog } from '@/features/ui/user/views/SignOutDialog';
 import { preloadProfileScreens } from './lazyProfileScreens';
+import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
 const userPostsPageSize = 50;
 
@@ -228,7 +229,7 @@ export function ProfilePage() {
             noWrap
             sx={{ flex: 1, ml: 1, '@media (min-width: 500px)': { textAlign: 'center' } }}
           >
-            {title}
+            <ServiceText>{title}</ServiceText>
           </Typography>
           {name !== '' && (
             <ToolbarIcon icon={<LinkIcon />} tooltip="Copy Profile URL" onTap={() => void copyProfileUrl()} />

@@ -15,6 +15,7 @@ import { useAppDispatch } from '@/app/store/hooks';
 import { DeleteAskAction, ReplyToAskAction } from '@/features/domain/feed/feedActions';
 import type { Ask } from '@/features/domain/user/entities/Ask';
 import { AvatarView } from '@/features/ui/app/widgets/AvatarView';
+import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
 /** How far (share of its width) an ask must be swiped to ask for its deletion. */
 const swipeShare = 0.35;
@@ -141,8 +142,12 @@ export function AskView({ ask }: { ask: Ask }) {
               bgcolor: theme.palette.surfaceContainer ?? theme.palette.background.paper,
             })}
           >
-            <Typography sx={{ fontWeight: 700 }}>{`${name} said`}</Typography>
-            <Typography sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>{ask.askMsg}</Typography>
+            <Typography sx={{ fontWeight: 700 }}>
+              <ServiceText>{name}</ServiceText> said
+            </Typography>
+            <Typography sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+              <ServiceText>{ask.askMsg}</ServiceText>
+            </Typography>
           </Box>
           <Tooltip title="Delete ask">
             <IconButton aria-label="Delete ask" onClick={() => setPhase('confirming')}>
