@@ -15,33 +15,48 @@ import { expect, type Page, test } from './support/test';
 
 const override = '\u202E';
 
-/** The text nodes of `line` in page order with the left edge and top of each one's first box. */
-function textBoxes(line: Locator): Promise<{ text: string; left: number; top: number }[]> {
+interface TextBox {
+  readonly text: string;
+  /** Left edge and top of the text's first box and of its last (they differ when it wraps). */
+  readonly first: { readonly left: number; readonly top: number };
+  readonly last: { readonly left: number; readonly top: number };
+}
+
+/** The text nodes of `line` in page order, with their first and last boxes on the screen. */
+function textBoxes(line: Locator): Promise<TextBox[]> {
   return line.evaluate((element) => {
-    const boxes: { text: string; left: number; top: number }[] = [];
+    const boxes: TextBox[] = [];
     const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.textContent?.trim() === '') continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const box = range.getClientRects()[0];
-      if (box) boxes.push({ text: node.textContent ?? '', left: Math.round(box.left), top: Math.round(box.top) });
+      const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+      const edge = (rect: DOMRect) => ({ left: Math.round(rect.left), top: Math.round(rect.top) });
+      if (rects.length > 0)
+        boxes.push({
+          text: node.textContent ?? '',
+          first: edge(rects[0]!),
+          last: edge(rects[rects.length - 1]!),
+        });
     }
     return boxes;
   });
 }
 
-/** `line` shows `texts` on one line, each one right of the one before it. */
+/** `line` shows `texts` in this order, each one on the line where the one before it ends and right of it. */
 async function expectInOrder(line: Locator, texts: readonly string[]): Promise<void> {
   await expect(line).toBeVisible();
   const boxes = await textBoxes(line);
   expect(boxes.map((box) => box.text.trim())).toEqual(texts.map((text) => text.trim()));
-  const describe = boxes.map((box) => `${JSON.stringify(box.text)} at ${box.left}`).join(', ');
+  const describe = boxes
+    .map((box) => `${JSON.stringify(box.text)} from ${box.first.left} to ${box.last.left}`)
+    .join(', ');
   for (const [index, box] of boxes.entries()) {
     if (index === 0) continue;
-    const before = boxes[index - 1]!;
-    expect(Math.abs(box.top - before.top), `one line: ${describe}`).toBeLessThanOrEqual(4);
-    expect(box.left, `left to right: ${describe}`).toBeGreaterThan(before.left);
+    const before = boxes[index - 1]!.last;
+    expect(Math.abs(box.first.top - before.top), `one line: ${describe}`).toBeLessThanOrEqual(4);
+    expect(box.first.left, `left to right: ${describe}`).toBeGreaterThan(before.left);
   }
 }
 
@@ -77,7 +92,11 @@ const places: readonly Place[] = [
     async check(page, api) {
       const owner = await api.register('owner');
       const asker = await api.register('asker');
-      await api.call('/api/v2/ask/create', { blogId: owner.blogId, text: 'Why so?', anonymous: 'false' }, asker);
+      await api.call(
+        '/api/v2/ask/create',
+        { blogId: owner.blogId, text: 'Why so?', anonymous: 'false' },
+        asker,
+      );
       const name = `${override}evil asker`;
       await replaceTextsInAnswers(page, '**/api/v2/ask/list', { [asker.name]: name });
       await signIn(page, owner);
@@ -86,6 +105,24 @@ const places: readonly Place[] = [
       await page.getByRole('button', { name: 'Asks', exact: true }).click();
       const ask = page.getByRole('list', { name: 'Asks' }).getByRole('group').first();
       await expectInOrder(ask.locator('p', { hasText: /said$/ }), [name, ' said']);
+    },
+  },
+  {
+    place: 'blog description: its " less" control',
+    async check(page, api) {
+      const owner = await api.register('owner');
+      // Longer than the six lines the header shows folded.
+      const lines = Array.from({ length: 8 }, (_, n) => `Line ${n + 1}`);
+      const description = lines.join('\n');
+      await api.call('/api/v2/user/update', { description }, owner);
+      const shown = [...lines.slice(0, -1), `${override}evil words`].join('\n');
+      await replaceTextsInAnswers(page, '**/api/v2/{user,blog}/stats', { [description]: shown });
+      await signIn(page, owner);
+
+      await openTab(page, 'Profile');
+      const header = page.getByRole('region', { name: 'Blog' });
+      await header.getByRole('button', { name: 'more' }).click();
+      await expectInOrder(header.locator('p', { hasText: 'Line 1' }), [shown, 'less']);
     },
   },
 ];

@@ -100,7 +100,9 @@ export function TagView({ post }: { post: Post }) {
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5 }}>
         {(post.tags ?? []).map((tag, index) => (
-          <Typography key={index} sx={{ fontSize: 18, overflowWrap: 'anywhere' }}>#<ServiceText>{tag}</ServiceText></Typography>
+          <Typography key={index} sx={{ fontSize: 18, overflowWrap: 'anywhere' }}>
+            #<ServiceText>{tag}</ServiceText>
+          </Typography>
         ))}
       </Box>
     </Box>

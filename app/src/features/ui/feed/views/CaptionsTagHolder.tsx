@@ -187,7 +187,18 @@ function TagChip({ tag, signedIn, outsideHome }: { tag: string; signedIn: boolea
     if (outsideHome) dispatch(new UpdateIsHomePageOpenedAction(true, tag));
     dispatch(new ChangeHomeTabAction(1));
   };
-  return <Chip label={<>#<ServiceText>{tag}</ServiceText></>} size="small" onClick={openTag} sx={{ maxWidth: '100%' }} />;
+  return (
+    <Chip
+      label={
+        <>
+          #<ServiceText>{tag}</ServiceText>
+        </>
+      }
+      size="small"
+      onClick={openTag}
+      sx={{ maxWidth: '100%' }}
+    />
+  );
 }
 
 /** Under the content of a card: the caption bubbles of the reblog chain, then the tags. */

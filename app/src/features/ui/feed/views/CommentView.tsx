@@ -77,7 +77,9 @@ export function CommentView({ comment }: { comment: Comment }) {
           textAlign: 'left',
         }}
       >
-        <Typography sx={{ fontSize: 17, overflowWrap: 'anywhere' }}><ServiceText>{comment.user}</ServiceText></Typography>
+        <Typography sx={{ fontSize: 17, overflowWrap: 'anywhere' }}>
+          <ServiceText>{comment.user}</ServiceText>
+        </Typography>
         {text !== '' && (
           <Typography variant="body2" sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
             <ServiceText>{text}</ServiceText>

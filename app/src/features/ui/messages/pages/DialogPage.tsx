@@ -129,7 +129,13 @@ export function DialogPage({ embedded = false }: { embedded?: boolean }) {
             isLast={otherBlogId === undefined}
           />
           {otherBlogId !== undefined && currentThread && (
-            <Tooltip title={<>Open <ServiceText>{currentThread.username}</ServiceText></>}>
+            <Tooltip
+              title={
+                <>
+                  Open <ServiceText>{currentThread.username}</ServiceText>
+                </>
+              }
+            >
               <ButtonBase
                 aria-label={`Open ${currentThread.username}`}
                 onClick={openOtherBlog}

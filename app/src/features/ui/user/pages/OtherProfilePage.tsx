@@ -292,7 +292,13 @@ export function OtherProfilePage() {
         <Toolbar>
           {user && <ToolbarIcon icon={<ArrowBack />} tooltip="Back" onTap={ops.close} />}
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {name !== '' ? <>@<ServiceText>{name}</ServiceText></> : 'Profile'}
+            {name !== '' ? (
+              <>
+                @<ServiceText>{name}</ServiceText>
+              </>
+            ) : (
+              'Profile'
+            )}
           </Typography>
           {name !== '' && (
             <ToolbarIcon icon={<LinkIcon />} tooltip="Copy Profile URL" onTap={copyProfileUrl} />
