@@ -80,8 +80,10 @@ const places: readonly Place[] = [
       await signIn(page, reader);
 
       const card = await scrollToFeedCard(page, postId);
-      const authorLine = card.locator('> div').first();
-      await expect(authorLine).toContainText(name);
+      // The line that holds the author's button: its name, then the date.
+      const author = page.getByRole('button').filter({ hasText: name });
+      await expect(card.locator(author)).toBeVisible();
+      const authorLine = card.locator('div', { has: author }).last();
       const date = (await authorLine.locator('span').last().textContent()) ?? '';
       await expectInOrder(authorLine, [name, date]);
       await expectInOrder(card.locator('p', { hasText: quote }), ['“', quote, '”']);
