@@ -49,8 +49,11 @@ export function HtmlContent({
       data-html-content=""
       onClick={openLink}
       onAuxClick={openLinkByMiddleClick}
+      // Its own direction from its first strong letter, and no override inside leaks past its end.
+      dir="auto"
       sx={[
         {
+          unicodeBidi: 'isolate',
           // Nothing inside may escape the box: fixed or absolute content stays within it.
           contain: 'layout paint',
           position: 'relative',

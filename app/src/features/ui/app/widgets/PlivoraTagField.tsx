@@ -6,6 +6,7 @@ import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import { useRef } from 'react';
 import { tagEntryChange } from './tagEntryChange';
+import { ServiceText } from './ServiceText';
 
 export interface PlivoraTagFieldProps {
   /** The owner's tags, in entry order. */
@@ -68,7 +69,7 @@ export function PlivoraTagField({
           ref={(element: HTMLDivElement | null) => {
             chips.current[index] = element;
           }}
-          label={tag}
+          label={<ServiceText>{tag}</ServiceText>}
           aria-label={`Remove tag ${tag}`}
           onDelete={() => removeAt(index)}
           sx={{ borderRadius: '16px', maxWidth: '100%' }}

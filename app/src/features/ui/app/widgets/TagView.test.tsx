@@ -36,8 +36,10 @@ describe('TagView', () => {
     expect(screen.queryByText('broken')).toBeNull();
     const pictures = Array.from(container.querySelectorAll('img')).map((img) => img.getAttribute('src'));
     expect(pictures).toEqual(['https://media2.example.test/a.png']);
-    expect(screen.getByText('#cats')).toBeInTheDocument();
-    expect(screen.getByText('#Big Dogs')).toBeInTheDocument();
+    const tags = Array.from(container.querySelectorAll('p'), (p) => p.textContent).filter((text) =>
+      text?.startsWith('#'),
+    );
+    expect(tags).toEqual(['#cats', '#Big Dogs']);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^\[error\] Failed to make caption: TypeError: Caption "name" is not a text/);
   });

@@ -5,6 +5,7 @@ import { errorText, stackTraceOf } from '@/app/store/utils/errorText';
 import type { Post, PostJsonObject } from '@/features/domain/feed/entities/Post';
 import { ParseHTML } from '@/infrastructure/html/ParseHTML';
 import { Logger } from '@/infrastructure/log/Logger';
+import { ServiceText } from './ServiceText';
 
 interface Caption {
   readonly name: string;
@@ -68,10 +69,12 @@ function CaptionBlock({ caption }: { caption: Caption }) {
             />
           )}
         </Box>
-        <Typography sx={{ fontWeight: 700 }}>{caption.name}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>
+          <ServiceText>{caption.name}</ServiceText>
+        </Typography>
       </Box>
       <Typography sx={{ mt: 0.5, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-        {caption.comment}
+        <ServiceText>{caption.comment}</ServiceText>
       </Typography>
       <Divider sx={{ my: 1 }} />
     </Box>
@@ -97,7 +100,9 @@ export function TagView({ post }: { post: Post }) {
       </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5 }}>
         {(post.tags ?? []).map((tag, index) => (
-          <Typography key={index} sx={{ fontSize: 18, overflowWrap: 'anywhere' }}>{`#${tag}`}</Typography>
+          <Typography key={index} sx={{ fontSize: 18, overflowWrap: 'anywhere' }}>
+            #<ServiceText>{tag}</ServiceText>
+          </Typography>
         ))}
       </Box>
     </Box>

@@ -21,6 +21,7 @@ import { browserLauncher } from '@/infrastructure/url/BrowserLauncher';
 import { copyText } from './deviceFeedback';
 import { useLongPress } from './useLongPress';
 import { useShowToast } from './useShowToast';
+import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
 interface Caption {
   readonly key: number;
@@ -106,7 +107,7 @@ function CaptionText({ text }: { text: string }) {
               }),
         }}
       >
-        {text}
+        <ServiceText>{text}</ServiceText>
       </Typography>
       {(clipped || expanded) && (
         <Link
@@ -165,7 +166,7 @@ function CaptionBubble({ caption }: { caption: Caption }) {
       <ButtonBase {...press} sx={{ gap: 1, borderRadius: 1, p: 0.25, mb: 0.5, justifyContent: 'flex-start' }}>
         <AvatarView avatar={caption.avatar} size={24} rounded />
         <Typography component="span" sx={{ fontWeight: 700, fontSize: '0.875rem' }}>
-          {caption.name}
+          <ServiceText>{caption.name}</ServiceText>
         </Typography>
       </ButtonBase>
       <CaptionText text={caption.text} />
@@ -186,7 +187,18 @@ function TagChip({ tag, signedIn, outsideHome }: { tag: string; signedIn: boolea
     if (outsideHome) dispatch(new UpdateIsHomePageOpenedAction(true, tag));
     dispatch(new ChangeHomeTabAction(1));
   };
-  return <Chip label={`#${tag}`} size="small" onClick={openTag} sx={{ maxWidth: '100%' }} />;
+  return (
+    <Chip
+      label={
+        <>
+          #<ServiceText>{tag}</ServiceText>
+        </>
+      }
+      size="small"
+      onClick={openTag}
+      sx={{ maxWidth: '100%' }}
+    />
+  );
 }
 
 /** Under the content of a card: the caption bubbles of the reblog chain, then the tags. */

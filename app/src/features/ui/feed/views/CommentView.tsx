@@ -10,6 +10,7 @@ import { useCloseBottomSheet } from '@/features/ui/bottom_sheet/BottomSheetClose
 import { AvatarView } from '@/features/ui/app/widgets/AvatarView';
 import { useOpenBlog } from '@/features/ui/user/views/useOpenBlog';
 import { ParseHTML } from '@/infrastructure/html/ParseHTML';
+import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
 /** The badge of a note by its type: a heart for a like, a reblog arrow, a plus for a reply. */
 function badgeOf(type: string) {
@@ -76,10 +77,12 @@ export function CommentView({ comment }: { comment: Comment }) {
           textAlign: 'left',
         }}
       >
-        <Typography sx={{ fontSize: 17, overflowWrap: 'anywhere' }}>{comment.user}</Typography>
+        <Typography sx={{ fontSize: 17, overflowWrap: 'anywhere' }}>
+          <ServiceText>{comment.user}</ServiceText>
+        </Typography>
         {text !== '' && (
           <Typography variant="body2" sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
-            {text}
+            <ServiceText>{text}</ServiceText>
           </Typography>
         )}
       </Box>

@@ -16,6 +16,10 @@ import { captionsOf, CaptionsTagHolder } from './CaptionsTagHolder';
 import { ExpandablePost } from './ExpandablePost';
 import { PostHolder } from './PostHolder';
 
+/** Matches the paragraph whose whole text (service text isolated in it included) is `text`. */
+const wholeText = (text: string) => (_: string, element: Element | null) =>
+  element?.tagName === 'P' && element.textContent === text;
+
 let store: Store<AppState>;
 let dispatched: Action[];
 
@@ -62,7 +66,7 @@ describe('PostHolder', () => {
     [
       'a quote',
       { postType: 'quote', linkTitle: 'Be brave', linkDescription: 'Ann' },
-      () => (screen.getByText('“Be brave”'), screen.getByText('- Ann')),
+      () => (screen.getByText(wholeText('“Be brave”')), screen.getByText(wholeText('- Ann'))),
     ],
     ['a quote without texts', { postType: 'quote' }, () => (screen.getByText('“”'), screen.getByText('-'))],
     [

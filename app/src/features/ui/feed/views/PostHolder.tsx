@@ -14,6 +14,7 @@ import { ExpandablePost } from './ExpandablePost';
 import { ImageHolder } from './ImageHolder';
 import { StatusPicture } from './StatusPicture';
 import { VideoPostView } from './VideoPostView';
+import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
 const bold = { fontWeight: 700, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' } as const;
 const plain = { overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' } as const;
@@ -68,7 +69,7 @@ export function PostHolder({ post }: { post: Post }) {
         <ExpandablePost limit={500}>
           {heading && (
             <Typography component="h3" variant="h6" sx={bold}>
-              {heading}
+              <ServiceText>{heading}</ServiceText>
             </Typography>
           )}
           <HtmlContent html={post.linkDescription ?? ''} decodeEntities />
@@ -86,7 +87,7 @@ export function PostHolder({ post }: { post: Post }) {
             onClick={open}
             sx={{ ...bold, textAlign: 'left', display: 'block', mt: 1 }}
           >
-            {post.linkTitle ?? ''}
+            <ServiceText>{post.linkTitle ?? ''}</ServiceText>
           </Link>
           <HtmlContent html={post.linkDescription ?? ''} />
         </Box>
@@ -94,17 +95,25 @@ export function PostHolder({ post }: { post: Post }) {
     case 'quote':
       return (
         <Box>
-          <Typography sx={{ ...bold, fontSize: '1.15rem' }}>{`“${post.linkTitle ?? ''}”`}</Typography>
-          <Typography sx={plain}>{`- ${post.linkDescription ?? ''}`}</Typography>
+          <Typography sx={{ ...bold, fontSize: '1.15rem' }}>
+            “<ServiceText>{post.linkTitle ?? ''}</ServiceText>”
+          </Typography>
+          <Typography sx={plain}>
+            - <ServiceText>{post.linkDescription ?? ''}</ServiceText>
+          </Typography>
         </Box>
       );
     case 'ask':
       return (
         <Box>
           <Box sx={{ bgcolor: '#b2ebf2', color: '#000', mx: -2, px: 2, py: 1.5 }}>
-            <Typography sx={plain}>{post.linkTitle ?? ''}</Typography>
+            <Typography sx={plain}>
+              <ServiceText>{post.linkTitle ?? ''}</ServiceText>
+            </Typography>
           </Box>
-          <Typography sx={{ ...plain, mt: 1 }}>{post.linkDescription ?? ''}</Typography>
+          <Typography sx={{ ...plain, mt: 1 }}>
+            <ServiceText>{post.linkDescription ?? ''}</ServiceText>
+          </Typography>
         </Box>
       );
     case 'video':
@@ -115,7 +124,7 @@ export function PostHolder({ post }: { post: Post }) {
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           {heading && (
             <Typography component="h3" variant="h6" sx={{ ...bold, textAlign: 'center' }}>
-              {heading}
+              <ServiceText>{heading}</ServiceText>
             </Typography>
           )}
           <VideoPostView post={post} />
@@ -124,7 +133,9 @@ export function PostHolder({ post }: { post: Post }) {
     case 'chat':
       return (
         <Box>
-          <Typography sx={bold}>{post.linkTitle ?? ''}</Typography>
+          <Typography sx={bold}>
+            <ServiceText>{post.linkTitle ?? ''}</ServiceText>
+          </Typography>
           <HtmlContent html={post.linkDescription ?? ''} />
         </Box>
       );

@@ -52,6 +52,7 @@ import { sharePost } from './sharePost';
 import { useFailedRequest } from './useFailedRequest';
 import { useLongPress } from './useLongPress';
 import { useShowToast } from './useShowToast';
+import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
 /** Green of a reblogged post's reblog icon; red of a liked heart; grey of the others. */
 const rebloggedGreen = '#2e7d32';
@@ -209,7 +210,7 @@ function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSel
             component="span"
             sx={{ fontWeight: 700, overflowWrap: 'anywhere', textAlign: 'left' }}
           >
-            {post.name ?? ''}
+            <ServiceText>{post.name ?? ''}</ServiceText>
           </Typography>
         </ButtonBase>
         <Typography
@@ -232,7 +233,7 @@ function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSel
             onClick={(event: MouseEvent) => openBlog(event, post.rbfromId, post.blogId, post.rbfrom)}
             sx={{ color: 'text.secondary', fontSize: '0.875rem', overflowWrap: 'anywhere' }}
           >
-            {post.rbfrom ?? ''}
+            <ServiceText>{post.rbfrom ?? ''}</ServiceText>
           </Link>
           {offersFollow && (
             <Link

@@ -5,6 +5,7 @@ import type { SimplePost } from '@/features/domain/feed/entities/SimplePost';
 import { useSettings } from '@/features/ui/app/useSettings';
 import { browserLauncher } from '@/infrastructure/url/BrowserLauncher';
 import { StatusPicture } from './StatusPicture';
+import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
 /** A recommended post: its blog's name and "Open Post" (both open the web site), then its pictures. */
 export function SimplePostView({ post }: { post: SimplePost }) {
@@ -28,7 +29,7 @@ export function SimplePostView({ post }: { post: SimplePost }) {
           }
           sx={{ fontWeight: 700, overflowWrap: 'anywhere', textAlign: 'left' }}
         >
-          {post.blogName}
+          <ServiceText>{post.blogName}</ServiceText>
         </Link>
         <Link
           component="button"

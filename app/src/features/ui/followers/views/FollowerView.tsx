@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { Follower } from '@/features/domain/followers/entities/Follower';
 import { BlogRowButton } from '@/features/ui/app/widgets/BlogRowButton';
 import { useOpenBlog } from '@/features/ui/user/views/useOpenBlog';
+import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
 /** One blog of a followers or following list: its avatar with a plus badge and its name; opens the blog. */
 export function FollowerView({ follower }: { follower: Follower }) {
@@ -23,7 +24,7 @@ export function FollowerView({ follower }: { follower: Follower }) {
           textAlign: 'left',
         }}
       >
-        {follower.userName}
+        <ServiceText>{follower.userName}</ServiceText>
       </Typography>
     </BlogRowButton>
   );

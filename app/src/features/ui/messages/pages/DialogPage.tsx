@@ -36,6 +36,7 @@ import { dialogItems, dialogUserId } from '@/features/ui/messages/views/dialogIt
 import { MessageBubble } from '@/features/ui/messages/views/MessageBubble';
 import { SendField } from '@/features/ui/messages/views/SendField';
 import { UnsentMessagesView } from '@/features/ui/messages/views/UnsentMessagesView';
+import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
 const selectViewModel = (state: AppState) => ({
   currentThread: selectCurrentThread(state),
@@ -120,7 +121,7 @@ export function DialogPage({ embedded = false }: { embedded?: boolean }) {
             </Tooltip>
           )}
           <Typography variant="h6" component={embedded ? 'h2' : 'h1'} noWrap sx={{ flex: 1 }}>
-            {title}
+            <ServiceText>{title}</ServiceText>
           </Typography>
           <ToolbarIcon
             icon={<Refresh />}
@@ -129,7 +130,13 @@ export function DialogPage({ embedded = false }: { embedded?: boolean }) {
             isLast={otherBlogId === undefined}
           />
           {otherBlogId !== undefined && currentThread && (
-            <Tooltip title={`Open ${currentThread.username}`}>
+            <Tooltip
+              title={
+                <>
+                  Open <ServiceText>{currentThread.username}</ServiceText>
+                </>
+              }
+            >
               <ButtonBase
                 aria-label={`Open ${currentThread.username}`}
                 onClick={openOtherBlog}

@@ -15,6 +15,7 @@ import { selectCurrentThread } from '@/features/domain/messages/selectors';
 import { UpdateIsDialogPageOpenedAction } from '@/features/domain/navigation/navigationActions';
 import { AvatarView } from '@/features/ui/app/widgets/AvatarView';
 import { lastMessageText, threadTimeText } from './threadSummary';
+import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
 /** Above this window width a chosen thread is shown beside the list only, not as its own page. */
 export const threadOpensBesideListAbove = 880;
@@ -60,10 +61,10 @@ export function ThreadView({ thread }: { thread: Thread }) {
           <ThreadAvatar thread={thread} />
           <Box sx={{ minWidth: 0, flex: 1 }} aria-hidden>
             <Typography sx={{ fontWeight: 700 }} noWrap>
-              {thread.username}
+              <ServiceText>{thread.username}</ServiceText>
             </Typography>
             <Typography noWrap sx={{ maxWidth: 'calc(100% - 100px)', minWidth: 160 }} color="text.secondary">
-              {summary}
+              <ServiceText>{summary}</ServiceText>
             </Typography>
             <Typography variant="body2" color="text.secondary">
               {time}

@@ -8,6 +8,7 @@ import type { PlivoraNotification } from '@/features/domain/notifications/entiti
 import { ParseHTML } from '@/infrastructure/html/ParseHTML';
 import { BlogRowButton } from '@/features/ui/app/widgets/BlogRowButton';
 import { useOpenBlog } from '@/features/ui/user/views/useOpenBlog';
+import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
 interface Badge {
   readonly checkIcon: ReactNode;
@@ -58,7 +59,7 @@ export function NotificationView({ notification }: { notification: PlivoraNotifi
     >
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
         <Typography sx={{ fontSize: 17, color, overflowWrap: 'anywhere' }}>
-          {notification.username}
+          <ServiceText>{notification.username}</ServiceText>
         </Typography>
         {comment !== '' && (
           <Typography
@@ -66,7 +67,7 @@ export function NotificationView({ notification }: { notification: PlivoraNotifi
             variant="body2"
             sx={{ color, overflowWrap: 'anywhere', whiteSpace: 'pre-line' }}
           >
-            {comment}
+            <ServiceText>{comment}</ServiceText>
           </Typography>
         )}
       </Box>

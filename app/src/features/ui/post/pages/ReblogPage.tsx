@@ -32,6 +32,7 @@ import { useTagField } from '@/features/ui/app/widgets/useTagField';
 import { vibrate } from '@/features/ui/feed/views/deviceFeedback';
 import { PostHolder } from '@/features/ui/feed/views/PostHolder';
 import { useSystemBack } from '@/features/ui/navigation/SystemBackContext';
+import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
 interface _ViewModel {
   readonly reblogPost: Post | undefined;
@@ -82,7 +83,7 @@ function AccountChooser({
             '&:hover': { bgcolor: theme.palette.roles?.secondaryContainer },
           })}
         >
-          {chosen?.userName ?? user?.userName ?? 'Current Account'}
+          <ServiceText>{chosen?.userName ?? user?.userName ?? 'Current Account'}</ServiceText>
         </Button>
       </Tooltip>
       <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
@@ -97,7 +98,7 @@ function AccountChooser({
             }}
             sx={{ minHeight: 40 }}
           >
-            {account.userName}
+            <ServiceText>{account.userName}</ServiceText>
           </MenuItem>
         ))}
       </Menu>

@@ -54,6 +54,7 @@ import { MessageDialog } from '@/features/ui/user/views/MessageDialog';
 import { SignInDialog } from '@/features/ui/user/views/SignInDialog';
 import { firstDisplayLoads, newUserLoads, otherProfilePageSize } from './otherProfileLoads';
 import { profileUrl } from '@/features/ui/user/views/profileUrl';
+import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
 const pageSize = otherProfilePageSize;
 
@@ -291,7 +292,13 @@ export function OtherProfilePage() {
         <Toolbar>
           {user && <ToolbarIcon icon={<ArrowBack />} tooltip="Back" onTap={ops.close} />}
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {name !== '' ? `@${name}` : 'Profile'}
+            {name !== '' ? (
+              <>
+                @<ServiceText>{name}</ServiceText>
+              </>
+            ) : (
+              'Profile'
+            )}
           </Typography>
           {name !== '' && (
             <ToolbarIcon icon={<LinkIcon />} tooltip="Copy Profile URL" onTap={copyProfileUrl} />

@@ -61,6 +61,7 @@ import { SignInDialog } from '@/features/ui/user/views/SignInDialog';
 import { SignOutDialog } from '@/features/ui/user/views/SignOutDialog';
 import { preloadProfileScreens } from './lazyProfileScreens';
 import { profileUrl } from '@/features/ui/user/views/profileUrl';
+import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
 const userPostsPageSize = 50;
 
@@ -229,7 +230,7 @@ export function ProfilePage() {
             noWrap
             sx={{ flex: 1, ml: 1, '@media (min-width: 500px)': { textAlign: 'center' } }}
           >
-            {title}
+            <ServiceText>{title}</ServiceText>
           </Typography>
           {name !== '' && (
             <ToolbarIcon icon={<LinkIcon />} tooltip="Copy Profile URL" onTap={() => void copyProfileUrl()} />

@@ -9,6 +9,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useId, useState } from 'react';
 import type { User } from '@/features/domain/user/entities/User';
+import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
 /**
  * The profile bar's leading control. With more than one saved account, a "Switch Account" menu
@@ -68,7 +69,9 @@ export function AccountMenu({
               onClick={() => choose(() => onChoose(user))}
             >
               <ListItemIcon>{current ? <Check /> : null}</ListItemIcon>
-              <ListItemText>{user.userName}</ListItemText>
+              <ListItemText>
+                <ServiceText>{user.userName}</ServiceText>
+              </ListItemText>
             </MenuItem>
           );
         })}

@@ -16,6 +16,7 @@ import { DeleteAskAction, ReplyToAskAction } from '@/features/domain/feed/feedAc
 import type { Ask } from '@/features/domain/user/entities/Ask';
 import { AvatarView } from '@/features/ui/app/widgets/AvatarView';
 import { useFailedRequest } from '@/features/ui/feed/views/useFailedRequest';
+import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
 /** How far (share of its width) an ask must be swiped to ask for its deletion. */
 const swipeShare = 0.35;
@@ -151,8 +152,12 @@ export function AskView({ ask }: { ask: Ask }) {
               bgcolor: theme.palette.surfaceContainer ?? theme.palette.background.paper,
             })}
           >
-            <Typography sx={{ fontWeight: 700 }}>{`${name} said`}</Typography>
-            <Typography sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>{ask.askMsg}</Typography>
+            <Typography sx={{ fontWeight: 700 }}>
+              <ServiceText>{name}</ServiceText> said
+            </Typography>
+            <Typography sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+              <ServiceText>{ask.askMsg}</ServiceText>
+            </Typography>
           </Box>
           <Tooltip title="Delete ask">
             <IconButton aria-label="Delete ask" onClick={() => setPhase('confirming')}>

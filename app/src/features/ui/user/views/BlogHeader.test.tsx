@@ -39,7 +39,7 @@ describe('BlogHeader', () => {
       <BlogHeader blogStats={stats} onOpenFollowers={() => {}} onOpenFollowing={() => {}} />,
     );
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(hostile);
-    expect(screen.getByText(hostile, { selector: 'p' })).toBeInTheDocument();
+    expect(screen.getByText(hostile, { selector: 'p > bdi' })).toBeInTheDocument();
     expect(container.querySelector('b')).toBeNull();
     expect(container.querySelectorAll('img[src="x"]')).toHaveLength(0);
   });

@@ -7,6 +7,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { BlogStats } from '@/features/domain/user/entities/BlogStats';
 import { AvatarView, hasAvatarPicture } from '@/features/ui/app/widgets/AvatarView';
 import { useSettings } from '@/features/ui/app/useSettings';
+import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
 export interface BlogHeaderProps {
   /** The blog's profile and counters; none while they load (the counts are then empty). */
@@ -69,7 +70,7 @@ function BlogDescription({ text }: { text: string }) {
               }),
         }}
       >
-        {text}
+        <ServiceText>{text}</ServiceText>
         {expanded && <> {toggle('less')}</>}
       </Typography>
       {!expanded && overflows && (
@@ -141,7 +142,7 @@ export function BlogHeader({ blogStats, onOpenFollowers, onOpenFollowing }: Blog
         >
           {title !== '' && (
             <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, overflowWrap: 'anywhere' }}>
-              {title}
+              <ServiceText>{title}</ServiceText>
             </Typography>
           )}
           {description !== '' && <BlogDescription key={description} text={description} />}
