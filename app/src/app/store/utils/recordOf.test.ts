@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Nullable } from './Nullable';
-import { clearable, optional, recordOf, withDefault } from './recordOf';
+import { clearable, optional, recordOf, required, withDefault } from './recordOf';
 
 class Tag {
   constructor(readonly name: string) {}
@@ -75,6 +75,21 @@ describe('recordOf', () => {
     const ordered = new Ordered([1], false, 'x').copyWith({ flag: true, items: [9] } as never);
     expect({ ...ordered }).toEqual({ items: [1], flag: true, extra: 'x' });
     expect(ordered).toBeInstanceOf(Ordered);
+  });
+
+  it('types the arguments after the declaration', () => {
+    class WithId extends recordOf([
+      ['id', required<number>()],
+      ['name', withDefault('')],
+    ]) {}
+    // @ts-expect-error a required field must be given
+    expect(new WithId().id).toBeUndefined();
+    // @ts-expect-error a kept field is not a copy-with argument
+    base.copyWith({ fixed: 'h' });
+    // @ts-expect-error a field outside the changes list is not one either
+    new Ordered().copyWith({ items: [] });
+    // @ts-expect-error nor is an argument past the last field
+    expect(new WithId(1, 'a', 'b').name).toBe('a');
   });
 
   it('lists props in declaration order, only the compared ones', () => {

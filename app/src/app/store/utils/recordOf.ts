@@ -9,6 +9,8 @@ import { valueEquals } from './valueEquals';
 export interface Field<Value, Change> {
   readonly fallback: Value;
   readonly clears: boolean;
+  /** A constructor that takes its fields in order must be given this one. */
+  readonly required?: true;
   /** Carries the two types only; never set. */
   readonly types?: { readonly value: Value; readonly change: Change };
 }
@@ -16,6 +18,11 @@ export interface Field<Value, Change> {
 /** A field that takes `fallback` when none is given; a copy sets it, or keeps it when the argument is absent. */
 export function withDefault<Value>(fallback: Value): Field<Value, Value> {
   return { fallback, clears: false };
+}
+
+/** A field a constructor that takes its fields in order must be given; a copy sets it or keeps it. */
+export function required<Value>(): Field<Value, Value> & { readonly required: true } {
+  return { fallback: undefined as Value, clears: false, required: true };
 }
 
 /** A field that may be absent; a copy sets it, or keeps it when the argument is absent (it cannot clear it). */
@@ -50,10 +57,18 @@ export type RecordValues<D> = { readonly [K in keyof Named<D>]: ValueOf<Named<D>
 /** The argument of a constructor that takes its fields by name: any of them, the rest take their fallback. */
 export type RecordFields<D> = { readonly [K in keyof Named<D>]?: ValueOf<Named<D>[K]> | undefined };
 
-/** The arguments of a constructor that takes its fields in order; a missing one takes its fallback. */
-export type RecordArguments<D extends FieldEntries> = {
-  [I in keyof D]?: D[I] extends readonly [string, infer F] ? ValueOf<F> | undefined : never;
-};
+/**
+ * The arguments of a constructor that takes its fields in order: the required ones first, then
+ * the others, each of which takes its fallback when it is missing.
+ */
+export type RecordArguments<D extends FieldEntries> = D extends readonly [
+  readonly [string, infer F],
+  ...infer Rest extends FieldEntries,
+]
+  ? F extends { readonly required: true }
+    ? [ValueOf<F>, ...RecordArguments<Rest>]
+    : [(ValueOf<F> | undefined)?, ...RecordArguments<Rest>]
+  : [];
 
 /** What a copy may change: the fields given, each by its copy-with argument. */
 export type RecordChanges<D, Changed extends keyof Named<D>> = {
@@ -111,7 +126,7 @@ export function recordOf<
 export function recordOf(
   fields: FieldList | FieldEntries,
   options: RecordOptions<string, string, string, string> = {},
-): new (...values: never[]) => object {
+): new (...values: never) => object {
   const positional = Array.isArray(fields);
   const entries: FieldEntries = positional ? (fields as FieldEntries) : Object.entries(fields as FieldList);
   const names = entries.map(([name]) => name);
