@@ -103,7 +103,8 @@ type Names<D> = keyof Named<D> & string;
  * order. Either way every field missing from the arguments takes its fallback, `copyWith` takes
  * the fields `changes` lists (or all but `kept`) and `props` lists the fields `props` lists (or
  * all), in the order they are declared. A class extends it and adds its text form, its
- * `equals` where it compares by value, and anything else of its own.
+ * `equals` where it compares by value, and getters and methods of its own; it declares no
+ * constructor or fields of its own (a copy takes its fields from the record it copies).
  */
 export function recordOf<
   const D extends FieldEntries,
@@ -130,7 +131,7 @@ export function recordOf(
   const positional = Array.isArray(fields);
   const entries: FieldEntries = positional ? (fields as FieldEntries) : Object.entries(fields as FieldList);
   const names = entries.map(([name]) => name);
-  const declared = entries.map(([, field]) => field);
+  const fieldOf = new Map(entries);
   const changed = new Set(
     options.changes ?? names.filter((name) => !(options.kept ?? []).includes(name)),
   );
@@ -140,32 +141,39 @@ export function recordOf(
   // Fields are read and written by name on `this`; a record is a plain bag of named values here.
   type Bag = Record<string, unknown>;
 
+  const fallbacks = entries.map(([, field]) => field.fallback);
+  // The record a copy is made from, handed to the constructor of the copy (which reads it first).
+  let copyOf: Bag | undefined;
+
   class DeclaredRecord {
     constructor(...values: unknown[]) {
       const self = this as unknown as Bag;
-      const given = positional ? undefined : ((values[0] ?? {}) as Bag);
-      for (let index = 0; index < count; index++) {
-        const name = names[index]!;
-        const value = given === undefined ? values[index] : given[name];
-        self[name] = value ?? declared[index]!.fallback;
+      const source = copyOf;
+      copyOf = undefined;
+      // One plain store per field, in declaration order: every record of a class gets its
+      // fields in the same order (one shape for the engine).
+      if (source !== undefined) {
+        for (let index = 0; index < count; index++) self[names[index]!] = source[names[index]!];
+      } else if (positional) {
+        for (let index = 0; index < count; index++) self[names[index]!] = values[index] ?? fallbacks[index];
+      } else {
+        const given = (values[0] ?? {}) as Bag;
+        for (let index = 0; index < count; index++) {
+          self[names[index]!] = given[names[index]!] ?? fallbacks[index];
+        }
       }
     }
 
     copyWith(changes: Bag): this {
-      const self = this as unknown as Bag;
-      const values: unknown[] = new Array<unknown>(count);
-      for (let index = 0; index < count; index++) {
-        const name = names[index]!;
-        const field = declared[index]!;
-        const change = changed.has(name) ? changes[name] : undefined;
-        if (change === undefined) values[index] = self[name];
-        else values[index] = field.clears ? ((change as Nullable<unknown>).value ?? field.fallback) : change;
+      copyOf = this as unknown as Bag;
+      const copy = new (this.constructor as new () => Bag)();
+      for (const name in changes) {
+        const change = changes[name];
+        if (change === undefined || !changed.has(name)) continue;
+        const field = fieldOf.get(name)!;
+        copy[name] = field.clears ? ((change as Nullable<unknown>).value ?? field.fallback) : change;
       }
-      const Self = this.constructor as new (...values: unknown[]) => this;
-      if (positional) return new Self(...values);
-      const byName: Bag = {};
-      for (let index = 0; index < count; index++) byName[names[index]!] = values[index];
-      return new Self(byName);
+      return copy as this;
     }
 
     get props(): readonly unknown[] {
@@ -176,7 +184,12 @@ export function recordOf(
     sameProps(other: object): boolean {
       const self = this as unknown as Bag;
       const that = other as unknown as Bag;
-      return compared.every((name) => valueEquals(self[name], that[name]));
+      for (const name of compared) {
+        const mine = self[name];
+        const theirs = that[name];
+        if (mine !== theirs && !valueEquals(mine, theirs)) return false;
+      }
+      return true;
     }
   }
   return DeclaredRecord;
