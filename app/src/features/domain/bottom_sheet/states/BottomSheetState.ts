@@ -1,16 +1,7 @@
-import { type Nullable, pick } from '@/app/store/utils/Nullable';
+import { clearable, recordOf, withDefault } from '@/app/store/utils/recordOf';
 import type { BottomSheetConfig } from '@/features/domain/bottom_sheet/entities/BottomSheetConfig';
 
-export class BottomSheetState {
-  constructor(
-    readonly bottomSheetConfig?: BottomSheetConfig,
-    readonly isShown: boolean = false,
-  ) {}
-
-  copyWith(args: { bottomSheetConfig?: Nullable<BottomSheetConfig>; isShown?: boolean }): BottomSheetState {
-    return new BottomSheetState(
-      pick(args.bottomSheetConfig, this.bottomSheetConfig),
-      args.isShown ?? this.isShown,
-    );
-  }
-}
+export class BottomSheetState extends recordOf([
+  ['bottomSheetConfig', clearable<BottomSheetConfig>()],
+  ['isShown', withDefault(false)],
+]) {}

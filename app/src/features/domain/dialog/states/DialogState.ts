@@ -1,13 +1,7 @@
-import { type Nullable, pick } from '@/app/store/utils/Nullable';
+import { clearable, recordOf, withDefault } from '@/app/store/utils/recordOf';
 import type { DialogConfig } from '@/features/domain/dialog/entities/DialogConfig';
 
-export class DialogState {
-  constructor(
-    readonly dialogConfig?: DialogConfig,
-    readonly isShown: boolean = false,
-  ) {}
-
-  copyWith(args: { dialogConfig?: Nullable<DialogConfig>; isShown?: boolean }): DialogState {
-    return new DialogState(pick(args.dialogConfig, this.dialogConfig), args.isShown ?? this.isShown);
-  }
-}
+export class DialogState extends recordOf([
+  ['dialogConfig', clearable<DialogConfig>()],
+  ['isShown', withDefault(false)],
+]) {}

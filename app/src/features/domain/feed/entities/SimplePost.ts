@@ -1,25 +1,19 @@
+import { recordOf, required } from '@/app/store/utils/recordOf';
+
 /** A recommended post: its id, blog name and complete image addresses. Equal when all three are. */
-export class SimplePost {
-  constructor(
-    readonly id: number,
-    readonly blogName: string,
-    readonly images: readonly string[],
-  ) {}
-
-  get props(): readonly unknown[] {
-    return [this.id, this.blogName, this.images];
-  }
-
+export class SimplePost extends recordOf(
+  [
+    ['id', required<number>()],
+    ['blogName', required<string>()],
+    ['images', required<readonly string[]>()],
+  ],
+  { changes: [] },
+) {
   equals(other: SimplePost): boolean {
-    return (
-      this.id === other.id &&
-      this.blogName === other.blogName &&
-      this.images.length === other.images.length &&
-      this.images.every((image, index) => image === other.images[index])
-    );
+    return this.sameProps(other);
   }
 
-  toString(): string {
+  override toString(): string {
     return `SimplePost{${this.id} by ${this.blogName}}`;
   }
 }

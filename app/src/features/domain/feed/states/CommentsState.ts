@@ -1,25 +1,11 @@
-import { type Nullable, pick } from '@/app/store/utils/Nullable';
+import { clearable, recordOf, withDefault } from '@/app/store/utils/recordOf';
 import type { Comment } from '@/features/domain/feed/entities/Comment';
 import type { Post } from '@/features/domain/feed/entities/Post';
 
 /** The notes of the post whose notes sheet is open. */
-export class CommentsState {
-  constructor(
-    readonly post: Post | undefined = undefined,
-    /** The notes loaded so far; none while nothing is loaded. */
-    readonly comments: readonly Comment[] | undefined = undefined,
-    readonly isLoading: boolean = false,
-  ) {}
-
-  copyWith(changes: {
-    post?: Nullable<Post>;
-    comments?: Nullable<readonly Comment[]>;
-    isLoading?: boolean;
-  }): CommentsState {
-    return new CommentsState(
-      pick(changes.post, this.post),
-      pick(changes.comments, this.comments),
-      changes.isLoading ?? this.isLoading,
-    );
-  }
-}
+export class CommentsState extends recordOf([
+  ['post', clearable<Post>()],
+  /** The notes loaded so far; none while nothing is loaded. */
+  ['comments', clearable<readonly Comment[]>()],
+  ['isLoading', withDefault(false)],
+]) {}

@@ -1,31 +1,23 @@
+import { recordOf, required } from '@/app/store/utils/recordOf';
+
 /** One message of a thread. Compared by identity. */
-export class Message {
-  constructor(
-    readonly id: number,
+export class Message extends recordOf(
+  [
+    ['id', required<number>()],
     /** The writer's account name. */
-    readonly sender: string,
+    ['sender', required<string>()],
     /** The writer's blog. */
-    readonly blogId: number,
+    ['blogId', required<number>()],
     /** Plain text, or for an image message HTML holding the picture's address after `src="`. */
-    readonly body: string,
+    ['body', required<string>()],
     /** Written by the signed-in user's blog. */
-    readonly isme: boolean,
+    ['isme', required<boolean>()],
     /** Sending time, whole seconds since 1970-01-01 UTC. */
-    readonly unixtime: number,
-  ) {}
-
-  copyWith(changes: { isme?: boolean }): Message {
-    return new Message(
-      this.id,
-      this.sender,
-      this.blogId,
-      this.body,
-      changes.isme ?? this.isme,
-      this.unixtime,
-    );
-  }
-
-  toString(): string {
+    ['unixtime', required<number>()],
+  ],
+  { changes: ['isme'] },
+) {
+  override toString(): string {
     return `Message{${this.isme ? '->' : '<-'} ${this.body}}`;
   }
 }

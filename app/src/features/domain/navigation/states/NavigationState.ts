@@ -1,3 +1,4 @@
+import { recordOf, withDefault } from '@/app/store/utils/recordOf';
 import { textOf } from '@/app/store/utils/textForm';
 import { NavigationRouteState } from './NavigationRouteState';
 import { ProfileNavigationState } from './ProfileNavigationState';
@@ -7,25 +8,11 @@ import { ProfileNavigationState } from './ProfileNavigationState';
  * the profile tab's own navigation. Built without arguments it is the initial value: the
  * landing screen with no history.
  */
-export class NavigationState {
-  constructor(
-    readonly profileNavigationState: ProfileNavigationState = new ProfileNavigationState(),
-    readonly previousRoutes: readonly NavigationRouteState[] = [],
-    readonly currentRoute: NavigationRouteState = new NavigationRouteState({ isLandingPageOpened: true }),
-  ) {}
-
-  copyWith(changes: {
-    profileNavigationState?: ProfileNavigationState;
-    previousRoutes?: readonly NavigationRouteState[];
-    currentRoute?: NavigationRouteState;
-  }): NavigationState {
-    return new NavigationState(
-      changes.profileNavigationState ?? this.profileNavigationState,
-      changes.previousRoutes ?? this.previousRoutes,
-      changes.currentRoute ?? this.currentRoute,
-    );
-  }
-
+export class NavigationState extends recordOf([
+  ['profileNavigationState', withDefault(new ProfileNavigationState())],
+  ['previousRoutes', withDefault<readonly NavigationRouteState[]>([])],
+  ['currentRoute', withDefault(new NavigationRouteState({ isLandingPageOpened: true }))],
+]) {
   /** The other blog's screen is open on the current route, or else on the last previous one. */
   get isOtherProfilePageOpened(): boolean {
     return (
@@ -34,7 +21,7 @@ export class NavigationState {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return `NavigationState{${this.currentRoute.toString()}, prev: ${textOf(this.previousRoutes)}}`;
   }
 }

@@ -1,16 +1,12 @@
-import { type Nullable, pick } from '@/app/store/utils/Nullable';
+import { clearable, recordOf } from '@/app/store/utils/recordOf';
 import { textOf } from '@/app/store/utils/textForm';
 import type { PlivoraNotification } from '@/features/domain/notifications/entities/PlivoraNotification';
 
 /** The activity entries of the signed-in user's blog; none until the first load. */
-export class NotificationsState {
-  constructor(readonly notifications: readonly PlivoraNotification[] | undefined = undefined) {}
-
-  copyWith(changes: { notifications?: Nullable<readonly PlivoraNotification[]> }): NotificationsState {
-    return new NotificationsState(pick(changes.notifications, this.notifications));
-  }
-
-  toString(): string {
+export class NotificationsState extends recordOf([
+  ['notifications', clearable<readonly PlivoraNotification[]>()],
+]) {
+  override toString(): string {
     return `NotificationsState{${textOf(this.notifications?.length)}}`;
   }
 }
