@@ -5,10 +5,11 @@ import { FeatureMiddleware } from '@/app/store/FeatureMiddleware';
 import type { StoreView } from '@/app/store/Store';
 import type { FailureOrResult } from '@/app/store/utils/FailureOrResult';
 import { Logger } from '@/infrastructure/log/Logger';
+import type { DraftMediaStore } from '@/infrastructure/platform/DraftMediaStore';
 import type { PreferenceStore } from '@/infrastructure/platform/PreferenceStore';
 import type { Post } from '@/features/domain/feed/entities/Post';
 import { LoadPostsAction, UpdatePostsAction } from '@/features/domain/feed/feedListActions';
-import { ClosePageAction } from '@/features/domain/navigation/navigationActions';
+import { ClosePageAction, UpdateIsNewPostPageOpenedAction } from '@/features/domain/navigation/navigationActions';
 import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
 import { ShowToastAction } from '@/features/domain/toast/toastActions';
 import { LoadUserBlogStatsAction, LoadUserPostsAction } from '@/features/domain/user/userActions';
@@ -20,8 +21,15 @@ import {
   type Draft,
 } from '@/features/domain/post/createPostActions';
 import type { INewPostRepository } from '@/features/domain/post/interfaces/INewPostRepository';
-import { UpdateDraftsAction, UpdateIsPostingAction } from '@/features/domain/post/newPostActions';
-import { writeDrafts } from '@/features/domain/post/writeDrafts';
+import {
+  DraftMediaCheckedAction,
+  OpenDraftAction,
+  UpdateDraftsAction,
+  UpdateIsPostingAction,
+  UpdateNewPostTypeAction,
+  UpdateSelectedDraftAction,
+} from '@/features/domain/post/newPostActions';
+import { DraftStorage } from '@/features/domain/post/DraftStorage';
 import { whileSameAccount } from '@/features/domain/user/whileSameAccount';
 
 /** The feed's first page, as the feed asks for it. */
@@ -48,12 +56,17 @@ function publishedDraft(action: Draft, store: StoreView<AppState>): Draft | unde
 }
 
 export class NewPostMiddleware extends FeatureMiddleware<AppState> {
+  private readonly drafts: DraftStorage;
+
   constructor(
     private readonly newPostRepository: INewPostRepository,
     /** Where the drafts list is kept ("drafts"). */
-    private readonly preferences: PreferenceStore,
+    preferences: PreferenceStore,
+    /** Where the drafts' media files are kept. */
+    draftMedia: DraftMediaStore,
   ) {
     super();
+    this.drafts = new DraftStorage(preferences, draftMedia);
   }
 
   protected effects(): readonly Effect<AppState>[] {
@@ -63,6 +76,7 @@ export class NewPostMiddleware extends FeatureMiddleware<AppState> {
       effect(CreateImagePostAction, (action, store) => this._postImage(action, store), whileSameAccount),
       effect(CreateVideoPostAction, (action, store) => this._postVideo(action, store), whileSameAccount),
       effect(UpdateDraftsAction, (action) => this._saveDrafts(action)),
+      effect(OpenDraftAction, (action) => this._openDraft(action), whileSameAccount),
     ];
   }
 
@@ -94,6 +108,7 @@ export class NewPostMiddleware extends FeatureMiddleware<AppState> {
     store: StoreView<AppState>,
   ): AsyncGenerator<Action> {
     const draft = publishedDraft(action, store);
+    if (!(yield* this._readMedia(action))) return;
     const response = await this.newPostRepository.createImagePost(
       action.images,
       action.description,
@@ -110,6 +125,7 @@ export class NewPostMiddleware extends FeatureMiddleware<AppState> {
     const draft = publishedDraft(action, store);
     yield new UpdateIsPostingAction(true);
     try {
+      if (!(yield* this._readMedia(action))) return;
       const response = await this.newPostRepository.createVideoPost(
         action.bytes,
         action.description,
@@ -150,7 +166,33 @@ export class NewPostMiddleware extends FeatureMiddleware<AppState> {
     yield new LoadUserPostsAction(undefined, userPostsPageSize, 0, false, true);
   }
 
+  /**
+   * Writes the list. The list read back at start-up (not to be saved) is checked instead: its
+   * drafts' media are looked for in storage, and files no draft names any more are removed.
+   * Both run in this one effect, so the check never overlaps a write.
+   */
   private async *_saveDrafts(action: UpdateDraftsAction): AsyncGenerator<Action> {
-    if (action.shouldSave) await writeDrafts(this.preferences, action.drafts);
+    if (!action.shouldSave) {
+      if (await this.drafts.checkStoredMedia(action.drafts)) yield new DraftMediaCheckedAction();
+      return;
+    }
+    const saved = await this.drafts.write(action.drafts);
+    if (action.reportsSave) yield toast(saved ? 'Draft is saved' : 'Failed to save draft');
+  }
+
+  private async *_openDraft(action: OpenDraftAction): AsyncGenerator<Action> {
+    if (!(yield* this._readMedia(action.draft))) return;
+    yield new UpdateNewPostTypeAction(action.type);
+    yield new UpdateSelectedDraftAction(action.draft);
+    yield new UpdateIsNewPostPageOpenedAction(true);
+  }
+
+  /** Reads a stored draft's media before it is opened or posted; a missing file is shown on its row. */
+  private async *_readMedia(draft: Draft): AsyncGenerator<Action, boolean> {
+    if (draft.isMediaRead) return true;
+    if (await this.drafts.readMedia(draft)) return true;
+    yield new DraftMediaCheckedAction();
+    yield toast('The draft’s media are missing');
+    return false;
   }
 }

@@ -1,6 +1,7 @@
 import { createReducer, on } from '@/app/store/createReducer';
 import { Nullable } from '@/app/store/utils/Nullable';
 import {
+  DraftMediaCheckedAction,
   UpdateDraftsAction,
   UpdateIsPostingAction,
   UpdateNewPostTypeAction,
@@ -14,6 +15,10 @@ const _type = on(UpdateNewPostTypeAction, (state: NewPostState, action) =>
 const _drafts = on(UpdateDraftsAction, (state: NewPostState, action) =>
   state.copyWith({ drafts: action.drafts }),
 );
+// The marks live on the drafts' media; a new list makes the rows look at them again.
+const _mediaChecked = on(DraftMediaCheckedAction, (state: NewPostState) =>
+  state.copyWith({ drafts: [...state.drafts] }),
+);
 const _selected = on(UpdateSelectedDraftAction, (state: NewPostState, action) =>
   state.copyWith({ selectedDraft: new Nullable(action.draft) }),
 );
@@ -21,4 +26,4 @@ const _posting = on(UpdateIsPostingAction, (state: NewPostState, action) =>
   state.copyWith({ isPosting: action.isPosting }),
 );
 
-export const newPostReducer = createReducer<NewPostState>(_type, _drafts, _selected, _posting);
+export const newPostReducer = createReducer<NewPostState>(_type, _drafts, _mediaChecked, _selected, _posting);
