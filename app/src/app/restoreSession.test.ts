@@ -6,7 +6,6 @@ import {
 import {
   CreateQuotePostAction,
   CreateTextPostAction,
-  CreateVideoPostAction,
 } from '@/features/domain/post/createPostActions';
 import { draftJsonText } from '@/features/domain/post/draftJsonText';
 import { BlogStats } from '@/features/domain/user/entities/BlogStats';

@@ -36,7 +36,7 @@ function device(entries: readonly string[] | undefined = undefined) {
 }
 
 /** What a restart sees: the stored list read back over the same stores, by a new storage. */
-function restart({ preferences, media }: ReturnType<typeof device>) {
+function restart({ preferences, media }: Pick<ReturnType<typeof device>, 'preferences' | 'media'>) {
   return { drafts: readStoredDrafts(preferences), storage: new DraftStorage(preferences, media, () => now) };
 }
 
