@@ -1,6 +1,7 @@
 import { blogPosts } from './support/servicePosts';
 import { chooseFiles } from './support/chooseFiles';
-import { demoAccount, signIn } from './support/accounts';
+import { demoAccount, openTab, signIn } from './support/accounts';
+import { indexedDbRecords } from './support/deviceStorage';
 import { openDrafts, openNewPostMenu } from './support/screenOpeners';
 import { removeStoredDraftMedia, storedDraftTexts } from './support/storedDrafts';
 import { expect, type Page, test } from './support/test';
@@ -87,5 +88,19 @@ test.describe('a video draft', () => {
     await expect(toast(page)).toHaveText('The draft’s media are missing');
     expect((await blogPosts(api, await api.demoBlog()))[0]?.id).toBe(before);
     expect(await storedDraftTexts(page)).toHaveLength(1);
+  });
+
+  test('leaves no stored video behind once the device signs out', async ({ page }) => {
+    await signIn(page, demoAccount);
+    await saveVideoDraft(page, mp4Like(20 * 1024, 5), 'Private clip');
+    const media = async () => (await indexedDbRecords(page)).filter((record) => record.db === 'plivora-draft-media');
+    expect(await media()).toHaveLength(1);
+
+    await openTab(page, 'Profile');
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Sign Out' }).click();
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    await expect.poll(media).toEqual([]);
+    expect(await storedDraftTexts(page)).toEqual([]);
   });
 });

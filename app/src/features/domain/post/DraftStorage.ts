@@ -126,6 +126,19 @@ export class DraftStorage {
     return true;
   }
 
+  /**
+   * Removes every stored media file: signing out or deleting the account clears the preference
+   * store, the drafts list with it, and the drafts' media go with their list.
+   */
+  async clearMedia(): Promise<void> {
+    this.named.clear();
+    try {
+      await this.remove(await this.media.keys());
+    } catch (error) {
+      logError('Failed to list draft media', error);
+    }
+  }
+
   private async storeMedia(draft: Draft): Promise<void> {
     for (const file of draft.media) {
       if (file.key !== undefined) continue;

@@ -376,6 +376,13 @@ describe('NewPostMiddleware drafts kept with their media in storage', () => {
     expect(harness.logLines('error')).toEqual(['Draft media missing: CreateVideoPostAction{3, description: clip, tags: [v]}']);
   });
 
+  it('a reset (sign-out, account deletion: the stored list is cleared) removes every stored media file', async () => {
+    setUp(false);
+    await storedVideoDraft();
+    await harness.run(new ResetStateAction());
+    expect(media.files.size).toBe(0);
+  });
+
   it('does not open a draft for an account that signed out while its media were read', async () => {
     setUp(false);
     const draft = await storedVideoDraft();

@@ -8,6 +8,7 @@ import { Logger } from '@/infrastructure/log/Logger';
 import type { DraftMediaStore } from '@/infrastructure/platform/DraftMediaStore';
 import type { PreferenceStore } from '@/infrastructure/platform/PreferenceStore';
 import type { Post } from '@/features/domain/feed/entities/Post';
+import { ResetStateAction } from '@/features/domain/app/appActions';
 import { LoadPostsAction, UpdatePostsAction } from '@/features/domain/feed/feedListActions';
 import { ClosePageAction, UpdateIsNewPostPageOpenedAction } from '@/features/domain/navigation/navigationActions';
 import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
@@ -77,6 +78,7 @@ export class NewPostMiddleware extends FeatureMiddleware<AppState> {
       effect(CreateVideoPostAction, (action, store) => this._postVideo(action, store), whileSameAccount),
       effect(UpdateDraftsAction, (action) => this._saveDrafts(action)),
       effect(OpenDraftAction, (action) => this._openDraft(action), whileSameAccount),
+      effect(ResetStateAction, () => this._clearDraftMedia()),
     ];
   }
 
@@ -178,6 +180,11 @@ export class NewPostMiddleware extends FeatureMiddleware<AppState> {
     }
     const saved = await this.drafts.write(action.drafts);
     if (action.reportsSave) yield toast(saved ? 'Draft is saved' : 'Failed to save draft');
+  }
+
+  /** A reset comes with the clearing of the stored session (sign-out, account deletion). */
+  private async *_clearDraftMedia(): AsyncGenerator<Action> {
+    await this.drafts.clearMedia();
   }
 
   private async *_openDraft(action: OpenDraftAction): AsyncGenerator<Action> {
