@@ -3,7 +3,7 @@ import { chooseFiles } from './support/chooseFiles';
 import { demoAccount, openTab, signIn } from './support/accounts';
 import { indexedDbRecords } from './support/deviceStorage';
 import { openDrafts, openNewPostMenu } from './support/screenOpeners';
-import { removeStoredDraftMedia, storedDraftTexts } from './support/storedDrafts';
+import { putStoredDraftTexts, removeStoredDraftMedia, storedDraftTexts } from './support/storedDrafts';
 import { expect, type Page, test } from './support/test';
 
 /**
@@ -102,5 +102,31 @@ test.describe('a video draft', () => {
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
     await expect.poll(media).toEqual([]);
     expect(await storedDraftTexts(page)).toEqual([]);
+  });
+
+  test('stored the first way, its bytes as numbers, is still read and is stored by reference on the next save', async ({
+    page,
+  }) => {
+    const file = mp4Like(4 * 1024, 11);
+    const caption = 'From an earlier version';
+    await signIn(page, demoAccount);
+    await putStoredDraftTexts(page, [JSON.stringify({ bytes: [...file], description: caption, tags: [] })]);
+    await page.reload();
+    await openDrafts(page);
+    await expect(draftRow(page, caption)).toHaveText(`${caption}Video Post`);
+
+    // Any save writes the list again: the older draft now names its video by reference.
+    await openNewPostMenu(page);
+    await page.getByRole('button', { name: 'Quote Post' }).click();
+    await page.getByRole('textbox', { name: 'Quote' }).fill('Newer');
+    await page.getByRole('button', { name: 'Save as Draft' }).click();
+    await expect(toast(page)).toHaveText('Draft is saved');
+    const [, older] = await storedDraftTexts(page);
+    expect(older).toMatch(/^\{"bytes":\{"media":"[^"]+","size":4096\},"description":"From an earlier version","tags":\[\]\}$/);
+
+    await page.reload();
+    await openDrafts(page);
+    await draftRow(page, caption).getByText(caption).click();
+    await expect(page.getByText('File size: 4 kB')).toBeVisible();
   });
 });
