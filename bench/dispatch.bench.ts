@@ -27,6 +27,7 @@ import { Logger } from '../app/src/infrastructure/log/Logger';
 import { LogLevel } from '../app/src/infrastructure/log/LogLevel';
 import { LocalCrashReporter } from '../app/src/infrastructure/platform/LocalCrashReporter';
 import { MemoryCredentialStorage } from '../app/src/infrastructure/platform/MemoryCredentialStorage';
+import { MemoryDraftMediaStore } from '../app/src/infrastructure/platform/MemoryDraftMediaStore';
 import { MemoryPreferenceStore } from '../app/src/infrastructure/platform/MemoryPreferenceStore';
 import { MemorySeoTarget } from '../app/src/infrastructure/platform/MemorySeoTarget';
 import { defaultSettings } from '../app/src/infrastructure/settings/Settings';
@@ -51,6 +52,7 @@ async function appStore(): Promise<Store<AppState>> {
   await Initializer.initialize({
     openPreferenceStore: () => Promise.resolve(new MemoryPreferenceStore()),
     credentials: new MemoryCredentialStorage(),
+    draftMedia: new MemoryDraftMediaStore(),
     crashReporter: new LocalCrashReporter(),
     settings: defaultSettings,
     seo: new MemorySeoTarget(),

@@ -3,6 +3,7 @@ import { setConsoleWriter } from '@/infrastructure/log/consoleWriter';
 import { Logger } from '@/infrastructure/log/Logger';
 import { LocalCrashReporter } from '@/infrastructure/platform/LocalCrashReporter';
 import { MemoryCredentialStorage } from '@/infrastructure/platform/MemoryCredentialStorage';
+import { MemoryDraftMediaStore } from '@/infrastructure/platform/MemoryDraftMediaStore';
 import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
 import { MemorySeoTarget } from '@/infrastructure/platform/MemorySeoTarget';
 import { AppState } from './AppState';
@@ -20,6 +21,7 @@ function memoryPlatform(preferences = new MemoryPreferenceStore()): Platform {
   return {
     openPreferenceStore: () => Promise.resolve(preferences),
     credentials: new MemoryCredentialStorage(),
+    draftMedia: new MemoryDraftMediaStore(),
     crashReporter: new LocalCrashReporter(),
     settings: defaultSettings,
     seo: new MemorySeoTarget(),

@@ -79,7 +79,8 @@ export class Initializer {
       new OtherProfileMiddleware(ServiceRegistry.get(UserRepositoryKey)).middleware,
       new SearchMiddleware(ServiceRegistry.get(SearchRepositoryKey)).middleware,
       new NotificationsMiddleware(ServiceRegistry.get(NotificationsRepositoryKey)).middleware,
-      new NewPostMiddleware(ServiceRegistry.get(NewPostRepositoryKey), preferences).middleware,
+      new NewPostMiddleware(ServiceRegistry.get(NewPostRepositoryKey), preferences, platform.draftMedia)
+        .middleware,
       new MessagesMiddleware(ServiceRegistry.get(MessagesRepositoryKey)).middleware,
       new SEOMiddleware(platform.seo).middleware,
     ];

@@ -11,7 +11,8 @@ import { FeedMiddleware } from '@/features/domain/feed/effects/FeedMiddleware';
 import { UpdateIsLoginPageOpenedAction } from '@/features/domain/navigation/navigationActions';
 import { CreateTextPostAction, CreateVideoPostAction } from '@/features/domain/post/createPostActions';
 import { UpdateDraftsAction } from '@/features/domain/post/newPostActions';
-import { writeDrafts } from '@/features/domain/post/writeDrafts';
+import { DraftStorage } from '@/features/domain/post/DraftStorage';
+import { MemoryDraftMediaStore } from '@/infrastructure/platform/MemoryDraftMediaStore';
 import { UserMiddleware } from '@/features/domain/user/effects/UserMiddleware';
 import {
   LoadUserBlogStatsAction,
@@ -101,7 +102,8 @@ it('signs in against the service, and a restarted app is signed in with its draf
     new CreateVideoPostAction(new Uint8Array([0, 1, 254, 255]), 'clip', []),
   ];
   first.dispatch(new UpdateDraftsAction(drafts, true));
-  await writeDrafts(preferences, first.state.newPostState.drafts);
+  const media = new MemoryDraftMediaStore();
+  expect(await new DraftStorage(preferences, media).write(first.state.newPostState.drafts)).toBe(true);
   await until(
     () => preferences.getString('user')?.includes(JSON.stringify(withStats.blogStats.title)) ?? false,
     '"user" with the statistics',
@@ -123,7 +125,11 @@ it('signs in against the service, and a restarted app is signed in with its draf
     withStats.blogStats.posts,
   ]);
   expect(second.state.userState.savedUsers.map((saved) => saved.blogId)).toEqual([user.blogId]);
-  expect(second.state.newPostState.drafts).toEqual(drafts);
+  const back = second.state.newPostState.drafts;
+  expect(back.map(String)).toEqual(drafts.map(String));
+  // The video is read from the media store when the draft is opened or posted.
+  expect(await new DraftStorage(preferences, media).readMedia(back[1]!)).toBe(true);
+  expect((back[1] as CreateVideoPostAction).bytes).toEqual((drafts[1] as CreateVideoPostAction).bytes);
   expect(second.state.navigationState.currentRoute.isLandingPageOpened).toBe(false);
 
   // The restored session works against the service.

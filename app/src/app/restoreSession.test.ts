@@ -6,7 +6,6 @@ import {
 import {
   CreateQuotePostAction,
   CreateTextPostAction,
-  CreateVideoPostAction,
 } from '@/features/domain/post/createPostActions';
 import { draftJsonText } from '@/features/domain/post/draftJsonText';
 import { BlogStats } from '@/features/domain/user/entities/BlogStats';
@@ -153,7 +152,7 @@ describe('restoreSession', () => {
     await restored(async (credentials) => [
       ['user', '{"userId":"not a number"}'],
       ['users', ['not json', ...(await packed(credentials, bob))]],
-      ['drafts', [draftJsonText(new CreateVideoPostAction(new Uint8Array([1]), '', []))]],
+      ['drafts', ['{"bytes":[1],"description":"","tags":[]}']],
     ]);
     expect(names()).toEqual(['UpdateSavedUsersAction']);
     expect(h.state.userState.user).toBeUndefined();

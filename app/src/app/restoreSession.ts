@@ -1,6 +1,4 @@
-import { Draft } from '@/features/domain/post/createPostActions';
-import { rememberDraftJsonText } from '@/features/domain/post/draftJsonText';
-import { loggedDraftJson } from '@/features/domain/post/loggedDraftJson';
+import { readStoredDrafts } from '@/features/domain/post/readStoredDrafts';
 import { UpdateDraftsAction } from '@/features/domain/post/newPostActions';
 import { UpdateIsGridAllowedAction } from '@/features/domain/feed/feedActions';
 import {
@@ -29,21 +27,6 @@ async function unpackOrSkip(records: UserRecordStore, text: string, what: string
   }
 }
 
-function readDrafts(entries: readonly string[]): Draft[] {
-  const drafts: Draft[] = [];
-  for (const entry of entries) {
-    try {
-      const draft = Draft.fromJson(JSON.parse(entry));
-      rememberDraftJsonText(draft, entry);
-      Logger.debug(`Draft Unpacked: ${loggedDraftJson(draft, entry)} -> ${draft.toString()}`);
-      drafts.push(draft);
-    } catch (error) {
-      Logger.error(`Failed to unpack draft: ${errorText(error)}`, stackTraceOf(error), errorText(error));
-    }
-  }
-  return drafts;
-}
-
 /**
  * Restores the saved session into a freshly built store by dispatching ordinary actions: the
  * signed-in account (which opens the home screen) with the drafts, the saved accounts and the
@@ -67,10 +50,8 @@ export async function restoreSession(
     dispatch(new UpdateUserAction(savedUser));
     dispatch(new UpdateIsLandingPageOpenedAction(false));
     dispatch(new UpdateIsHomePageOpenedAction(true));
-    // Restored drafts are not written back.
-    dispatch(
-      new UpdateDraftsAction(readDrafts(preferences.getStringList(PreferenceKeys.drafts) ?? []), false),
-    );
+    // Restored drafts are not written back; their media are read when a draft is opened or posted.
+    dispatch(new UpdateDraftsAction(readStoredDrafts(preferences), false));
   }
 
   if (userTexts === undefined) {

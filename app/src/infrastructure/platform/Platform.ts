@@ -1,5 +1,6 @@
 import type { CrashReporter } from './CrashReporter';
 import type { CredentialStorage } from './CredentialStorage';
+import type { DraftMediaStore } from './DraftMediaStore';
 import type { PreferenceStore } from './PreferenceStore';
 import type { ISeoTarget } from './ISeoTarget';
 import type { SessionChannel } from './SessionChannel';
@@ -9,6 +10,7 @@ import type { Settings } from '@/infrastructure/settings/Settings';
 export interface Platform {
   openPreferenceStore(): Promise<PreferenceStore>;
   readonly credentials: CredentialStorage;
+  readonly draftMedia: DraftMediaStore;
   readonly crashReporter: CrashReporter;
   readonly settings: Settings;
   readonly fetch: typeof fetch;

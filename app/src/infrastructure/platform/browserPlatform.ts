@@ -2,6 +2,7 @@ import type { Platform } from './Platform';
 import { defaultSettings, type Settings, settingsFrom } from '@/infrastructure/settings/Settings';
 import { Logger } from '@/infrastructure/log/Logger';
 import { DocumentSeoTarget } from './DocumentSeoTarget';
+import { IndexedDbDraftMediaStore } from './IndexedDbDraftMediaStore';
 import { IndexedDbPreferenceStore } from './IndexedDbPreferenceStore';
 import { LocalCrashReporter } from './LocalCrashReporter';
 import type { PreferenceStore } from './PreferenceStore';
@@ -32,6 +33,7 @@ export function browserPlatform(settings: Settings, preferences: PreferenceStore
     openPreferenceStore: () => Promise.resolve(preferences),
     credentials: new WebCryptoCredentialStorage(),
     sessionChannel: createSessionChannel(silentSessionChannel),
+    draftMedia: new IndexedDbDraftMediaStore(),
     crashReporter: new LocalCrashReporter(),
     settings,
     fetch: (input, init) => fetch(input, init),

@@ -7,6 +7,7 @@ import {
   Draft,
 } from './createPostActions';
 import { draftJsonText } from './draftJsonText';
+import { DraftMedia } from './entities/DraftMedia';
 import { NewPostType } from './NewPostType';
 import { UpdateDraftsAction, UpdateNewPostTypeAction } from './newPostActions';
 
@@ -15,9 +16,9 @@ const bytes = (...values: number[]) => Uint8Array.from(values);
 const drafts: readonly Draft[] = [
   new CreateTextPostAction('Title', '<p>Body "quoted"</p>', ['a', 'b c']),
   new CreateQuotePostAction('To be', 'Hamlet', []),
-  new CreateImagePostAction([bytes(137, 80, 78, 71), bytes()], '', ['pics']),
+  new CreateImagePostAction([DraftMedia.stored('k1', 4), DraftMedia.stored('k2', 0)], '', ['pics']),
   new CreateImagePostAction([], 'no images', []),
-  new CreateVideoPostAction(bytes(0, 1, 127, 128, 255), 'clip\n', ['v']),
+  new CreateVideoPostAction(DraftMedia.stored('k3', 5), 'clip\n', ['v']),
 ];
 
 describe('draft JSON', () => {
@@ -33,18 +34,33 @@ describe('draft JSON', () => {
     },
   );
 
-  it('writes the three members in order, bytes as plain number arrays', () => {
+  it('writes the three members in order, media as references to the media store', () => {
     expect(drafts[0]!.encodeJson()).toBe(
       '{"title":"Title","description":"<p>Body \\"quoted\\"</p>","tags":["a","b c"]}',
     );
-    expect(drafts[2]!.encodeJson()).toBe('{"images":[[137,80,78,71],[]],"description":"","tags":["pics"]}');
-    expect(drafts[4]!.encodeJson()).toBe('{"bytes":[0,1,127,128,255],"description":"clip\\n","tags":["v"]}');
+    expect(drafts[2]!.encodeJson()).toBe(
+      '{"images":[{"media":"k1","size":4},{"media":"k2","size":0}],"description":"","tags":["pics"]}',
+    );
+    expect(drafts[4]!.encodeJson()).toBe('{"bytes":{"media":"k3","size":5},"description":"clip\\n","tags":["v"]}');
   });
 
-  it('encodes every byte value of a large array exactly', () => {
-    const big = new Uint8Array(200_001).map((_, index) => (index * 7) % 256);
-    const draft = new CreateVideoPostAction(big, 'd', []);
-    expect(draft.encodeJson()).toBe(JSON.stringify(draft.toJson()));
+  it('never writes media bytes into the JSON text: media not stored yet refuse to encode', () => {
+    const draft = new CreateVideoPostAction(bytes(1, 2), 'd', []);
+    expect(() => draftJsonText(draft)).toThrow('Draft media not stored yet');
+    expect(() => new CreateImagePostAction([bytes(1)], '', []).toJson()).toThrow('not stored yet');
+  });
+
+  it('reads the first stored form, bytes as numbers, and references, in one image list', () => {
+    const draft = Draft.fromJson({
+      images: [[1, 2], { media: 'k', size: 9 }],
+      description: '',
+      tags: [],
+    }) as CreateImagePostAction;
+    expect(draft.imageMedia.map((image) => [image.isRead, image.key, image.size])).toEqual([
+      [true, undefined, 2],
+      [false, 'k', 9],
+    ]);
+    expect(draft.isMediaRead).toBe(false);
   });
 
   it('chooses the kind by the first of bytes, images, text, title', () => {
@@ -81,6 +97,10 @@ describe('draft JSON', () => {
     ['bytes a string', { bytes: 'AAEC', description: '', tags: [] }, '"bytes"'],
     ['an image not an array', { images: [[1], 'x'], description: '', tags: [] }, '"images"'],
     ['an image with a non-number', { images: [['1']], description: '', tags: [] }, '"images"'],
+    ['a reference without a key', { bytes: { size: 1 }, description: '', tags: [] }, '"bytes"'],
+    ['a reference with a negative size', { bytes: { media: 'k', size: -1 }, description: '', tags: [] }, '"bytes"'],
+    ['a reference with an overlong key', { bytes: { media: 'k'.repeat(201), size: 1 }, description: '', tags: [] }, '"bytes"'],
+    ['an image reference with a fractional size', { images: [{ media: 'k', size: 1.5 }], description: '', tags: [] }, '"images"'],
   ])('rejects the whole draft when %s', (_name, json, message) => {
     expect(() => Draft.fromJson(json)).toThrow(message);
   });
@@ -92,14 +112,12 @@ describe('draft JSON', () => {
   });
 
   it('caches each record’s JSON text by identity', () => {
-    const media = bytes(1, 2, 3);
-    const draft = new CreateVideoPostAction(media, '', []);
+    const tags = ['a'];
+    const draft = new CreateTextPostAction('t', '', tags);
     const first = draftJsonText(draft);
-    media[0] = 9; // a record is never changed; this only shows that the second call did not re-encode
+    tags[0] = 'b'; // a record is never changed; this only shows that the second call did not re-encode
     expect(draftJsonText(draft)).toBe(first);
-    expect(draftJsonText(new CreateVideoPostAction(media, '', []))).toBe(
-      '{"bytes":[9,2,3],"description":"","tags":[]}',
-    );
+    expect(draftJsonText(new CreateTextPostAction('t', '', tags))).toBe('{"title":"t","description":"","tags":["b"]}');
   });
 });
 

@@ -1,7 +1,11 @@
 import { Action } from '@/app/store/Action';
 import { textOf } from '@/app/store/utils/textForm';
+import { DraftMedia } from './entities/DraftMedia';
 
-/** The JSON object of a draft: three members, byte data as plain arrays of numbers. */
+/**
+ * The JSON object of a draft: three members; a media file is a reference to the draft media
+ * store (`DraftMediaJson`), read back also from the first stored form, a plain array of numbers.
+ */
 export type DraftJson = Record<string, unknown>;
 
 /**
@@ -15,12 +19,24 @@ export abstract class Draft extends Action {
     throw new Error('Wrong draft type');
   }
 
-  /**
-   * The JSON text of `toJson`, as a standard encoder writes it (no whitespace). Records with
-   * media write their byte arrays directly rather than through an array of numbers.
-   */
+  /** The JSON text of `toJson`, as a standard encoder writes it (no whitespace). */
   encodeJson(): string {
     return JSON.stringify(this.toJson());
+  }
+
+  /** The media files the draft carries (none for text and quote drafts). */
+  get media(): readonly DraftMedia[] {
+    return [];
+  }
+
+  /** Every media file's bytes are in memory: the draft can be opened or published as it is. */
+  get isMediaRead(): boolean {
+    return this.media.every((file) => file.isRead);
+  }
+
+  /** A stored media file of the draft was looked for and not found. */
+  get isMediaMissing(): boolean {
+    return this.media.some((file) => file.isMissing);
   }
 
   /**
@@ -32,7 +48,7 @@ export abstract class Draft extends Action {
     if (!isPlainObject(map)) throw new Error(`Draft JSON must be an object: ${textOf(map)}`);
     if (Object.hasOwn(map, 'bytes')) {
       return new CreateVideoPostAction(
-        readBytes(map, 'bytes'),
+        readMedia(map, 'bytes'),
         readString(map, 'description'),
         readTags(map),
       );
@@ -98,85 +114,77 @@ export class CreateQuotePostAction extends Draft {
 }
 
 export class CreateImagePostAction extends Draft {
+  /** Each one whole encoded image file as picked. */
+  readonly imageMedia: readonly DraftMedia[];
+  private imagesRead: readonly Uint8Array[] | undefined;
+
   constructor(
-    /** Each one whole encoded image file as picked. */
-    readonly images: readonly Uint8Array[],
+    images: readonly (Uint8Array | DraftMedia)[],
     /** The caption. */
     readonly description: string,
     readonly tags: readonly string[],
   ) {
     super();
+    this.imageMedia = images.map(mediaOf);
+  }
+
+  /** The image files' bytes; only once they are read (see `DraftMedia.bytes`). One list per record. */
+  get images(): readonly Uint8Array[] {
+    this.imagesRead ??= this.imageMedia.map((image) => image.bytes);
+    return this.imagesRead;
+  }
+
+  override get media(): readonly DraftMedia[] {
+    return this.imageMedia;
   }
 
   override toJson(): DraftJson {
     return {
-      images: this.images.map((image) => Array.from(image)),
+      images: this.imageMedia.map((image) => image.toJson()),
       description: this.description,
       tags: [...this.tags],
     };
   }
 
-  override encodeJson(): string {
-    const images = this.images.map(bytesJson).join(',');
-    return `{"images":[${images}],"description":${JSON.stringify(this.description)},"tags":${JSON.stringify(this.tags)}}`;
-  }
-
   override toString(): string {
-    return `CreateImagePostAction{${this.images.length}, description: ${this.description}, tags: ${textOf(this.tags)}}`;
+    return `CreateImagePostAction{${this.imageMedia.length}, description: ${this.description}, tags: ${textOf(this.tags)}}`;
   }
 }
 
 export class CreateVideoPostAction extends Draft {
+  /** One whole (compressed) video file. */
+  readonly video: DraftMedia;
+
   constructor(
-    /** One whole (compressed) video file. */
-    readonly bytes: Uint8Array,
+    bytes: Uint8Array | DraftMedia,
     /** The caption. */
     readonly description: string,
     readonly tags: readonly string[],
   ) {
     super();
+    this.video = mediaOf(bytes);
+  }
+
+  /** The video file's bytes; only once they are read (see `DraftMedia.bytes`). */
+  get bytes(): Uint8Array {
+    return this.video.bytes;
+  }
+
+  override get media(): readonly DraftMedia[] {
+    return [this.video];
   }
 
   override toJson(): DraftJson {
-    return { bytes: Array.from(this.bytes), description: this.description, tags: [...this.tags] };
-  }
-
-  override encodeJson(): string {
-    return `{"bytes":${bytesJson(this.bytes)},"description":${JSON.stringify(this.description)},"tags":${JSON.stringify(this.tags)}}`;
+    return { bytes: this.video.toJson(), description: this.description, tags: [...this.tags] };
   }
 
   override toString(): string {
-    return `CreateVideoPostAction{${this.bytes.length}, description: ${this.description}, tags: ${textOf(this.tags)}}`;
+    return `CreateVideoPostAction{${this.video.size}, description: ${this.description}, tags: ${textOf(this.tags)}}`;
   }
 }
 
-const asciiDecoder = new TextDecoder();
-const comma = 0x2c;
-const zero = 0x30;
-
-/**
- * A byte array as a JSON array of numbers ("[0,17,255]"), written as ASCII into one buffer and
- * decoded once: a 50 MiB video would otherwise pass through a 50-million-element array of
- * numbers on its way through `JSON.stringify`.
- */
-function bytesJson(bytes: Uint8Array): string {
-  // At most three digits and a comma per byte, plus the brackets.
-  const out = new Uint8Array(bytes.length * 4 + 2);
-  let at = 0;
-  out[at++] = 0x5b;
-  for (let index = 0; index < bytes.length; index++) {
-    if (index > 0) out[at++] = comma;
-    const value = bytes[index]!;
-    if (value >= 100) {
-      out[at++] = zero + ((value / 100) | 0);
-      out[at++] = zero + (((value / 10) | 0) % 10);
-    } else if (value >= 10) {
-      out[at++] = zero + ((value / 10) | 0);
-    }
-    out[at++] = zero + (value % 10);
-  }
-  out[at++] = 0x5d;
-  return asciiDecoder.decode(out.subarray(0, at));
+function mediaOf(file: Uint8Array | DraftMedia): DraftMedia {
+  return file instanceof DraftMedia ? file : DraftMedia.ofBytes(file);
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -209,7 +217,7 @@ function readTags(map: Record<string, unknown>): string[] {
   return [...(value as string[])];
 }
 
-/** An array of integers as bytes, each its low eight bits. */
+/** An array of integers as bytes, each its low eight bits (the form drafts were first stored in). */
 function toBytes(value: unknown): Uint8Array | undefined {
   if (!Array.isArray(value)) return undefined;
   const bytes = new Uint8Array(value.length);
@@ -221,17 +229,36 @@ function toBytes(value: unknown): Uint8Array | undefined {
   return bytes;
 }
 
-function readBytes(map: Record<string, unknown>, name: string): Uint8Array {
-  const bytes = toBytes(map[name]);
-  if (bytes === undefined) throw memberError(name, 'an array of integers', map);
-  return bytes;
+/** Longest media key a stored draft may name; ours are far shorter. */
+const longestMediaKey = 200;
+
+/**
+ * One media file of a stored draft: its bytes as an array of integers (the first stored form),
+ * or a reference `{"media": key, "size": bytes}` to the draft media store.
+ */
+function toMedia(value: unknown): DraftMedia | undefined {
+  if (Array.isArray(value)) {
+    const bytes = toBytes(value);
+    return bytes && DraftMedia.ofBytes(bytes);
+  }
+  if (!isPlainObject(value)) return undefined;
+  const { media, size } = value;
+  if (typeof media !== 'string' || media.length === 0 || media.length > longestMediaKey) return undefined;
+  if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 0) return undefined;
+  return DraftMedia.stored(media, size);
 }
 
-function readImages(map: Record<string, unknown>): Uint8Array[] {
+function readMedia(map: Record<string, unknown>, name: string): DraftMedia {
+  const media = toMedia(map[name]);
+  if (media === undefined) throw memberError(name, 'an array of integers or a media reference', map);
+  return media;
+}
+
+function readImages(map: Record<string, unknown>): DraftMedia[] {
   const value = map['images'];
-  const images = Array.isArray(value) ? value.map(toBytes) : undefined;
+  const images = Array.isArray(value) ? value.map(toMedia) : undefined;
   if (images === undefined || images.some((image) => image === undefined)) {
-    throw memberError('images', 'an array of arrays of integers', map);
+    throw memberError('images', 'an array of arrays of integers or media references', map);
   }
-  return images as Uint8Array[];
+  return images as DraftMedia[];
 }

@@ -14,11 +14,15 @@ export class UpdateNewPostTypeAction extends Action {
   }
 }
 
-/** The only way the drafts list changes; `shouldSave` writes the list to the preference store. */
+/**
+ * The only way the drafts list changes; `shouldSave` writes the list to the preference store.
+ * `reportsSave`: the user asked to keep a draft, and a toast tells whether it was stored.
+ */
 export class UpdateDraftsAction extends Action {
   constructor(
     readonly drafts: readonly Draft[],
     readonly shouldSave: boolean,
+    readonly reportsSave = false,
   ) {
     super();
   }
@@ -70,3 +74,24 @@ export class PostSendingEndedAction extends Action {
     return `PostSendingEndedAction{${this.post.toString()}}`;
   }
 }
+
+/**
+ * Opens a draft whose media files are still in storage: they are read first, and the draft then
+ * opens in the editor of `type` as a draft already in memory does. A draft whose media can't be
+ * read stays listed with its mark.
+ */
+export class OpenDraftAction extends Action {
+  constructor(
+    readonly draft: Draft,
+    readonly type: NewPostType,
+  ) {
+    super();
+  }
+
+  override toString(): string {
+    return `OpenDraftAction{${this.draft.toString()}, ${textOf(this.type)}}`;
+  }
+}
+
+/** The drafts' stored media were looked for: the rows redraw the mark of those found missing. */
+export class DraftMediaCheckedAction extends Action {}

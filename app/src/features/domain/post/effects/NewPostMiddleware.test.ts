@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Deferred } from '@/testing/Deferred';
 import { EffectHarness } from '@/testing/EffectHarness';
 import { FailureOrResult } from '@/app/store/utils/FailureOrResult';
+import { MemoryDraftMediaStore } from '@/infrastructure/platform/MemoryDraftMediaStore';
 import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
 import type { Post } from '@/features/domain/feed/entities/Post';
 import {
@@ -16,11 +17,17 @@ import {
   type Draft,
 } from '@/features/domain/post/createPostActions';
 import type { INewPostRepository } from '@/features/domain/post/interfaces/INewPostRepository';
+import { DraftStorage } from '@/features/domain/post/DraftStorage';
+import { NewPostType } from '@/features/domain/post/NewPostType';
 import {
   CancelPostAction,
+  OpenDraftAction,
   UpdateDraftsAction,
   UpdateSelectedDraftAction,
 } from '@/features/domain/post/newPostActions';
+import { readStoredDrafts } from '@/features/domain/post/readStoredDrafts';
+import { aUser } from '@/testing/fixtures';
+import { ResetStateAction } from '@/features/domain/app/appActions';
 import { User } from '@/features/domain/user/entities/User';
 import { UpdateUserAction } from '@/features/domain/user/userActions';
 import { NewPostMiddleware } from './NewPostMiddleware';
@@ -68,12 +75,14 @@ class FakeNewPostRepository implements INewPostRepository {
 let harness: EffectHarness;
 let repository: FakeNewPostRepository;
 let preferences: MemoryPreferenceStore;
+let media: MemoryDraftMediaStore;
 
 /** Home screen with the new-post page open over it (or not), record cleared. */
 function setUp(newPostPageOpen = true): void {
   repository = new FakeNewPostRepository();
   preferences = new MemoryPreferenceStore();
-  harness = new EffectHarness([new NewPostMiddleware(repository, preferences)]);
+  media = new MemoryDraftMediaStore();
+  harness = new EffectHarness([new NewPostMiddleware(repository, preferences, media)]);
   harness.dispatch(new UpdateIsHomePageOpenedAction(true));
   if (newPostPageOpen) harness.dispatch(new UpdateIsNewPostPageOpenedAction(true));
   harness.clear();
@@ -412,5 +421,111 @@ describe('NewPostMiddleware _saveDrafts', () => {
 
     expect(writes).toEqual(['start 1', 'end 1', 'start 2', 'end 2']);
     expect(preferences.getStringList('drafts')).toHaveLength(2);
+  });
+});
+
+describe('NewPostMiddleware drafts kept with their media in storage', () => {
+  /** A video draft stored on this device and read back as a restart does, its video not read. */
+  async function storedVideoDraft(size = 4): Promise<CreateVideoPostAction> {
+    await new DraftStorage(preferences, media).write([video(size)]);
+    const [draft] = readStoredDrafts(preferences);
+    media.reads = 0;
+    harness.dispatch(new UpdateDraftsAction([draft!], false));
+    await harness.settle();
+    harness.clear();
+    return draft as CreateVideoPostAction;
+  }
+
+  it.each([
+    ['stored', undefined, 'ShowToastAction{Draft is saved}'],
+    ['not stored (quota)', new DOMException('quota', 'QuotaExceededError'), 'ShowToastAction{Failed to save draft}'],
+  ])('"Save as Draft" says the draft is saved only once it is: %s', async (_case, error, toast) => {
+    setUp();
+    media.writeError = error;
+    await harness.run(new UpdateDraftsAction([video(8)], true, true));
+    expect(harness.actions.slice(1)).toEqual([toast]);
+    expect(preferences.getStringList('drafts')).toHaveLength(error ? 0 : 1);
+    // Whatever the outcome, the draft stays in the list in memory.
+    expect(harness.state.newPostState.drafts).toHaveLength(1);
+  });
+
+  it('opening a stored draft reads its media, then opens its editor', async () => {
+    setUp(false);
+    const draft = await storedVideoDraft();
+    expect(media.reads).toBe(0);
+    await harness.run(new OpenDraftAction(draft, NewPostType.video));
+    expect(media.reads).toBe(1);
+    expect(harness.actions.slice(1)).toEqual([
+      'UpdateNewPostTypeAction{NewPostType.video}',
+      'UpdateSelectedDraftAction{CreateVideoPostAction{4, description: clip, tags: [v]}}',
+      'UpdateIsNewPostPageOpenedAction{true}',
+    ]);
+    expect(harness.state.newPostState.selectedDraft).toBe(draft);
+    expect(draft.bytes).toEqual(new Uint8Array(4));
+  });
+
+  it('"Post now" on a stored video draft uploads its video read from storage, and the draft then leaves', async () => {
+    setUp(false);
+    const draft = await storedVideoDraft(6);
+    await harness.run(draft);
+    expect(repository.calls).toEqual(['video(6, clip, v)']);
+    expect(harness.state.newPostState.drafts).toEqual([]);
+    await harness.settle();
+    expect([preferences.getStringList('drafts'), media.files.size]).toEqual([[], 0]);
+  });
+
+  it('a stored draft whose media are gone is neither opened nor posted; its row gets the mark', async () => {
+    setUp(false);
+    const draft = await storedVideoDraft();
+    media.files.clear();
+    await harness.run(new OpenDraftAction(draft, NewPostType.video));
+    await harness.run(draft);
+    expect(harness.actions.filter((text) => !/^(Create|Open|PostSendingEnded)/.test(text))).toEqual([
+      'DraftMediaCheckedAction',
+      'ShowToastAction{The draft’s media are missing}',
+      'UpdateIsPostingAction{true}',
+      'DraftMediaCheckedAction',
+      'ShowToastAction{The draft’s media are missing}',
+      'UpdateIsPostingAction{false}',
+    ]);
+    // The publish ends (its draft is no longer marked as being sent).
+    expect(harness.state.newPostState.sending).toEqual([]);
+    expect(repository.calls).toEqual([]);
+    expect(harness.state.newPostState.drafts).toEqual([draft]);
+    expect(draft.isMediaMissing).toBe(true);
+  });
+
+  it('marks at start-up the drafts whose media are missing, with a new list for the rows to redraw', async () => {
+    setUp(false);
+    await new DraftStorage(preferences, media).write([video(3)]);
+    media.files.clear();
+    const drafts = readStoredDrafts(preferences);
+    await harness.run(new UpdateDraftsAction(drafts, false));
+    expect(harness.actions.slice(1)).toEqual(['DraftMediaCheckedAction']);
+    expect(harness.state.newPostState.drafts).not.toBe(drafts);
+    expect(harness.state.newPostState.drafts).toEqual(drafts);
+    expect(harness.logLines('error')).toEqual(['Draft media missing: CreateVideoPostAction{3, description: clip, tags: [v]}']);
+  });
+
+  it('a reset (sign-out, account deletion: the stored list is cleared) removes every stored media file', async () => {
+    setUp(false);
+    await storedVideoDraft();
+    await harness.run(new ResetStateAction());
+    expect(media.files.size).toBe(0);
+  });
+
+  it('does not open a draft for an account that signed out while its media were read', async () => {
+    setUp(false);
+    const draft = await storedVideoDraft();
+    const read = new Deferred<Uint8Array | undefined>();
+    const stored = media.files.get(draft.video.key!);
+    media.read = () => read.promise;
+    harness.dispatch(new UpdateUserAction(aUser()));
+    harness.dispatch(new OpenDraftAction(draft, NewPostType.video));
+    await harness.settle();
+    harness.dispatch(new ResetStateAction());
+    read.resolve(stored);
+    await harness.settle();
+    expect(harness.actions.some((text) => text.startsWith('UpdateSelectedDraftAction'))).toBe(false);
   });
 });

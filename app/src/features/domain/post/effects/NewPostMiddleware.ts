@@ -5,10 +5,12 @@ import { FeatureMiddleware } from '@/app/store/FeatureMiddleware';
 import type { StoreView } from '@/app/store/Store';
 import type { FailureOrResult } from '@/app/store/utils/FailureOrResult';
 import { Logger } from '@/infrastructure/log/Logger';
+import type { DraftMediaStore } from '@/infrastructure/platform/DraftMediaStore';
 import type { PreferenceStore } from '@/infrastructure/platform/PreferenceStore';
 import type { Post } from '@/features/domain/feed/entities/Post';
+import { ResetStateAction } from '@/features/domain/app/appActions';
 import { LoadPostsAction, UpdatePostsAction } from '@/features/domain/feed/feedListActions';
-import { ClosePageAction } from '@/features/domain/navigation/navigationActions';
+import { ClosePageAction, UpdateIsNewPostPageOpenedAction } from '@/features/domain/navigation/navigationActions';
 import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
 import { ShowToastAction } from '@/features/domain/toast/toastActions';
 import { LoadUserBlogStatsAction, LoadUserPostsAction } from '@/features/domain/user/userActions';
@@ -22,11 +24,15 @@ import {
 import type { INewPostRepository } from '@/features/domain/post/interfaces/INewPostRepository';
 import {
   CancelPostAction,
+  DraftMediaCheckedAction,
+  OpenDraftAction,
   PostSendingEndedAction,
   UpdateDraftsAction,
   UpdateIsPostingAction,
+  UpdateNewPostTypeAction,
+  UpdateSelectedDraftAction,
 } from '@/features/domain/post/newPostActions';
-import { writeDrafts } from '@/features/domain/post/writeDrafts';
+import { DraftStorage } from '@/features/domain/post/DraftStorage';
 import { whileSameAccount } from '@/features/domain/user/whileSameAccount';
 
 /** The feed's first page, as the feed asks for it. */
@@ -50,13 +56,17 @@ type Kind = 'text' | 'quote' | 'image' | 'video';
 export class NewPostMiddleware extends FeatureMiddleware<AppState> {
   /** The uploads under way, by the record that was sent, so a cancel can abort them. */
   private readonly uploads = new Map<Draft, AbortController>();
+  private readonly drafts: DraftStorage;
 
   constructor(
     private readonly newPostRepository: INewPostRepository,
     /** Where the drafts list is kept ("drafts"). */
-    private readonly preferences: PreferenceStore,
+    preferences: PreferenceStore,
+    /** Where the drafts' media files are kept. */
+    draftMedia: DraftMediaStore,
   ) {
     super();
+    this.drafts = new DraftStorage(preferences, draftMedia);
   }
 
   // The publishing effects guard their answers themselves (see `_publish`): the end of a
@@ -86,6 +96,8 @@ export class NewPostMiddleware extends FeatureMiddleware<AppState> {
       ),
       effect(UpdateDraftsAction, (action) => this._saveDrafts(action)),
       effect(CancelPostAction, (action) => this._cancelPost(action)),
+      effect(OpenDraftAction, (action) => this._openDraft(action), whileSameAccount),
+      effect(ResetStateAction, () => this._clearDraftMedia()),
     ];
   }
 
@@ -111,6 +123,8 @@ export class NewPostMiddleware extends FeatureMiddleware<AppState> {
     this.uploads.set(post, controller);
     try {
       if (kind === 'video') yield new UpdateIsPostingAction(true);
+      // A stored draft's pictures or video are read only now, as it is posted.
+      if ((kind === 'image' || kind === 'video') && !(yield* this._readMedia(post))) return;
       const response = await upload(controller.signal);
       if (response.failure !== undefined && controller.signal.aborted) {
         Logger.debug(`Cancelled the ${kind} post`);
@@ -161,7 +175,38 @@ export class NewPostMiddleware extends FeatureMiddleware<AppState> {
     yield new LoadUserPostsAction(undefined, userPostsPageSize, 0, false, true);
   }
 
+  /**
+   * Writes the list. The list read back at start-up (not to be saved) is checked instead: its
+   * drafts' media are looked for in storage, and files no draft names any more are removed.
+   * Both run in this one effect, so the check never overlaps a write.
+   */
   private async *_saveDrafts(action: UpdateDraftsAction): AsyncGenerator<Action> {
-    if (action.shouldSave) await writeDrafts(this.preferences, action.drafts);
+    if (!action.shouldSave) {
+      if (await this.drafts.checkStoredMedia(action.drafts)) yield new DraftMediaCheckedAction();
+      return;
+    }
+    const saved = await this.drafts.write(action.drafts);
+    if (action.reportsSave) yield toast(saved ? 'Draft is saved' : 'Failed to save draft');
+  }
+
+  /** A reset comes with the clearing of the stored session (sign-out, account deletion). */
+  private async *_clearDraftMedia(): AsyncGenerator<Action> {
+    await this.drafts.clearMedia();
+  }
+
+  private async *_openDraft(action: OpenDraftAction): AsyncGenerator<Action> {
+    if (!(yield* this._readMedia(action.draft))) return;
+    yield new UpdateNewPostTypeAction(action.type);
+    yield new UpdateSelectedDraftAction(action.draft);
+    yield new UpdateIsNewPostPageOpenedAction(true);
+  }
+
+  /** Reads a stored draft's media before it is opened or posted; a missing file is shown on its row. */
+  private async *_readMedia(draft: Draft): AsyncGenerator<Action, boolean> {
+    if (draft.isMediaRead) return true;
+    if (await this.drafts.readMedia(draft)) return true;
+    yield new DraftMediaCheckedAction();
+    yield toast('The draft’s media are missing');
+    return false;
   }
 }

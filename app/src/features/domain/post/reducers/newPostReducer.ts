@@ -4,6 +4,7 @@ import { Draft } from '@/features/domain/post/createPostActions';
 import { PostSending } from '@/features/domain/post/entities/PostSending';
 import {
   CancelPostAction,
+  DraftMediaCheckedAction,
   PostSendingEndedAction,
   UpdateDraftsAction,
   UpdateIsPostingAction,
@@ -17,6 +18,10 @@ const _type = on(UpdateNewPostTypeAction, (state: NewPostState, action) =>
 );
 const _drafts = on(UpdateDraftsAction, (state: NewPostState, action) =>
   state.copyWith({ drafts: action.drafts }),
+);
+// The marks live on the drafts' media; a new list makes the rows look at them again.
+const _mediaChecked = on(DraftMediaCheckedAction, (state: NewPostState) =>
+  state.copyWith({ drafts: [...state.drafts] }),
 );
 const _selected = on(UpdateSelectedDraftAction, (state: NewPostState, action) =>
   state.copyWith({ selectedDraft: new Nullable(action.draft) }),
@@ -55,6 +60,7 @@ const _ended = on(PostSendingEndedAction, (state: NewPostState, action) =>
 export const newPostReducer = createReducer<NewPostState>(
   _type,
   _drafts,
+  _mediaChecked,
   _selected,
   _posting,
   _send,

@@ -56,11 +56,10 @@ export function useComposer() {
     host.published(undefined);
     dispatch(new CancelPostAction(current.post));
   };
-  /** Puts the record first in the drafts list, closes the screen and says so. */
+  /** Puts the record first in the drafts list and closes the screen; a toast tells once it is stored. */
   const saveDraft = (record: Draft): void => {
-    dispatch(new UpdateDraftsAction([record, ...store.getState().newPostState.drafts], true));
+    dispatch(new UpdateDraftsAction([record, ...store.getState().newPostState.drafts], true, true));
     dispatch(new ClosePageAction());
-    dispatch(new ShowToastAction(new ToastConfig('Draft is saved')));
   };
   return {
     selectedDraft,

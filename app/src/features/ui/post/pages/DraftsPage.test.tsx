@@ -15,7 +15,9 @@ import {
   CreateVideoPostAction,
   Draft,
 } from '@/features/domain/post/createPostActions';
-import { UpdateDraftsAction } from '@/features/domain/post/newPostActions';
+import { DraftMedia } from '@/features/domain/post/entities/DraftMedia';
+import { DraftMediaCheckedAction, UpdateDraftsAction } from '@/features/domain/post/newPostActions';
+import { act } from 'react';
 import { DraftsPage } from './DraftsPage';
 
 let store: Store<AppState>;
@@ -110,5 +112,23 @@ describe('DraftsPage', () => {
     expect(names(dispatched.slice(-1))).toEqual(['CloseProfilePageAction']);
     expect(store.state.navigationState.profileNavigationState).toBe(navigation.profileNavigationState);
     expect(store.state.navigationState).toEqual(navigation);
+  });
+
+  it('a stored draft opens through the reading of its media; one found missing is marked on the shown list', async () => {
+    const stored = new CreateVideoPostAction(DraftMedia.stored('k', 10), 'Kept clip', []);
+    show([stored, quote]);
+    const rows = () => within(screen.getByRole('list', { name: 'Drafts' })).getAllByRole('listitem');
+    expect(rows()[0]!.textContent).toBe('Kept clipVideo Post');
+
+    fireEvent.click(screen.getByText('Kept clip'));
+    expect(names(dispatched)).toEqual(['OpenDraftAction']);
+    expect(store.state.navigationState.currentRoute.isNewPostPageOpened).toBe(false);
+
+    stored.video.markMissing();
+    await act(async () => {
+      store.dispatch(new DraftMediaCheckedAction());
+      await Promise.resolve();
+    });
+    expect(rows().map((row) => row.textContent)).toEqual(['Kept clipVideo Post · Media missing', 'To beHamlet']);
   });
 });

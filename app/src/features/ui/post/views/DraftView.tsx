@@ -1,3 +1,4 @@
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import FormatQuote from '@mui/icons-material/FormatQuote';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import MenuBook from '@mui/icons-material/MenuBook';
@@ -22,7 +23,11 @@ import {
   type Draft,
 } from '@/features/domain/post/createPostActions';
 import { NewPostType } from '@/features/domain/post/NewPostType';
-import { UpdateNewPostTypeAction, UpdateSelectedDraftAction } from '@/features/domain/post/newPostActions';
+import {
+  OpenDraftAction,
+  UpdateNewPostTypeAction,
+  UpdateSelectedDraftAction,
+} from '@/features/domain/post/newPostActions';
 import { ParseHTML } from '@/infrastructure/html/ParseHTML';
 
 interface Row {
@@ -45,7 +50,7 @@ function rowOf(draft: Draft): Row | undefined {
     return {
       icon: <ImageOutlined />,
       title: draft.description,
-      subtitle: `Images: ${draft.images.length}`,
+      subtitle: `Images: ${draft.imageMedia.length}`,
       type: NewPostType.image,
     };
   }
@@ -75,8 +80,15 @@ export function DraftView({ draft }: { draft: Draft }) {
   );
   const row = rowOf(draft);
   if (!row) return <ListItem />;
+  // A draft whose stored media are not found stays listed, marked.
+  const missing = draft.isMediaMissing;
 
   const open = () => {
+    // Media still in storage are read first; the effect then opens the editor the same way.
+    if (!draft.isMediaRead) {
+      dispatch(new OpenDraftAction(draft, row.type));
+      return;
+    }
     dispatch(new UpdateNewPostTypeAction(row.type));
     dispatch(new UpdateSelectedDraftAction(draft));
     dispatch(new UpdateIsNewPostPageOpenedAction(true));
@@ -103,10 +115,12 @@ export function DraftView({ draft }: { draft: Draft }) {
       }
     >
       <ListItemButton onClick={open}>
-        <ListItemIcon>{row.icon}</ListItemIcon>
+        <ListItemIcon>{missing ? <BrokenImageOutlined color="error" /> : row.icon}</ListItemIcon>
         <ListItemText
           primary={row.title}
-          secondary={isPublishing ? 'Being published…' : row.subtitle}
+          secondary={
+            isPublishing ? 'Being published…' : missing ? `${row.subtitle} · Media missing` : row.subtitle
+          }
           slotProps={{
             secondary: {
               sx: {
