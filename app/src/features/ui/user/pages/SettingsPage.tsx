@@ -50,6 +50,7 @@ function DeleteAccountQuestion() {
  */
 export function SettingsPage() {
   const dispatch = useAppDispatch();
+  // Read when the page goes: its closing is reported only while the route still shows it then.
   const store = useAppStore();
   const back = useSystemBack();
   const theme = useTheme();
@@ -67,7 +68,6 @@ export function SettingsPage() {
   }, []);
   // Reports the page's closing, unless the route no longer has it open (back, sign-out, deletion):
   // closing replaces the current route, which would put the home screen over the landing screen.
-  // The store is read when the page goes, as the route stands at that moment.
   useEffect(
     () => () => {
       if (selectCurrentRoute(store.getState()).isSettingsPageOpened)
