@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { Provider } from 'react-redux';
 import { useViewModelListener } from '@/app/store/hooks';
 import { selectNavigationState } from '@/features/domain/navigation/selectors';
@@ -21,8 +21,9 @@ import type { PreferenceStore } from '@/infrastructure/platform/PreferenceStore'
 import { SystemBackContext } from '@/features/ui/navigation/SystemBackContext';
 import { LeaveGuardContext } from '@/features/ui/navigation/LeaveGuardContext';
 import { ToastOverlay } from '@/features/ui/toast/ToastOverlay';
-import { AppContext, type AppHandle } from '@/features/ui/app/AppContext';
 import { SettingsContext } from '@/features/ui/app/useSettings';
+import { usePreference } from '@/features/ui/app/usePreference';
+import { PreferenceStoreContext } from '@/features/ui/app/usePreferenceStore';
 import { landingShellHintOf, writeLandingShellHint } from '@/infrastructure/platform/landingShell';
 
 /** Only the theme on screen is built; the other on the first switch to it. */
@@ -37,6 +38,26 @@ function modalIsOpen(): boolean {
 function AddressReporter({ sync }: { sync: AddressSync }) {
   useViewModelListener(selectNavigationState, (_, navigation) => sync.report(navigation));
   return null;
+}
+
+/**
+ * The theme (the stored choice, else the platform's), drawn again as soon as the choice is
+ * stored, and the hint of what the next start paints before its scripts run, kept in step with
+ * the session and the stored choice.
+ */
+function ThemedShell({ store, children }: { store: Store<AppState>; children: ReactNode }) {
+  const [stored] = usePreference(PreferenceKeys.isDarkMode);
+  const platformIsDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const theme = themeFor(stored ?? platformIsDark);
+
+  useEffect(() => {
+    const write = () =>
+      writeLandingShellHint(landingShellHintOf(store.getState().userState.user !== undefined, stored));
+    write();
+    return store.subscribe(write);
+  }, [store, stored]);
+
+  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
 }
 
 /**
@@ -55,29 +76,12 @@ export function App({
   appLinks: AppLinkSource;
   settings: Settings;
 }) {
-  // `refreshApp` bumps this so the root renders again and reads the stored choice anew.
-  const [, setGeneration] = useState(0);
-  const platformIsDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const stored = preferences.getBool(PreferenceKeys.isDarkMode);
-  const theme = themeFor(stored ?? platformIsDark);
-  const handle = useMemo<AppHandle>(() => ({ refreshApp: () => setGeneration((value) => value + 1) }), []);
   const shell = useMemo(() => {
     const parser = new AppRouteInformationParser();
     const delegate = new AppRouterDelegate(store);
     return { parser, delegate, sync: new AddressSync(parser, delegate) };
   }, [store]);
   const started = useRef(false);
-
-  // What the next start paints before its scripts run: kept in step with the session and the
-  // colour choice (a change of either renders the root again or changes the store).
-  useEffect(() => {
-    const write = () =>
-      writeLandingShellHint(
-        landingShellHintOf(store.getState().userState.user !== undefined, preferences.getBool(PreferenceKeys.isDarkMode)),
-      );
-    write();
-    return store.subscribe(write);
-  });
 
   useEffect(() => {
     document.title = appTitle;
@@ -103,20 +107,20 @@ export function App({
 
   return (
     <Provider store={store}>
-      <AppContext.Provider value={handle}>
+      <PreferenceStoreContext.Provider value={preferences}>
         <SettingsContext.Provider value={settings}>
           <SystemBackContext.Provider value={() => void shell.delegate.popRoute()}>
             <LeaveGuardContext.Provider value={shell.delegate.setLeaveGuard}>
-              <ThemeProvider theme={theme}>
+              <ThemedShell store={store}>
                 <CssBaseline enableColorScheme />
                 <AddressReporter sync={shell.sync} />
                 <AppRouter delegate={shell.delegate} />
                 <ToastOverlay />
-              </ThemeProvider>
+              </ThemedShell>
             </LeaveGuardContext.Provider>
           </SystemBackContext.Provider>
         </SettingsContext.Provider>
-      </AppContext.Provider>
+      </PreferenceStoreContext.Provider>
     </Provider>
   );
 }

@@ -3,6 +3,7 @@ import type { PreferenceStore, PreferenceValue } from './PreferenceStore';
 /** A preference store held in memory only: the base of the browser store's mirror and the tests' fake. */
 export class MemoryPreferenceStore implements PreferenceStore {
   protected readonly values = new Map<string, PreferenceValue>();
+  private readonly listeners = new Set<() => void>();
 
   constructor(initial?: Iterable<readonly [string, PreferenceValue]>) {
     if (initial) for (const [key, value] of initial) this.values.set(key, value);
@@ -44,18 +45,40 @@ export class MemoryPreferenceStore implements PreferenceStore {
   }
 
   remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return this.persistRemove(key);
+    const had = this.values.delete(key);
+    const stored = this.persistRemove(key);
+    if (had) this.notify();
+    return stored;
   }
 
   clear(): Promise<void> {
+    const had = this.values.size > 0;
     this.values.clear();
-    return this.persistClear();
+    const stored = this.persistClear();
+    if (had) this.notify();
+    return stored;
+  }
+
+  subscribe(listener: () => void): () => void {
+    // A wrapper of its own, so that the same function subscribed twice is two subscriptions.
+    const entry = () => listener();
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
   }
 
   private put(key: string, value: PreferenceValue): Promise<void> {
     this.values.set(key, value);
-    return this.persistSet(key, value);
+    const stored = this.persistSet(key, value);
+    this.notify();
+    return stored;
+  }
+
+  /** Tells every listener of a change; the mirror already holds it, the durable copy may not yet. */
+  private notify(): void {
+    // A copy: a listener may unsubscribe (a view unmounted by the change) while the others are told.
+    for (const listener of [...this.listeners]) listener();
   }
 
   /** Hooks for a store that also keeps the values somewhere durable. */

@@ -13,6 +13,11 @@ export interface PreferenceStore {
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
+  /**
+   * Calls `listener` after every change of a value (a write, a removal, the clearing of all),
+   * once the synchronous read already gives the new value; returns the call that stops it.
+   */
+  subscribe(listener: () => void): () => void;
 }
 
 export type PreferenceValue = string | boolean | readonly string[];

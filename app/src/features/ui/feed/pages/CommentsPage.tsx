@@ -50,6 +50,7 @@ const commentKey = (comment: Comment) => comment.id;
 export function CommentsPage({ onClose }: { onClose?: () => void }) {
   const closeSheet = useCloseBottomSheet();
   const dispatch = useAppDispatch();
+  // Read when the next page is asked for: the post and the notes held at that moment.
   const store = useAppStore();
   const { comments, isLoading } = useViewModel(selectViewModel, sameNotes);
 

@@ -41,6 +41,7 @@ const selectViewModel = (state: AppState): _ViewModel => ({
  */
 export function FeedPage() {
   const dispatch = useAppDispatch();
+  // Read when a page is asked for and on the first build: the posts held at that moment.
   const store = useAppStore();
   const { posts, visible, isLoading, isGridAllowed } = useViewModel(selectViewModel);
   const focusHandle = useFocusWhenShown(visible);

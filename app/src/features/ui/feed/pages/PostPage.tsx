@@ -40,6 +40,7 @@ const selectViewModel = (state: AppState): _ViewModel => ({
  */
 export function PostPage({ address = () => window.location.href }: { address?: () => string }) {
   const dispatch = useAppDispatch();
+  // Read when home is asked for: who is signed in and the route at that moment.
   const store = useAppStore();
   const { post, recommendations } = useViewModel(selectViewModel);
 

@@ -3,8 +3,6 @@ import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServiceRegistry } from '@/app/ServiceRegistry';
-import { PreferenceStoreKey } from '@/app/serviceKeys';
 import type { Action } from '@/app/store/Action';
 import { aPost, aUser, stateWith } from '@/testing/fixtures';
 import { recordingStore } from '@/testing/recordingStore';
@@ -13,6 +11,7 @@ import { SaveFeedPositionAction } from '@/features/domain/feed/feedPositionActio
 import { FeedState } from '@/features/domain/feed/states/FeedState';
 import { UserState } from '@/features/domain/user/states/UserState';
 import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
+import { PreferenceStoreContext } from '@/features/ui/app/usePreferenceStore';
 import { useFeedPosition } from './useFeedPosition';
 
 const posts = [aPost({ id: 41 }), aPost({ id: 42 }), aPost({ id: 43 })];
@@ -20,10 +19,8 @@ let preferences: MemoryPreferenceStore;
 
 beforeEach(() => {
   preferences = new MemoryPreferenceStore();
-  ServiceRegistry.register(PreferenceStoreKey, preferences);
 });
 afterEach(() => {
-  ServiceRegistry.resetForTests();
   vi.useRealTimers();
 });
 
@@ -36,7 +33,11 @@ function rebuiltFeed(kept?: string) {
       feedState: new FeedState(posts, undefined, false),
     }),
   });
-  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <PreferenceStoreContext.Provider value={preferences}>{children}</PreferenceStoreContext.Provider>
+    </Provider>
+  );
   const hook = renderHook(() => useFeedPosition(posts, false, () => undefined), { wrapper });
   const saved = () =>
     dispatched.filter(

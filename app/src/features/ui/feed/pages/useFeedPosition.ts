@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- until screens read settings through usePreference
-import { ServiceRegistry } from '@/app/ServiceRegistry';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- until screens read settings through usePreference
-import { PreferenceStoreKey } from '@/app/serviceKeys';
 import { useAppDispatch, useAppStore } from '@/app/store/hooks';
 import type { Post } from '@/features/domain/feed/entities/Post';
 import { type KeptFeedPosition, keptOffset, readFeedPosition } from '@/features/domain/feed/feedPosition';
 import { SaveFeedPositionAction } from '@/features/domain/feed/feedPositionActions';
 import type { ListStanding } from '@/features/ui/feed/views/ListStanding';
+import { usePreferenceStore } from '@/features/ui/app/usePreferenceStore';
 
 /** At most this many pages are loaded to find the post that was at the top before a reload. */
 export const restorePageLimit = 5;
@@ -39,11 +36,14 @@ export function useFeedPosition(
   loadMore: () => void,
 ): FeedPosition {
   const dispatch = useAppDispatch();
+  // The store is read once when the screen is built (the account and feed of that moment) and
+  // when a position is written (the account signed in then), never to draw.
   const store = useAppStore();
+  const preferences = usePreferenceStore();
   const [target] = useState(() => {
     const account = store.getState().userState.user?.userId;
-    if (account === undefined || !ServiceRegistry.isRegistered(PreferenceStoreKey)) return undefined;
-    return readFeedPosition(ServiceRegistry.get(PreferenceStoreKey), account);
+    if (account === undefined || preferences === undefined) return undefined;
+    return readFeedPosition(preferences, account);
   });
   // A feed already in the store (the home screen built again, say after a post opened from its
   // address) opens at once at the kept post, or at the top when it is not among the posts.

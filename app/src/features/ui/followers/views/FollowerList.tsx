@@ -40,6 +40,7 @@ export interface FollowerListKind {
  * route's (another blog's id), or the own blog when the route names none.
  */
 export function FollowerList({ kind }: { kind: FollowerListKind }) {
+  // Read when a page is asked for: the route's blog and the offset of that moment.
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const list = useViewModel(kind.select);

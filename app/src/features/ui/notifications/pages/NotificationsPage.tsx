@@ -38,6 +38,7 @@ const emptyText = (
 );
 
 export function NotificationsPage() {
+  // Read when the next page is asked for: the offset counts the notifications shown at that moment.
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const notifications = useViewModel(selectNotifications);

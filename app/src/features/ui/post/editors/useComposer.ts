@@ -29,6 +29,7 @@ function sendingOf(
  */
 export function useComposer() {
   const dispatch = useAppDispatch();
+  // Read when the editor publishes, cancels or saves: the post on its way and the drafts of that moment.
   const store = useAppStore();
   const host = useComposerHost();
   const selectedDraft = useViewModel(selectSelectedDraft);

@@ -84,6 +84,7 @@ function addressQuery(pathname: string): string | undefined {
  * field, from the route's search text and from the address the app was opened at.
  */
 export function SearchPage() {
+  // Read when a search or its next page is asked for: the offset and query of that moment.
   const store = useAppStore();
   const viewModel = useViewModel(selectViewModel);
   const [field, setField] = useState('');

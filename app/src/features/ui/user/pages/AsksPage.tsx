@@ -17,6 +17,7 @@ import { useEndOfList } from '@/features/ui/user/views/useEndOfList';
 /** The questions others sent to the own blog, each with its reply field. */
 export function AsksPage() {
   const dispatch = useAppDispatch();
+  // Read when the page goes: its closing is reported only while the route still shows it then.
   const store = useAppStore();
   const back = useSystemBack();
   const asks = useViewModel(selectAsks);

@@ -40,6 +40,7 @@ async function pictureSize(bytes: Uint8Array): Promise<{ width: number; height: 
  */
 export function EditProfilePage() {
   const dispatch = useAppDispatch();
+  // Read when the page goes: its closing is reported only while the route still shows it then.
   const store = useAppStore();
   const back = useSystemBack();
   const user = useViewModel(selectUser);

@@ -9,28 +9,11 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppState } from '@/app/AppState';
 import type { Post } from '@/features/domain/feed/entities/Post';
-import { useAppStore, useViewModel, useViewModelListener } from '@/app/store/hooks';
-import { ShowDialogAction } from '@/features/domain/dialog/dialogActions';
-import { DialogConfig } from '@/features/domain/dialog/entities/DialogConfig';
-import { LoadFollowersAction, LoadFollowingAction } from '@/features/domain/followers/followersActions';
-import { SendMessageByBlogIdAction } from '@/features/domain/messages/messagesActions';
-import {
-  ClosePageAction,
-  UpdateIsFollowersPageOpenedAction,
-  UpdateIsFollowingPageOpenedAction,
-  UpdateIsHomePageOpenedAction,
-} from '@/features/domain/navigation/navigationActions';
-import { decimalId, selectRouteBlogId } from '@/features/domain/navigation/selectors';
-import { ToastConfig } from '@/features/domain/toast/entities/ToastConfig';
-import { ShowToastAction } from '@/features/domain/toast/toastActions';
-import {
-  LoadBlogRecommendationsAction,
-  LoadOtherProfilePostsAction,
-  LoadOtherProfileStatsAction,
-} from '@/features/domain/user/otherProfileActions';
+import { useViewModel, useViewModelListener } from '@/app/store/hooks';
+import { selectRouteBlogId } from '@/features/domain/navigation/selectors';
 import {
   selectOtherProfileIsLoading,
   selectOtherProfilePost,
@@ -39,7 +22,6 @@ import {
   selectOtherProfileStats,
   selectUser,
 } from '@/features/domain/user/selectors';
-import { BlockAction, CreateAskAction, FollowAction } from '@/features/domain/user/userActions';
 import { Logger } from '@/infrastructure/log/Logger';
 import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
 import { useSettings } from '@/features/ui/app/useSettings';
@@ -47,16 +29,12 @@ import { PlivoraSpoiler } from '@/features/ui/app/widgets/PlivoraSpoiler';
 import { FocusHandle } from '@/features/ui/feed/views/FocusHandle';
 import { PostGrid } from '@/features/ui/feed/views/PostGrid';
 import { PostView } from '@/features/ui/feed/views/PostView';
-import { AskDialog } from '@/features/ui/user/views/AskDialog';
 import { BlogHeader } from '@/features/ui/user/views/BlogHeader';
 import { BlogView } from '@/features/ui/user/views/BlogView';
-import { MessageDialog } from '@/features/ui/user/views/MessageDialog';
-import { SignInDialog } from '@/features/ui/user/views/SignInDialog';
-import { firstDisplayLoads, newUserLoads, otherProfilePageSize } from './otherProfileLoads';
 import { profileUrl } from '@/features/ui/user/views/profileUrl';
 import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
-
-const pageSize = otherProfilePageSize;
+import { useBlogScrollMemory } from './useBlogScrollMemory';
+import { useOtherProfileActions } from './useOtherProfileActions';
 
 const selectViewModel = (state: AppState) => ({
   user: selectUser(state),
@@ -79,130 +57,29 @@ function nameOf(viewModel: _ViewModel): string {
 /** A card of this blog's list: it reads the other blog's copy of its post. */
 const renderBlogPost = (post: Post) => <PostView post={post} selectPost={selectOtherProfilePost} />;
 
-/** Where the post list stood when the page last went away, by blog: its sub-screens come back to it. */
-const scrollPositions = new Map<number, number>();
+/** The address the page was opened at: it names the blog when the route does not yet. */
+const currentPathname = () => window.location.pathname;
 
 /**
  * Another user's blog: header, counts, follow, block, ask and message controls, similar blogs and
- * the blog's published posts, page by page. The blog is the current route's; a change of it
- * (a similar blog tapped, a request by name that learnt the id) reloads everything.
+ * the blog's published posts, page by page. The blog is the current route's, else the one
+ * `pathname` names; a change of it (a similar blog tapped, a request by name that learnt the id)
+ * reloads everything.
  */
-export function OtherProfilePage() {
-  const store = useAppStore();
+export function OtherProfilePage({ pathname = currentPathname }: { pathname?: () => string }) {
   const viewModel = useViewModel(selectViewModel);
+  const ops = useOtherProfileActions();
   const { siteOrigin } = useSettings();
   // The list takes the keyboard focus when it first shows, so the arrow keys scroll it at once.
   const [listFocus] = useState(() => new FocusHandle());
   const body = useRef<HTMLDivElement>(null);
-  // The post list scrolls itself (it is virtualised); its scroller is found inside the body.
-  const listScroller = useCallback(
-    () => body.current?.querySelector<HTMLElement>('[data-virtuoso-scroller]') ?? undefined,
-    [],
-  );
-  const restoreScroll = useCallback(
-    (top: number) => {
-      // The list lays out its first cards over a few frames before it can stand that far down.
-      let tries = 0;
-      const step = () => {
-        const list = listScroller();
-        list?.scrollTo({ top });
-        if (tries++ < 10 && (!list || Math.abs(list.scrollTop - top) > 2)) requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    },
-    [listScroller],
-  );
+  const { listScroller, rememberScroll, restoreScroll } = useBlogScrollMemory(body);
 
-  // The operations read the state when they run, so offsets count the posts shown at that moment.
-  const ops = useMemo(() => {
-    const dispatch = (action: Parameters<typeof store.dispatch>[0]) => store.dispatch(action);
-    const current = () => selectViewModel(store.getState());
-    const signedIn = () => current().user !== undefined;
-    const showDialog = (content: ReactNode) => dispatch(new ShowDialogAction(new DialogConfig(content)));
-    const addAccount = () => showDialog(<SignInDialog />);
-    /** Runs `act` with the blog on screen; a control that needs an account asks to sign in first. */
-    const withBlog =
-      (act: (blogId: number) => void, needsAccount = true) =>
-      () => {
-        if (needsAccount && !signedIn()) return addAccount();
-        const blogId = current().userId;
-        if (blogId !== undefined) act(blogId);
-      };
-    const ops = {
-      loadStats(id?: number) {
-        const blogId = id ?? current().userId;
-        if (blogId !== undefined) dispatch(new LoadOtherProfileStatsAction(blogId));
-      },
-      loadPosts({ add = false, id }: { add?: boolean; id?: number } = {}) {
-        const { userId, posts } = current();
-        const blogId = id ?? userId;
-        if (blogId === undefined) return;
-        dispatch(new LoadOtherProfilePostsAction(blogId, add ? posts.length : 0, pageSize, add));
-      },
-      loadSimilarBlogs(id?: number) {
-        const blogId = id ?? current().userId;
-        if (blogId !== undefined) dispatch(new LoadBlogRecommendationsAction(blogId));
-      },
-      loadNewUser() {
-        for (const action of newUserLoads(store.getState())) dispatch(action);
-      },
-      follow: (unfollow: boolean) => withBlog((blogId) => dispatch(new FollowAction(blogId, unfollow)))(),
-      block: (unblock: boolean) => withBlog((blogId) => dispatch(new BlockAction(blogId, unblock)))(),
-      openFollowers: withBlog((blogId) => {
-        dispatch(new LoadFollowersAction(blogId, 0, pageSize, false));
-        dispatch(new UpdateIsFollowersPageOpenedAction(true, String(blogId)));
-      }),
-      openFollowing: withBlog((blogId) => {
-        dispatch(new LoadFollowingAction(blogId, 0, pageSize, false));
-        dispatch(new UpdateIsFollowingPageOpenedAction(true, String(blogId)));
-      }),
-      openAskDialog: withBlog(() =>
-        showDialog(
-          <AskDialog
-            onAsk={(text, anonymous) =>
-              withBlog((blogId) => dispatch(new CreateAskAction(blogId, text, anonymous)))()
-            }
-          />,
-        ),
-      ),
-      openMessageDialog: withBlog(() =>
-        showDialog(
-          <MessageDialog
-            onSend={(text) => withBlog((blogId) => dispatch(new SendMessageByBlogIdAction(blogId, text)))()}
-          />,
-        ),
-      ),
-      addAccount,
-      showToast: () => dispatch(new ShowToastAction(new ToastConfig('Profile URL copied'))),
-      close() {
-        if (signedIn()) dispatch(new UpdateIsHomePageOpenedAction(true));
-        dispatch(new ClosePageAction());
-      },
-    };
-    return ops;
-  }, [store]);
-
-  // First display: the blog named by the route (an id) or by the address (an id or a user name).
+  // First display; back from one of the blog's own screens, the list stands where it was.
   useEffect(() => {
-    const { requested, actions, isReturn } = firstDisplayLoads(store.getState(), window.location.pathname);
-    Logger.debug(`User ID param found: (${requested ?? 'null'})`);
-    for (const action of actions) store.dispatch(action);
-    const blogId = decimalId(requested);
-    const top = blogId === undefined ? undefined : scrollPositions.get(blogId);
-    if (isReturn && top !== undefined) restoreScroll(top);
-  }, [store, restoreScroll]);
-
-  // Scroll events do not bubble, but they pass the body on their way down to the list.
-  const rememberScroll = (event: UIEvent<HTMLElement>) => {
-    const blogId = viewModel.userId;
-    const target = event.target;
-    if (
-      blogId !== undefined &&
-      target instanceof HTMLElement &&
-      target.hasAttribute('data-virtuoso-scroller')
-    )
-      scrollPositions.set(blogId, target.scrollTop);
-  };
+    const returnedTo = ops.showFirst(pathname());
+    if (returnedTo !== undefined) restoreScroll(returnedTo);
+  }, [ops, pathname, restoreScroll]);
 
   // A new blog on the same page (a similar blog, or the id learnt from a request by name).
   useViewModelListener(selectRouteBlogId, (previous, current) => {
@@ -231,7 +108,7 @@ export function OtherProfilePage() {
     const url = profileUrl(siteOrigin, name);
     void navigator.clipboard
       ?.writeText(url)
-      .then(ops.showToast)
+      .then(ops.showCopiedToast)
       .catch((error: unknown) => Logger.debug(`Failed to copy profile URL: ${String(error)}`));
   };
 
@@ -317,12 +194,17 @@ export function OtherProfilePage() {
           )}
         </Toolbar>
       </AppBar>
-      <Box component="main" ref={body} onScrollCapture={rememberScroll} sx={{ flex: 1, minHeight: 0 }}>
+      <Box
+        component="main"
+        ref={body}
+        onScrollCapture={(event) => rememberScroll(viewModel.userId, event)}
+        sx={{ flex: 1, minHeight: 0 }}
+      >
         <PostGrid
           header={header}
           posts={viewModel.posts}
           isLoading={viewModel.isLoading}
-          onLoadMore={() => ops.loadPosts({ add: true })}
+          onLoadMore={ops.loadMorePosts}
           emptyText="No posts found"
           focusHandle={listFocus}
           renderPost={renderBlogPost}

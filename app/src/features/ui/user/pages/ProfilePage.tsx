@@ -91,6 +91,7 @@ function profileName(user: User | undefined, posts: ReturnType<typeof selectUser
  */
 export function ProfilePage() {
   const dispatch = useAppDispatch();
+  // Read when the next page is asked for: the offset counts the posts shown at that moment.
   const store = useAppStore();
   const settings = useSettings();
   const viewModel = useViewModel(selectViewModel);

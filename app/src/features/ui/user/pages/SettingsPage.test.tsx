@@ -3,11 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingStore } from '@/testing/recordingStore';
-import { PreferenceStoreKey } from '@/app/serviceKeys';
-import { ServiceRegistry } from '@/app/ServiceRegistry';
 import { LogCapture } from '@/testing/LogCapture';
 import { MemoryPreferenceStore } from '@/infrastructure/platform/MemoryPreferenceStore';
 import { DialogToastWrapper } from '@/features/ui/dialog/DialogToastWrapper';
+import { PreferenceStoreContext } from '@/features/ui/app/usePreferenceStore';
 import { SettingsPage } from './SettingsPage';
 
 let preferences: MemoryPreferenceStore;
@@ -15,25 +14,24 @@ let dispatched: string[];
 let requestPermission: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
-  ServiceRegistry.resetForTests();
   preferences = new MemoryPreferenceStore();
-  ServiceRegistry.register(PreferenceStoreKey, preferences);
   requestPermission = vi.fn(() => Promise.resolve('denied'));
   vi.stubGlobal('Notification', { permission: 'default', requestPermission });
   const recording = recordingStore({ record: String });
   dispatched = recording.dispatched;
   render(
     <Provider store={recording.store}>
-      <DialogToastWrapper>
-        <SettingsPage />
-      </DialogToastWrapper>
+      <PreferenceStoreContext.Provider value={preferences}>
+        <DialogToastWrapper>
+          <SettingsPage />
+        </DialogToastWrapper>
+      </PreferenceStoreContext.Provider>
     </Provider>,
   );
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  ServiceRegistry.resetForTests();
 });
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

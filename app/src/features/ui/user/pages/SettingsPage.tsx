@@ -9,11 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- until screens read settings through usePreference
-import { PreferenceStoreKey } from '@/app/serviceKeys';
 import { PageBar } from '@/features/ui/app/widgets/PageBar';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- until screens read settings through usePreference
-import { ServiceRegistry } from '@/app/ServiceRegistry';
 import { useAppDispatch, useAppStore } from '@/app/store/hooks';
 import { selectCurrentRoute } from '@/features/domain/navigation/selectors';
 import { ShowBottomSheetAction } from '@/features/domain/bottom_sheet/bottomSheetActions';
@@ -31,15 +27,11 @@ import { Logger } from '@/infrastructure/log/Logger';
 import { appVersion } from '@/infrastructure/platform/AppVersion';
 import { requestNotificationPermission } from '@/infrastructure/platform/NotificationPermission';
 import { PreferenceKeys } from '@/infrastructure/platform/PreferenceKeys';
-import { useApp } from '@/features/ui/app/AppContext';
+import { usePreference } from '@/features/ui/app/usePreference';
 import { PasswordFormBuilder } from '@/features/ui/app/widgets/PasswordFormBuilder';
 import { TextFormBuilder } from '@/features/ui/app/widgets/TextFormBuilder';
 import { useSystemBack } from '@/features/ui/navigation/SystemBackContext';
 import { Switcher } from '@/features/ui/user/views/Switcher';
-
-function preferences() {
-  return ServiceRegistry.get(PreferenceStoreKey);
-}
 
 const toast = (text: string) => new ShowToastAction(new ToastConfig(text));
 
@@ -58,11 +50,10 @@ function DeleteAccountQuestion() {
  */
 export function SettingsPage() {
   const dispatch = useAppDispatch();
+  // Read when the page goes: its closing is reported only while the route still shows it then.
   const store = useAppStore();
-  const app = useApp();
   const back = useSystemBack();
   const theme = useTheme();
-  const [, rebuild] = useState(0);
   const [version, setVersion] = useState<string | undefined>();
   const [email, setEmail] = useState('');
   const [oldPassword, setOldPassword] = useState('');
@@ -85,23 +76,18 @@ export function SettingsPage() {
     [store],
   );
 
-  // Read on every build: the switches show what is stored.
-  const stored = preferences();
-  const isDarkMode = stored.getBool(PreferenceKeys.isDarkMode) ?? theme.palette.mode === 'dark';
-  const notifications = stored.getBool(PreferenceKeys.notifications) ?? false;
+  // The switches show what is stored, and the whole app follows a change as soon as it is stored.
+  const [storedDarkMode, setDarkMode] = usePreference(PreferenceKeys.isDarkMode);
+  const [storedNotifications, setNotifications] = usePreference(PreferenceKeys.notifications);
+  const isDarkMode = storedDarkMode ?? theme.palette.mode === 'dark';
+  const notifications = storedNotifications ?? false;
 
-  const changeDarkMode = async (value: boolean) => {
-    await stored.setBool(PreferenceKeys.isDarkMode, value);
-    rebuild((n) => n + 1);
-    app.refreshApp();
-  };
   const changeNotifications = async (value: boolean) => {
-    await stored.setBool(PreferenceKeys.notifications, value);
+    await setNotifications(value);
     if (value) {
       const granted = await requestNotificationPermission();
       Logger.debug(`Notification permission granted: ${granted}`);
     }
-    rebuild((n) => n + 1);
     dispatch(new ChangeNotificationsSettingsAction(value));
   };
   const updateEmail = () => {
@@ -157,7 +143,7 @@ export function SettingsPage() {
           title="Dark Mode"
           subtitle="Use the dark mode"
           value={isDarkMode}
-          onChanged={(value) => void changeDarkMode(value)}
+          onChanged={(value) => void setDarkMode(value)}
         />
         <Divider />
         <Switcher
