@@ -8,6 +8,7 @@ import {
 } from '@/features/domain/feed/feedActions';
 import { UpdatePostsAction } from '@/features/domain/feed/feedListActions';
 import type { FeedState } from '@/features/domain/feed/states/FeedState';
+import { keptFeedHandlers } from './keptFeedHandlers';
 
 const _posts = on(UpdatePostsAction, (state: FeedState, action) => state.copyWith({ posts: action.posts }));
 const _reblogPost = on(UpdateReblogPostAction, (state: FeedState, action) =>
@@ -23,4 +24,11 @@ const _grid = on(UpdateIsGridAllowedAction, (state: FeedState, action) =>
   state.copyWith({ isGridAllowed: action.isGridAllowed }),
 );
 
-export const feedReducer = createReducer<FeedState>(_posts, _reblogPost, _loading, _postingReblog, _grid);
+export const feedReducer = createReducer<FeedState>(
+  _posts,
+  _reblogPost,
+  _loading,
+  _postingReblog,
+  _grid,
+  ...keptFeedHandlers,
+);

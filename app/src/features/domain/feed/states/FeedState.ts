@@ -14,6 +14,10 @@ export class FeedState {
     readonly isPostingReblog: boolean = false,
     /** The saved display preference of the post lists. */
     readonly isGridAllowed: boolean = true,
+    /** The posts are the device's kept copy; the service has not answered the first page yet. */
+    readonly isKept: boolean = false,
+    /** The last feed request could not reach the service. */
+    readonly isOffline: boolean = false,
   ) {}
 
   copyWith(changes: {
@@ -22,6 +26,8 @@ export class FeedState {
     isLoading?: boolean;
     isPostingReblog?: boolean;
     isGridAllowed?: boolean;
+    isKept?: boolean;
+    isOffline?: boolean;
   }): FeedState {
     return new FeedState(
       changes.posts ?? this.posts,
@@ -29,6 +35,8 @@ export class FeedState {
       changes.isLoading ?? this.isLoading,
       changes.isPostingReblog ?? this.isPostingReblog,
       changes.isGridAllowed ?? this.isGridAllowed,
+      changes.isKept ?? this.isKept,
+      changes.isOffline ?? this.isOffline,
     );
   }
 }
