@@ -14,11 +14,15 @@ interface FetchEventLike extends Event {
   readonly request: Request;
   respondWith(response: Promise<Response>): void;
 }
+interface ExtendableEventLike extends Event {
+  waitUntil(work: Promise<unknown>): void;
+}
 interface WorkerScope {
   readonly __WB_MANIFEST: (string | PrecacheEntry)[];
   readonly location: Location;
   skipWaiting(): Promise<void>;
   addEventListener(type: 'fetch', listener: (event: FetchEventLike) => void): void;
+  addEventListener(type: 'activate', listener: (event: ExtendableEventLike) => void): void;
 }
 declare const self: WorkerScope;
 
@@ -51,22 +55,35 @@ const settingsRoute = new NetworkFirst({
 });
 registerRoute(({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/settings.json'), settingsRoute);
 
-/** The media hosts, from the deployment's settings (the last copy offline), read once. */
-let mediaSettings: Promise<Settings> | undefined;
+/**
+ * The deployment's settings, read once: from the network, whose answer is kept in the settings
+ * cache (so that a page opened offline for the first time since the worker came still finds its
+ * service), else the last copy, else the built-in defaults.
+ */
+let deploymentSettings: Promise<Settings> | undefined;
 function settings(): Promise<Settings> {
-  mediaSettings ??= (async () => {
+  deploymentSettings ??= (async () => {
+    const address = new URL('settings.json', self.location.href).href;
+    const cache = await caches.open('settings');
     try {
-      const address = new URL('settings.json', self.location.href).href;
-      const answer = await fetch(address, { cache: 'no-store' }).catch(async () =>
-        caches.open('settings').then((cache) => cache.match(address)),
-      );
-      return answer?.ok ? settingsFrom(await answer.json()) : defaultSettings;
+      const answer = await fetch(address, { cache: 'no-store' });
+      if (answer.status === 200) {
+        await cache.put(address, answer.clone());
+        return settingsFrom(await answer.json());
+      }
+    } catch {
+      // Offline: the last copy below.
+    }
+    try {
+      const last = await cache.match(address);
+      return last ? settingsFrom(await last.json()) : defaultSettings;
     } catch {
       return defaultSettings;
     }
   })();
-  return mediaSettings;
+  return deploymentSettings;
 }
+self.addEventListener('activate', (event) => event.waitUntil(settings()));
 
 const pictures = new KeptPictureCache({
   caches,
