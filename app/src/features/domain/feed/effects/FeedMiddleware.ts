@@ -119,7 +119,7 @@ export class FeedMiddleware extends FeatureMiddleware<AppState> {
     const response = await this.feedRepository.getPosts(action.offset);
     if (response.failure !== undefined) {
       Logger.debug(`Failed to load feed: ${response.failure.toString()}`);
-      yield* feedPageFailed(response.failure, toast('Failed to load feed'));
+      yield* feedPageFailed(store.state, response.failure, toast('Failed to load feed'));
     } else {
       yield* feedPageReceived(store.state, response.result ?? [], action.add, feedPageSize);
     }

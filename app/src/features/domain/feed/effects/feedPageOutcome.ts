@@ -27,11 +27,16 @@ export function* feedPageReceived(
 }
 
 /**
- * What a failed feed page changes: when the service could not be reached the feed says it is
- * offline (quietly, above the kept posts) instead of the failure toast; any other failure shows
- * `failureToast` as always.
+ * What a failed feed page changes. When the service could not be reached the feed says it is
+ * offline; while it shows the kept posts (a start without the service, and its retries) that
+ * quiet line replaces the failure toast, which every other failure shows as always.
  */
-export function* feedPageFailed(failure: Failure, failureToast: Action): Generator<Action> {
-  if (isOfflineFailure(failure)) yield new UpdateFeedOfflineAction(true);
-  else yield failureToast;
+export function* feedPageFailed(
+  state: AppState,
+  failure: Failure,
+  failureToast: Action,
+): Generator<Action> {
+  const offline = isOfflineFailure(failure);
+  if (offline && !state.feedState.isOffline) yield new UpdateFeedOfflineAction(true);
+  if (!(offline && state.feedState.isKept)) yield failureToast;
 }

@@ -36,7 +36,7 @@ export function useKeptFeed(
   });
   const refresh = useKeptFeedRefresh(posts, isKept, keptTop);
 
-  useOfflineRetry(isOffline, visible, () => {
+  useOfflineRetry(isOffline, isKept, visible, () => {
     const feed = store.getState().feedState;
     if (feed.isLoading) return;
     if (feed.isKept || feed.posts.length === 0) dispatch(new LoadPostsAction(0, feedPageSize, false));

@@ -4,11 +4,17 @@ import { useEffect, useRef } from 'react';
 export const offlineRetryMs = 5000;
 
 /**
- * While the feed is offline and on screen, calls `retry` every `offlineRetryMs` and at once when
- * the browser says it is back online, so that the feed refreshes by itself once the service can be
- * reached again. Nothing runs while online.
+ * While the feed is offline and on screen, calls `retry` at once when the browser says it is back
+ * online and, while it shows the kept posts (`isKept`), every `offlineRetryMs` too (a service that
+ * went down comes back without the browser noticing), so that the feed refreshes by itself once
+ * the service can be reached again. Nothing runs while online.
  */
-export function useOfflineRetry(isOffline: boolean, visible: boolean, retry: () => void): void {
+export function useOfflineRetry(
+  isOffline: boolean,
+  isKept: boolean,
+  visible: boolean,
+  retry: () => void,
+): void {
   const latest = useRef(retry);
   useEffect(() => {
     latest.current = retry;
@@ -16,11 +22,11 @@ export function useOfflineRetry(isOffline: boolean, visible: boolean, retry: () 
   useEffect(() => {
     if (!isOffline || !visible) return;
     const again = () => latest.current();
-    const timer = setInterval(again, offlineRetryMs);
+    const timer = isKept ? setInterval(again, offlineRetryMs) : undefined;
     window.addEventListener('online', again);
     return () => {
       clearInterval(timer);
       window.removeEventListener('online', again);
     };
-  }, [isOffline, visible]);
+  }, [isOffline, isKept, visible]);
 }
