@@ -8,7 +8,8 @@ import { type AppPage, expect, test } from './support/test';
 
 const feedList = (page: Page) =>
   page.locator('[data-tab="Feed"]').locator('[data-virtuoso-scroller][aria-label="Posts"]');
-const offlineLine = (page: Page) => page.getByRole('status').filter({ hasText: 'Offline — showing saved posts' });
+const offlineLine = (page: Page) =>
+  page.getByRole('status').filter({ hasText: 'Offline — showing saved posts' });
 const keptDatabase = 'plivora-kept-feed';
 
 /** How many posts the feed list held at the latest change, from the app's own log lines. */
@@ -23,7 +24,10 @@ const feedLength = (app: AppPage) => {
 /** The number of posts kept on the device for the feed, read from IndexedDB. */
 async function keptPostCount(page: Page): Promise<number> {
   const records = (await indexedDbRecords(page)).filter((record) => record.db === keptDatabase);
-  return Math.max(0, ...records.map((record) => (JSON.parse(record.value) as { posts: unknown[] }).posts.length));
+  return Math.max(
+    0,
+    ...records.map((record) => (JSON.parse(record.value) as { posts: unknown[] }).posts.length),
+  );
 }
 
 /** Whether every picture of the cards on screen has been drawn from real bytes. */
@@ -86,7 +90,9 @@ test.describe('the feed kept on the device', () => {
     expect(standing.post).toBe(kept.post);
     await expect
       .poll(() =>
-        app.consoleLines.some((line) => line.includes(`SaveFeedPositionAction`) && line.includes(`post: ${kept.post}`)),
+        app.consoleLines.some(
+          (line) => line.includes(`SaveFeedPositionAction`) && line.includes(`post: ${kept.post}`),
+        ),
       )
       .toBe(true);
 
@@ -108,7 +114,9 @@ test.describe('the feed kept on the device', () => {
     // Back: the feed asks again by itself and takes the service's posts without moving.
     await service.resume();
     await expect(offlineLine(page)).toHaveCount(0);
-    await expect.poll(() => app.consoleLines.some((line) => line.includes('ShowRefreshedFeedAction('))).toBe(true);
+    await expect
+      .poll(() => app.consoleLines.some((line) => line.includes('ShowRefreshedFeedAction(')))
+      .toBe(true);
     await expectStandingAt(page, standing);
     await expect(page.getByTestId('toast')).toHaveCount(0);
 
@@ -118,7 +126,11 @@ test.describe('the feed kept on the device', () => {
     await expect(page.getByRole('button', { name: 'New posts' })).toHaveCount(0);
   });
 
-  test('signing out leaves neither kept posts nor kept pictures of the account', async ({ page, app, api }) => {
+  test('signing out leaves neither kept posts nor kept pictures of the account', async ({
+    page,
+    app,
+    api,
+  }) => {
     const reader = await readerOfDemoBlogs(api);
     await signIn(page, reader);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -133,9 +145,9 @@ test.describe('the feed kept on the device', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Sign Out' }).click();
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
 
-    await expect.poll(async () => (await indexedDbRecords(page)).filter((record) => record.db === keptDatabase)).toEqual(
-      [],
-    );
+    await expect
+      .poll(async () => (await indexedDbRecords(page)).filter((record) => record.db === keptDatabase))
+      .toEqual([]);
     expect(await keptPictureUrls(page)).toEqual([]);
     const records = JSON.stringify(await indexedDbRecords(page));
     expect(records).not.toContain(reader.token);

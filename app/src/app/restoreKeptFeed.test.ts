@@ -12,14 +12,18 @@ import { UserState } from '@/features/domain/user/states/UserState';
 import { restoreKeptFeed } from './restoreKeptFeed';
 
 /** Kept records in memory; `refuse` makes every write fail as a refused quota does. */
-function memoryBackend(initial: Record<string, unknown> = {}, refuse = false): KeptFeedBackend & { writes: number } {
+function memoryBackend(
+  initial: Record<string, unknown> = {},
+  refuse = false,
+): KeptFeedBackend & { writes: number } {
   const values = new Map(Object.entries(initial));
   const backend = {
     writes: 0,
     get: (key: string) => Promise.resolve(values.get(key)),
     set: (key: string, value: unknown) => {
       backend.writes += 1;
-      if (refuse) return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+      if (refuse)
+        return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
       values.set(key, value);
       return Promise.resolve();
     },
@@ -29,7 +33,11 @@ function memoryBackend(initial: Record<string, unknown> = {}, refuse = false): K
 }
 
 const keptStore = (backend: KeptFeedBackend) =>
-  new KeptFeedStore({ backend, forgetPictures: () => Promise.resolve(true), whenIdle: () => Promise.resolve() });
+  new KeptFeedStore({
+    backend,
+    forgetPictures: () => Promise.resolve(true),
+    whenIdle: () => Promise.resolve(),
+  });
 const record = (id: number) => PostDto.fromDomain(aPost({ id })).toJson();
 const ids = (h: EffectHarness) => h.state.feedState.posts.map((post) => post.id);
 
@@ -37,9 +45,12 @@ let h: EffectHarness;
 afterEach(() => h.dispose());
 
 function signedIn(keptFeed: KeptFeedStore, feedRepository = new FakeFeedRepository()) {
-  h = new EffectHarness((e) => [new FeedMiddleware(feedRepository, e.preferences), new KeptFeedMiddleware(keptFeed)], {
-    initial: stateWith({ userState: new UserState(aUser({ userId: 4 })) }),
-  });
+  h = new EffectHarness(
+    (e) => [new FeedMiddleware(feedRepository, e.preferences), new KeptFeedMiddleware(keptFeed)],
+    {
+      initial: stateWith({ userState: new UserState(aUser({ userId: 4 })) }),
+    },
+  );
   return h;
 }
 
@@ -72,7 +83,11 @@ describe('a device that refuses to keep anything', () => {
     const backend = memoryBackend({}, true);
     const feedRepository = new FakeFeedRepository();
     const page = (from: number) => Array.from({ length: 60 }, (_, i) => aPost({ id: from - i }));
-    feedRepository.answerInTurn('getPosts', FailureOrResult.success(page(200)), FailureOrResult.success(page(140)));
+    feedRepository.answerInTurn(
+      'getPosts',
+      FailureOrResult.success(page(200)),
+      FailureOrResult.success(page(140)),
+    );
     signedIn(keptStore(backend), feedRepository);
 
     await h.run(new LoadPostsAction(0, 60, false));

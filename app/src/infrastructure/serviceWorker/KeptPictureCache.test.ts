@@ -25,7 +25,9 @@ class MemoryCaches {
     return Promise.resolve(cache as unknown as Cache);
   }
   kept(): string[] {
-    return [...(this.stores.get(keptPictureCacheName)?.keys() ?? [])].map((url) => url.replace('http://media2.test/', ''));
+    return [...(this.stores.get(keptPictureCacheName)?.keys() ?? [])].map((url) =>
+      url.replace('http://media2.test/', ''),
+    );
   }
 }
 
@@ -34,8 +36,10 @@ let fetched: string[];
 let answers: Map<string, () => Response>;
 let clock: number;
 const bytes = (size: number) => new Uint8Array(size);
-const picture = (size = 10, headers: Record<string, string> = {}) => () =>
-  new Response(bytes(size), { status: 200, headers: { 'content-type': 'image/png', ...headers } });
+const picture =
+  (size = 10, headers: Record<string, string> = {}) =>
+  () =>
+    new Response(bytes(size), { status: 200, headers: { 'content-type': 'image/png', ...headers } });
 
 function pictureCache(limits = { maxEntries: 3, maxBytes: 100 }) {
   return new KeptPictureCache({
@@ -81,7 +85,10 @@ describe('kept pictures', () => {
   it.each([
     { name: 'a failure', answer: () => new Response('gone', { status: 404 }) },
     { name: 'a part', answer: () => new Response(bytes(5), { status: 206 }) },
-    { name: 'a picture its sender keeps private (chat)', answer: picture(10, { 'cache-control': 'private, no-store' }) },
+    {
+      name: 'a picture its sender keeps private (chat)',
+      answer: picture(10, { 'cache-control': 'private, no-store' }),
+    },
   ])('$name is passed on and never kept', async ({ answer }) => {
     answers.set('http://media2.test/x', answer);
     const cache = pictureCache();

@@ -4,7 +4,10 @@ import type { Settings } from '@/infrastructure/settings/Settings';
  * Whether `url` is on one of the numbered media hosts (`mediaHostPrefix` + shard digits +
  * `mediaDomain`, then a path), the only hosts whose pictures the worker keeps.
  */
-export function isMediaPicture(url: URL, settings: Pick<Settings, 'mediaHostPrefix' | 'mediaDomain'>): boolean {
+export function isMediaPicture(
+  url: URL,
+  settings: Pick<Settings, 'mediaHostPrefix' | 'mediaDomain'>,
+): boolean {
   const { mediaHostPrefix: prefix, mediaDomain: domain } = settings;
   const address = url.href;
   if (!address.startsWith(prefix)) return false;

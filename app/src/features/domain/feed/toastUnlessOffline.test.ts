@@ -23,13 +23,22 @@ function failingWith(failure: Failure) {
   const users = new FakeUserRepository()
     .answer('getUserStats', FailureOrResult.fail(failure))
     .answer('getBlogStats', FailureOrResult.fail(failure));
-  const chats = { getThreads: () => Promise.resolve(FailureOrResult.fail(failure)) } as unknown as IMessagesRepository;
-  h = new EffectHarness((e) => [new UserMiddleware(users, e.preferences, e.credentials), new MessagesMiddleware(chats)], {
-    initial: stateWith({ userState: new UserState(aUser()) }),
-  });
+  const chats = {
+    getThreads: () => Promise.resolve(FailureOrResult.fail(failure)),
+  } as unknown as IMessagesRepository;
+  h = new EffectHarness(
+    (e) => [new UserMiddleware(users, e.preferences, e.credentials), new MessagesMiddleware(chats)],
+    {
+      initial: stateWith({ userState: new UserState(aUser()) }),
+    },
+  );
 }
 
-const loads: readonly Action[] = [new LoadUserStatsAction(), new LoadUserBlogStatsAction(), new GetThreadsAction()];
+const loads: readonly Action[] = [
+  new LoadUserStatsAction(),
+  new LoadUserBlogStatsAction(),
+  new GetThreadsAction(),
+];
 const toasts = () => h.actions.filter((action) => action.startsWith('ShowToastAction'));
 
 describe('the other tabs’ loads at start', () => {

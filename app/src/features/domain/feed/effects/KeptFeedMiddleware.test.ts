@@ -39,7 +39,11 @@ afterEach(() => h.dispose());
 
 describe('keeping the feed', () => {
   it('hands over every new feed list, but not an emptied one, for the account signed in at the time', async () => {
-    await h.run(new UpdatePostsAction(posts(3, 2)), new UpdatePostsAction([]), new ShowRefreshedFeedAction(posts(4, 3)));
+    await h.run(
+      new UpdatePostsAction(posts(3, 2)),
+      new UpdatePostsAction([]),
+      new ShowRefreshedFeedAction(posts(4, 3)),
+    );
     expect(kept.handed.map(({ account, ids }) => ({ account, ids }))).toEqual([
       { account: 1, ids: [3, 2] },
       { account: 1, ids: [4, 3] },

@@ -34,7 +34,11 @@ export class KeptFeedMiddleware extends FeatureMiddleware<AppState> {
 
   protected effects(): readonly Effect<AppState>[] {
     return [
-      effect(UpdatePostsAction, (action, store) => this._keepPosts(action, action.posts, store), this.noteAccount),
+      effect(
+        UpdatePostsAction,
+        (action, store) => this._keepPosts(action, action.posts, store),
+        this.noteAccount,
+      ),
       effect(
         ShowRefreshedFeedAction,
         (action, store) => this._keepPosts(action, action.posts, store),

@@ -56,7 +56,11 @@ describe('the first page while the kept posts are shown', () => {
     const kept = posts(...down(201, 82));
     const first = posts(301, 300, ...down(200, 143));
     harness().feedRepository.answerInTurn('getPosts', offline, FailureOrResult.success(first));
-    await h.run(new ShowKeptFeedAction(kept), new LoadPostsAction(0, 60, false), new LoadPostsAction(0, 60, false));
+    await h.run(
+      new ShowKeptFeedAction(kept),
+      new LoadPostsAction(0, 60, false),
+      new LoadPostsAction(0, 60, false),
+    );
 
     expect(ids(h.state.feedState.posts)).toEqual([301, 300, ...down(200, 82)]);
     expect(h.state.feedState).toMatchObject({ isKept: false, isOffline: false });

@@ -31,11 +31,7 @@ export function* feedPageReceived(
  * offline; while it shows the kept posts (a start without the service, and its retries) that
  * quiet line replaces the failure toast, which every other failure shows as always.
  */
-export function* feedPageFailed(
-  state: AppState,
-  failure: Failure,
-  failureToast: Action,
-): Generator<Action> {
+export function* feedPageFailed(state: AppState, failure: Failure, failureToast: Action): Generator<Action> {
   const offline = isOfflineFailure(failure);
   if (offline && !state.feedState.isOffline) yield new UpdateFeedOfflineAction(true);
   if (!(offline && state.feedState.isKept)) yield failureToast;

@@ -36,8 +36,7 @@ export function refreshAnchor(
   const seen = new Set(before.map((post) => post.id));
   const above = after.slice(0, index);
   const beforeIndex = before.findIndex((post) => post.id === top.postId);
-  const moved =
-    beforeIndex !== index || above.some((post, position) => before[position]?.id !== post.id);
+  const moved = beforeIndex !== index || above.some((post, position) => before[position]?.id !== post.id);
   return {
     standing: { index, offset: top.offset },
     moved,
