@@ -3,6 +3,7 @@ import { openTab, signIn } from './support/accounts';
 import { indexedDbRecords } from './support/deviceStorage';
 import { readerOfDemoBlogs } from './support/feedData';
 import { type FeedStanding, feedStanding, settledFeedStanding } from './support/feedStanding';
+import { keptFeedDatabase, keptPostCount } from './support/keptFeedOnDevice';
 import { keptPictureUrls } from './support/keptPictureUrls';
 import { type AppPage, expect, test } from './support/test';
 
@@ -10,7 +11,6 @@ const feedList = (page: Page) =>
   page.locator('[data-tab="Feed"]').locator('[data-virtuoso-scroller][aria-label="Posts"]');
 const offlineLine = (page: Page) =>
   page.getByRole('status').filter({ hasText: 'Offline — showing saved posts' });
-const keptDatabase = 'plivora-kept-feed';
 
 /** How many posts the feed list held at the latest change, from the app's own log lines. */
 const feedLength = (app: AppPage) => {
@@ -20,15 +20,6 @@ const feedLength = (app: AppPage) => {
   });
   return lengths.at(-1) ?? 0;
 };
-
-/** The number of posts kept on the device for the feed, read from IndexedDB. */
-async function keptPostCount(page: Page): Promise<number> {
-  const records = (await indexedDbRecords(page)).filter((record) => record.db === keptDatabase);
-  return Math.max(
-    0,
-    ...records.map((record) => (JSON.parse(record.value) as { posts: unknown[] }).posts.length),
-  );
-}
 
 /** Whether every picture of the cards on screen has been drawn from real bytes. */
 function picturesShown(list: Locator): Promise<{ shown: number; missing: number }> {
@@ -146,7 +137,7 @@ test.describe('the feed kept on the device', () => {
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
 
     await expect
-      .poll(async () => (await indexedDbRecords(page)).filter((record) => record.db === keptDatabase))
+      .poll(async () => (await indexedDbRecords(page)).filter((record) => record.db === keptFeedDatabase))
       .toEqual([]);
     expect(await keptPictureUrls(page)).toEqual([]);
     const records = JSON.stringify(await indexedDbRecords(page));

@@ -28,9 +28,16 @@ describe('where the refreshed list opens', () => {
       anchor: { standing: { index: 1, offset: -40 }, moved: true, hasNewAbove: false },
     },
     {
-      name: 'the top post gone: from the top',
+      name: 'the top post gone: the next one that stays takes its place',
+      before: [9, 8, 7, 6],
+      after: [9, 6],
+      top: 8,
+      anchor: { standing: { index: 1, offset: -40 }, moved: true, hasNewAbove: false },
+    },
+    {
+      name: 'the top post and all below it gone: from the top',
       before: [9, 8, 7],
-      after: [9, 7],
+      after: [9],
       top: 8,
       anchor: { standing: undefined, moved: false, hasNewAbove: false },
     },

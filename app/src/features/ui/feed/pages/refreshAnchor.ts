@@ -10,7 +10,8 @@ export interface TopPost {
 export interface RefreshAnchor {
   /**
    * Where the refreshed list must open so that the top post stays where it stands: its index in
-   * the new list at the same distance; undefined when it is gone (the list opens at the top).
+   * the new list at the same distance (when it is gone, the first post below it that stays takes
+   * its place); undefined when none stays (the list opens at the top).
    */
   readonly standing: ListStanding | undefined;
   /**
@@ -28,14 +29,20 @@ export function refreshAnchor(
   after: readonly Post[],
   top: TopPost | undefined,
 ): RefreshAnchor {
-  const index = top === undefined ? -1 : after.findIndex((post) => post.id === top.postId);
-  if (top === undefined || index < 0) {
-    const shownFirst = before[0]?.id;
-    return { standing: undefined, moved: shownFirst !== after[0]?.id, hasNewAbove: false };
+  if (top === undefined)
+    return { standing: undefined, moved: before[0]?.id !== after[0]?.id, hasNewAbove: false };
+  // The top post, or when it is gone the first post below it that stays: it takes the place.
+  const afterIndex = new Map(after.map((post, position) => [post.id, position]));
+  const shownAt = before.findIndex((post) => post.id === top.postId);
+  let index = afterIndex.get(top.postId) ?? -1;
+  let beforeIndex = shownAt;
+  for (let next = shownAt + 1; index < 0 && shownAt >= 0 && next < before.length; next++) {
+    index = afterIndex.get(before[next]!.id) ?? -1;
+    beforeIndex = next;
   }
+  if (index < 0) return { standing: undefined, moved: before[0]?.id !== after[0]?.id, hasNewAbove: false };
   const seen = new Set(before.map((post) => post.id));
   const above = after.slice(0, index);
-  const beforeIndex = before.findIndex((post) => post.id === top.postId);
   const moved = beforeIndex !== index || above.some((post, position) => before[position]?.id !== post.id);
   return {
     standing: { index, offset: top.offset },
