@@ -3,7 +3,7 @@ import { openTab, signIn } from './support/accounts';
 import { indexedDbRecords } from './support/deviceStorage';
 import { readerOfDemoBlogs } from './support/feedData';
 import { type FeedStanding, feedStanding, settledFeedStanding } from './support/feedStanding';
-import { keptFeedDatabase, keptPostCount } from './support/keptFeedOnDevice';
+import { clearKeptFeed, keptFeedDatabase, keptPostCount } from './support/keptFeedOnDevice';
 import { keptPictureUrls } from './support/keptPictureUrls';
 import { type AppPage, expect, test } from './support/test';
 
@@ -115,6 +115,24 @@ test.describe('the feed kept on the device', () => {
     await page.getByRole('button', { name: 'New posts' }).click();
     await expect(feedList(page).getByRole('article').first()).toContainText(newTitle);
     await expect(page.getByRole('button', { name: 'New posts' })).toHaveCount(0);
+  });
+
+  test('offline with nothing kept, the feed says it is offline, not that it is empty', async ({
+    page,
+    api,
+    service,
+  }) => {
+    await signIn(page, await readerOfDemoBlogs(api));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await expect(feedList(page).getByRole('article').first()).toBeVisible();
+    await expect.poll(() => keptPostCount(page)).toBeGreaterThan(0);
+    await clearKeptFeed(page);
+
+    await service.pause();
+    await page.reload();
+    await expect(page.getByText('Offline — the feed shows once the service can be reached')).toBeVisible();
+    await expect(page.getByText("Seems it's all empty here.", { exact: false })).toHaveCount(0);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
   });
 
   test('signing out leaves neither kept posts nor kept pictures of the account', async ({

@@ -6,8 +6,10 @@ import type { AppState } from './AppState';
 
 /**
  * Puts the signed-in account's kept home-feed posts into the restored store, so that the feed
- * shows them at once; the feed screen then asks the service for the first page as always.
- * Nothing is dispatched without a signed-in account or kept posts.
+ * shows them at once; the feed screen then asks the service for the first page as always. The
+ * feed counts as the device's copy until the service answers, also with nothing kept (a start
+ * without the service then says it is offline rather than showing the failure toast). Nothing is
+ * dispatched without a signed-in account.
  */
 export async function restoreKeptFeed(
   store: Pick<Store<AppState>, 'dispatch' | 'getState'>,
@@ -17,7 +19,7 @@ export async function restoreKeptFeed(
   if (account === undefined) return;
   const posts = await keptFeed.read(account);
   // The account may have changed while the kept posts were read.
-  if (posts.length === 0 || store.getState().userState.user?.userId !== account) return;
+  if (store.getState().userState.user?.userId !== account) return;
   Logger.debug(`Kept feed restored: ${posts.length} posts`);
   store.dispatch(new ShowKeptFeedAction(posts));
 }

@@ -35,11 +35,14 @@ function harness(feed = new FeedState([], undefined, false)) {
 const toasts = () => h.actions.filter((action) => action.startsWith('ShowToastAction'));
 
 describe('the first page while the kept posts are shown', () => {
-  it('offline: the kept posts stay, the feed says it is offline, and no toast', async () => {
+  it.each([
+    { name: 'the kept posts stay', kept: [5, 4, 3] },
+    { name: 'nothing was kept', kept: [] },
+  ])('offline: $name, the feed says it is offline, and no toast', async ({ kept }) => {
     harness().feedRepository.answer('getPosts', offline);
-    await h.run(new ShowKeptFeedAction(posts(5, 4, 3)), new LoadPostsAction(0, 60, false));
+    await h.run(new ShowKeptFeedAction(posts(...kept)), new LoadPostsAction(0, 60, false));
 
-    expect(ids(h.state.feedState.posts)).toEqual([5, 4, 3]);
+    expect(ids(h.state.feedState.posts)).toEqual(kept);
     expect(h.state.feedState).toMatchObject({ isOffline: true, isKept: true, isLoading: false });
     expect(toasts()).toEqual([]);
   });

@@ -2,8 +2,8 @@ import Typography from '@mui/material/Typography';
 
 /** The quiet line above the feed while the service can't be reached and kept posts are shown. */
 export const offlineLineText = 'Offline — showing saved posts';
-/** The feed's text while the service can't be reached and nothing was kept on this device. */
-export const offlineEmptyText = 'Offline — no saved posts on this device yet';
+/** The feed's text while the service can't be reached and there are no posts to show. */
+export const offlineEmptyText = 'Offline — the feed shows once the service can be reached';
 
 export function OfflineLine() {
   return (

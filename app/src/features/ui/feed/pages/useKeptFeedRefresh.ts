@@ -35,7 +35,8 @@ export function useKeptFeedRefresh(
   });
   if (seen.isKept !== isKept || (isKept && seen.posts !== posts)) {
     setSeen({ isKept, posts });
-    if (seen.isKept && !isKept) {
+    // With nothing kept there is nothing to hold in place: the feed opens as it always did.
+    if (seen.isKept && !isKept && seen.posts.length > 0) {
       // The top post as last reported; read while rendering on purpose: it is where the list stands now.
       const anchor = refreshAnchor(seen.posts, posts, top.current);
       if (anchor.moved) {
