@@ -48,32 +48,14 @@ export default defineConfig({
           { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
-        // The app shell works offline; the API, media and settings always come from the network.
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/similar-/, /^\/settings\.json$/, /^\/__faults/],
+      // The worker is ours (src/infrastructure/serviceWorker/sw.ts): the app shell
+      // precached, the site pages left to the network, and the kept feed's pictures.
+      strategies: 'injectManifest',
+      srcDir: 'src/infrastructure/serviceWorker',
+      filename: 'sw.ts',
+      injectManifest: {
         // The video transcoder's cores load only when a video is compressed: not precached.
         globIgnores: ['**/*.map', '**/ffmpeg-core*'],
-        runtimeCaching: [
-          {
-            // Both transcoder cores (single-thread: script and WebAssembly; multi-thread: those and
-            // its thread-worker script), cached on first use; file names change with each version.
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && /\/ffmpeg-core[^/]*$/.test(url.pathname),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'transcoder',
-              expiration: { maxEntries: 10 },
-              cacheableResponse: { statuses: [200] },
-            },
-          },
-          {
-            // The deployment's endpoints: fresh from the network when it answers, else the last
-            // copy, so an app started offline still talks to the right service once it is back.
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/settings.json'),
-            handler: 'NetworkFirst',
-            options: { cacheName: 'settings', cacheableResponse: { statuses: [200] } },
-          },
-        ],
       },
     }),
     precompressAssetsPlugin(),

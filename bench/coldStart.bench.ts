@@ -3,7 +3,10 @@
 //  - landing: a new browser profile (empty cache, no service worker) opening the app, until the
 //    landing screen's "LOGIN" button is painted;
 //  - signed-in reload: a signed-in profile reloading the app, until the feed's first post card
-//    is painted (the cache as a returning user has it).
+//    is painted (the cache as a returning user has it), with the feed kept on the device deleted
+//    before each reload, so that the card waits for the service;
+//  - signed-in reload to the first kept post card: the same with the kept feed in place and the
+//    feed request held until the card is painted, so that the card is one of the kept posts.
 // Times are from the start of the navigation (the page's time origin).
 //   npm run bench -- coldStart                          this checkout
 //   ... coldStart -- --repo <checkout> --app <dist>     another service and build (a "before")
@@ -57,7 +60,30 @@ async function landing(browser: Browser, origin: string): Promise<number> {
   }
 }
 
-async function signedInReloads(browser: Browser, origin: string): Promise<number[]> {
+/** Deletes the feed posts the page kept on the device (nothing to do for a build that keeps none). */
+function clearKeptFeed(page: Page): Promise<void> {
+  return page.evaluate(`new Promise((resolve) => {
+    const opening = indexedDB.open('plivora-kept-feed');
+    opening.onerror = () => resolve();
+    opening.onsuccess = () => {
+      const db = opening.result;
+      if (!db.objectStoreNames.contains('feeds')) { db.close(); resolve(); return; }
+      const clearing = db.transaction('feeds', 'readwrite').objectStore('feeds').clear();
+      clearing.onsuccess = clearing.onerror = () => { db.close(); resolve(); };
+    };
+  })`);
+}
+
+/** How long a reload may wait for a kept card before the build counts as keeping no feed. */
+const keptCardWaitMs = 15_000;
+
+interface ReloadTimes {
+  readonly network: number[];
+  /** Undefined for a build that shows no kept posts. */
+  readonly kept: number[] | undefined;
+}
+
+async function signedInReloads(browser: Browser, origin: string): Promise<ReloadTimes> {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -68,16 +94,39 @@ async function signedInReloads(browser: Browser, origin: string): Promise<number
     await page.getByRole('button', { name: 'LOGIN' }).click();
     await page.locator('article').first().waitFor({ timeout: 60_000 });
     await page.close();
-    const times: number[] = [];
+    const network: number[] = [];
     const slow = await slowed(context);
     await watchFor(slow, 'article');
     await slow.goto(origin);
     await shownAt(slow);
     for (let run = 0; run < runs; run++) {
+      await clearKeptFeed(slow);
       await slow.reload();
-      times.push(await shownAt(slow));
+      network.push(await shownAt(slow));
     }
-    return times;
+
+    // The feed answers only once a card is painted: that card is a kept one.
+    let release = (): void => undefined;
+    await slow.route('**/api/v2/search', async (route) => {
+      await new Promise<void>((resolve) => {
+        release = resolve;
+        setTimeout(resolve, keptCardWaitMs);
+      });
+      await route.continue();
+    });
+    const kept: number[] = [];
+    await slow.reload();
+    await shownAt(slow);
+    release();
+    for (let run = 0; run < runs; run++) {
+      await slow.waitForLoadState('networkidle');
+      await slow.reload();
+      const painted = await shownAt(slow);
+      release();
+      if (painted >= keptCardWaitMs) return { network, kept: undefined };
+      kept.push(painted);
+    }
+    return { network, kept };
   } finally {
     await context.close();
   }
@@ -93,7 +142,12 @@ try {
   const line = (label: string, times: number[]): string =>
     `${label}: median ${median(times).toFixed(0)} ms (${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)} ms, ${times.length} runs)`;
   console.log(line('landing screen to its "LOGIN" button, new profile', landingTimes));
-  console.log(line('signed-in reload to the feed\'s first post card', reloadTimes));
+  console.log(line('signed-in reload to the feed\'s first post card (from the network)', reloadTimes.network));
+  console.log(
+    reloadTimes.kept
+      ? line('signed-in reload → first kept post card, CPU 4×', reloadTimes.kept)
+      : 'signed-in reload → first kept post card, CPU 4×: this build shows no kept posts',
+  );
 } finally {
   await browser.close();
   await service.stop();

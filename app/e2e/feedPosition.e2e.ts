@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { demoAccount, signIn } from './support/accounts';
+import { clearKeptFeed, keptPostCount } from './support/keptFeedOnDevice';
 import { readerOfDemoBlogs } from './support/feedData';
 import { type FeedStanding, feedStanding, settledFeedStanding } from './support/feedStanding';
 import { type AppPage, expect, test } from './support/test';
@@ -113,64 +114,94 @@ test.describe('feed position', () => {
     expect(await topPostId(page)).not.toBeUndefined();
   });
 
-  test('a reload reopens the feed at the post that was at the top, loading pages up to it', async ({
-    page,
-    app,
-  }) => {
-    await signIn(page, demoAccount);
-    await expect(cards(page).first()).toBeVisible();
-    // Past the first page of 60, so that the reload must load a second one to find it.
-    for (
-      let step = 0;
-      step < 40 && app.consoleLines.filter((l) => l.includes('LoadPostsAction{')).length < 2;
-      step++
-    ) {
+  for (const device of [
+    { kept: true, name: 'with the posts kept on the device it opens there at once' },
+    { kept: false, name: 'with nothing kept it loads pages up to it' },
+  ]) {
+    test(`a reload reopens the feed at the post that was at the top: ${device.name}`, async ({
+      page,
+      app,
+    }) => {
+      await signIn(page, demoAccount);
+      await expect(cards(page).first()).toBeVisible();
+      // Past the first page of 60, so that the reload must load a second one to find it.
+      for (
+        let step = 0;
+        step < 40 && app.consoleLines.filter((l) => l.includes('LoadPostsAction{')).length < 2;
+        step++
+      ) {
+        await scrollFeedBy(page, 3000);
+      }
+      await expect(feedList(page).getByRole('feed')).toHaveAttribute('aria-busy', 'false');
+      await scrollFeedBy(page, 4000);
+      const kept = await keepPosition(page, app);
+      const index = await feedList(page)
+        .locator(`article[data-post-id="${kept}"]`)
+        .evaluate((article) => Number(article.closest<HTMLElement>('[data-index]')?.dataset['index']));
+      expect(index).toBeGreaterThanOrEqual(60);
+      if (device.kept) await expect.poll(() => keptPostCount(page)).toBeGreaterThan(index);
+      else await clearKeptFeed(page);
+
+      app.consoleLines.length = 0;
+      await page.reload();
+      await expect.poll(() => topPostId(page)).toBe(kept);
+      expect((await settledFeedStanding(feedList(page))).post).toBe(kept);
+      await expect(feedList(page).getByRole('feed')).toHaveAttribute('aria-busy', 'false');
+      const loads = app.consoleLines.filter((line) => line.includes('LoadPostsAction{'));
+      if (device.kept) {
+        // Only the first page, which refreshes the kept posts behind without moving the kept one.
+        expect(loads).toEqual(['[debug] LoadPostsAction{offset: 0, add: false}']);
+        expect((await settledFeedStanding(feedList(page))).post).toBe(kept);
+      } else {
+        expect(loads.length).toBeGreaterThanOrEqual(2);
+        expect(loads.length).toBeLessThanOrEqual(5);
+      }
+      // Scrolling on from there moves the kept post along.
       await scrollFeedBy(page, 3000);
-    }
-    await expect(feedList(page).getByRole('feed')).toHaveAttribute('aria-busy', 'false');
-    await scrollFeedBy(page, 4000);
-    const kept = await keepPosition(page, app);
-    const index = await feedList(page)
-      .locator(`article[data-post-id="${kept}"]`)
-      .evaluate((article) => Number(article.closest<HTMLElement>('[data-index]')?.dataset['index']));
-    expect(index).toBeGreaterThanOrEqual(60);
-
-    app.consoleLines.length = 0;
-    await page.reload();
-    await expect.poll(() => topPostId(page)).toBe(kept);
-    expect((await settledFeedStanding(feedList(page))).post).toBe(kept);
-    const loads = app.consoleLines.filter((line) => line.includes('LoadPostsAction{'));
-    expect(loads.length).toBeGreaterThanOrEqual(2);
-    expect(loads.length).toBeLessThanOrEqual(5);
-    // Scrolling on from there moves the kept post along.
-    await scrollFeedBy(page, 3000);
-    const next = await topPostId(page);
-    expect(next).not.toBe(kept);
-    await expect.poll(() => savedIds(app).at(-1)).toBe(next);
-  });
-
-  test('a reload opens at the top when the kept post is gone from the feed', async ({ page, app }) => {
-    await signIn(page, demoAccount);
-    await expect(cards(page).first()).toBeVisible();
-    const first = await cards(page).first().getAttribute('data-post-id');
-    await scrollFeedBy(page, 2000);
-    const kept = await keepPosition(page, app);
-
-    // The service no longer lists the kept post.
-    await page.route('**/api/v2/search', async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { posts?: { id?: number }[] };
-      const posts = (body.posts ?? []).filter((post) => String(post.id) !== kept);
-      await route.fulfill({ response, json: { ...body, posts } });
+      const next = await topPostId(page);
+      expect(next).not.toBe(kept);
+      await expect.poll(() => savedIds(app).at(-1)).toBe(next);
     });
-    app.consoleLines.length = 0;
-    await page.reload();
-    await expect(cards(page).first()).toBeVisible();
-    await expect.poll(() => topPostId(page)).toBe(first);
-    expect(await feedList(page).evaluate((list) => list.scrollTop)).toBe(0);
-    const loads = app.consoleLines.filter((line) => line.includes('LoadPostsAction{'));
-    expect(loads.length).toBeLessThanOrEqual(5);
-  });
+  }
+
+  for (const device of [
+    { kept: true, name: 'the post below it takes its place' },
+    { kept: false, name: 'with nothing kept the feed opens at the top' },
+  ]) {
+    test(`a reload when the kept post is gone from the feed: ${device.name}`, async ({ page, app }) => {
+      await signIn(page, demoAccount);
+      await expect(cards(page).first()).toBeVisible();
+      const first = await cards(page).first().getAttribute('data-post-id');
+      await scrollFeedBy(page, 2000);
+      const kept = await keepPosition(page, app);
+      const below = await feedList(page)
+        .locator(`[data-index]:has(article[data-post-id="${kept}"]) + [data-index] article`)
+        .getAttribute('data-post-id');
+      await expect.poll(() => keptPostCount(page)).toBeGreaterThan(0);
+      if (!device.kept) await clearKeptFeed(page);
+
+      // The service no longer lists the kept post.
+      await page.route('**/api/v2/search', async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { posts?: { id?: number }[] };
+        const posts = (body.posts ?? []).filter((post) => String(post.id) !== kept);
+        await route.fulfill({ response, json: { ...body, posts } });
+      });
+      app.consoleLines.length = 0;
+      await page.reload();
+      await expect(cards(page).first()).toBeVisible();
+      await expect(feedList(page).getByRole('feed')).toHaveAttribute('aria-busy', 'false');
+      await expect(feedList(page).locator(`article[data-post-id="${kept}"]`)).toHaveCount(0);
+      if (device.kept) {
+        await expect.poll(() => topPostId(page)).toBe(below);
+      } else {
+        await expect.poll(() => topPostId(page)).toBe(first);
+        expect(await feedList(page).evaluate((list) => list.scrollTop)).toBe(0);
+        const loads = app.consoleLines.filter((line) => line.includes('LoadPostsAction{'));
+        expect(loads.length).toBeLessThanOrEqual(5);
+      }
+    });
+  }
 });
 
 /** Holds every picture request until released, so that cards are still loading while a blog is open. */

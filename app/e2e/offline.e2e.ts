@@ -2,9 +2,10 @@ import { chromium } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { signIn } from './support/accounts';
+import { openTab, signIn } from './support/accounts';
+import { openSignIn, openSignUp } from './support/screenOpeners';
 import { findChromium } from './support/findChromium';
-import { expect, test } from './support/test';
+import { expect, type Page, test } from './support/test';
 
 test.describe('installed and offline', () => {
   // These tests are about the service worker, which the other tests keep out.
@@ -37,6 +38,51 @@ test.describe('installed and offline', () => {
       await context.close();
       await rm(profile, { recursive: true, force: true });
     }
+  });
+
+  // The service's own pages that the app opens in the browser come from the network, not the
+  // worker's copy of the app.
+  const sitePages: readonly {
+    name: string;
+    open: (page: Page) => Promise<void>;
+    link: string;
+    heading: string;
+  }[] = [
+    {
+      name: 'the terms from sign-up',
+      open: openSignUp,
+      link: 'I have read and accept terms and conditions',
+      heading: 'Terms and conditions',
+    },
+    {
+      name: 'the password reset from sign-in',
+      open: openSignIn,
+      link: 'Forgot password?',
+      heading: 'Reset your password',
+    },
+  ];
+  for (const site of sitePages) {
+    test(`with the worker in control, ${site.name} shows the site page`, async ({ page, context }) => {
+      await page.goto('/');
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await site.open(page);
+      const opened = context.waitForEvent('page');
+      await page.getByRole('button', { name: site.link }).click();
+      const sitePage = await opened;
+      await expect(sitePage.getByRole('heading', { name: site.heading, level: 1 })).toBeVisible();
+      await sitePage.close();
+    });
+  }
+
+  test('with the worker in control, Invites shows the account site', async ({ page, context, api }) => {
+    await signIn(page, await api.register('invites'));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await openTab(page, 'Profile');
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Invites' }).click();
+    const sitePage = await opened;
+    await expect(sitePage.getByRole('heading', { name: 'Your account', level: 1 })).toBeVisible();
+    await sitePage.close();
   });
 
   test('offline, the shell, the drafts and a draft’s editor open, and a failed publish loses nothing', async ({

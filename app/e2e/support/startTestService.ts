@@ -15,6 +15,10 @@ export interface TestService {
   readonly origin: string;
   readonly dataDir: string;
   stop(): Promise<void>;
+  /** Stops answering (the port closes) and keeps the data, as a service that went down. */
+  pause(): Promise<void>;
+  /** Starts again on the same port with the same data (tokens stay valid). */
+  resume(): Promise<void>;
 }
 
 /**
@@ -25,19 +29,28 @@ export interface TestService {
 export async function startTestService(seed = process.env[seedFolderVariable]): Promise<TestService> {
   const dataDir = await mkdtemp(join(tmpdir(), 'plivora-e2e-'));
   if (seed) await cp(seed, dataDir, { recursive: true });
-  const running = await startService({ port: 0, dataDir, testFaults: true, appDir: join(root, 'app/dist') }).catch(
+  const options = { port: 0, dataDir, testFaults: true, appDir: join(root, 'app/dist') };
+  let running: Awaited<ReturnType<typeof startService>> | undefined = await startService(options).catch(
     async (error: unknown) => {
       await rm(dataDir, { recursive: true, force: true });
       throw error;
     },
   );
+  const port = running.port;
   return {
-    port: running.port,
-    origin: `http://localhost:${running.port}`,
+    port,
+    origin: `http://localhost:${port}`,
     dataDir,
     async stop() {
-      await running.close();
+      await running?.close();
       await rm(dataDir, { recursive: true, force: true });
+    },
+    async pause() {
+      await running?.close();
+      running = undefined;
+    },
+    async resume() {
+      running ??= await startService({ ...options, port });
     },
   };
 }

@@ -24,6 +24,10 @@ import { AppState } from './AppState';
 import { LoggingMiddleware } from './LoggingMiddleware';
 import type { Platform } from '@/infrastructure/platform/Platform';
 import { restoreSession } from './restoreSession';
+import { restoreKeptFeed } from './restoreKeptFeed';
+import { KeptFeedStore } from '@/features/data/KeptFeedStore';
+import { KeptFeedMiddleware } from '@/features/domain/feed/effects/KeptFeedMiddleware';
+import type { IKeptFeedStore } from '@/features/domain/feed/interfaces/IKeptFeedStore';
 import {
   FeedRepositoryKey,
   FollowersRepositoryKey,
@@ -46,7 +50,7 @@ export class Initializer {
     Logger.addLogger(new ConsoleLogger(LogLevel.debug, false));
   }
 
-  static async initialize(platform: Platform): Promise<void> {
+  static async initialize(platform: Platform, keptFeed: IKeptFeedStore = new KeptFeedStore()): Promise<void> {
     Initializer.initLogger();
     const preferences = await platform.openPreferenceStore();
     ServiceRegistry.register(PreferenceStoreKey, preferences);
@@ -83,10 +87,12 @@ export class Initializer {
         .middleware,
       new MessagesMiddleware(ServiceRegistry.get(MessagesRepositoryKey)).middleware,
       new SEOMiddleware(platform.seo).middleware,
+      new KeptFeedMiddleware(keptFeed).middleware,
     ];
     const store = new Store(createAppReducer(), middlewares, AppState.initial);
 
     await restoreSession(store, preferences, platform.credentials);
+    await restoreKeptFeed(store, keptFeed);
     // A sign-out in another tab signs this one out; logouts that failed before are sent again.
     platform.sessionChannel?.onSignOutElsewhere(() => store.dispatch(new SignedOutElsewhereAction()));
     void userMiddleware.resendPendingLogouts();

@@ -48,6 +48,7 @@ import { feedPositionKey, feedPositionText } from '@/features/domain/feed/feedPo
 import { SaveFeedPositionAction } from '@/features/domain/feed/feedPositionActions';
 import type { IFeedRepository } from '@/features/domain/feed/interfaces/IFeedRepository';
 import { whileSameAccount } from '@/features/domain/user/whileSameAccount';
+import { feedPageFailed, feedPageReceived } from './feedPageOutcome';
 
 /** Page size of the feed, as every sender asks for it. */
 const feedPageSize = 60;
@@ -119,12 +120,9 @@ export class FeedMiddleware extends FeatureMiddleware<AppState> {
     const response = await this.feedRepository.getPosts(action.offset);
     if (response.failure !== undefined) {
       Logger.debug(`Failed to load feed: ${response.failure.toString()}`);
-      yield toast('Failed to load feed');
+      yield* feedPageFailed(store.state, response.failure, toast('Failed to load feed'));
     } else {
-      const received = response.result ?? [];
-      yield new UpdatePostsAction(
-        action.add ? appendNewById(store.state.feedState.posts, received) : received,
-      );
+      yield* feedPageReceived(store.state, response.result ?? [], action.add, feedPageSize);
     }
     yield new UpdateFeedLoadingAction(false);
   }

@@ -9,6 +9,7 @@ import {
 } from '@/features/domain/feed/feedActions';
 import { UpdatePostsAction } from '@/features/domain/feed/feedListActions';
 import type { FeedState } from '@/features/domain/feed/states/FeedState';
+import { keptFeedHandlers } from './keptFeedHandlers';
 
 const _posts = on(UpdatePostsAction, (state: FeedState, action) => state.copyWith({ posts: action.posts }));
 const _reblogPost = on(UpdateReblogPostAction, (state: FeedState, action) =>
@@ -35,4 +36,5 @@ export const feedReducer = createReducer<FeedState>(
   _postingReblog,
   _grid,
   _failedRequest,
+  ...keptFeedHandlers,
 );

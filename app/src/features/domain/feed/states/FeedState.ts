@@ -16,4 +16,8 @@ export class FeedState extends recordOf([
   ['isGridAllowed', withDefault(true)],
   /** The request action that failed last (see `PostRequestFailedAction`). */
   ['failedRequest', optional<Action>()],
+  /** The posts are the device's kept copy; the service has not answered the first page yet. */
+  ['isKept', withDefault(false)],
+  /** The last feed request could not reach the service. */
+  ['isOffline', withDefault(false)],
 ]) {}

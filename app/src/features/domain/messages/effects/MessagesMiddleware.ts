@@ -1,4 +1,5 @@
 import type { Action } from '@/app/store/Action';
+import { toastUnlessOffline } from '@/features/domain/feed/toastUnlessOffline';
 import type { AppState } from '@/app/AppState';
 import { effect, type Effect } from '@/app/store/Effect';
 import { FeatureMiddleware } from '@/app/store/FeatureMiddleware';
@@ -83,7 +84,7 @@ export class MessagesMiddleware extends FeatureMiddleware<AppState> {
     const response = await this.messagesRepository.getThreads();
     if (response.failure !== undefined) {
       Logger.debug(`Failed to load threads: ${response.failure.toString()}`);
-      yield toast('Failed to load messages');
+      yield* toastUnlessOffline(response.failure, toast('Failed to load messages'));
       return;
     }
     yield new UpdateThreadsAction(response.result ?? []);

@@ -55,6 +55,7 @@ import {
   UpdateUserPostsAction,
   UpdateUserPostsLoadingAction,
 } from '@/features/domain/user/userActions';
+import { toastUnlessOffline } from '@/features/domain/feed/toastUnlessOffline';
 import { whileSameAccount } from '@/features/domain/user/whileSameAccount';
 
 const userPostsPageSize = 50;
@@ -278,7 +279,7 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
     const response = await this.userRepository.getUserStats();
     if (response.failure !== undefined || response.result === undefined) {
       Logger.debug(`Failed to update user stats: ${String(response.failure)}`);
-      yield toast('Failed to update user stats');
+      yield* toastUnlessOffline(response.failure, toast('Failed to update user stats'));
       return;
     }
     yield new UpdateHideNSFWAction(response.result.hidensfw);
@@ -294,7 +295,7 @@ export class UserMiddleware extends FeatureMiddleware<AppState> {
     const response = await this.userRepository.getBlogStats(user.blogId);
     if (response.failure !== undefined || response.result === undefined) {
       Logger.debug(`Failed to update blog stats: ${String(response.failure)}`);
-      yield toast('Failed to update blog stats');
+      yield* toastUnlessOffline(response.failure, toast('Failed to update blog stats'));
       return;
     }
     // The effect's guard has already dropped an answer for an account that is no longer signed in.

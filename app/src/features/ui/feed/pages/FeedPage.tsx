@@ -15,6 +15,9 @@ import { useFocusWhenShown } from '@/features/ui/feed/views/useFocusWhenShown';
 import { PostGrid } from '@/features/ui/feed/views/PostGrid';
 import { preloadPostScreens } from './lazyPostScreens';
 import { useFeedPosition } from './useFeedPosition';
+import { useKeptFeed } from './useKeptFeed';
+import { NewPostsButton } from './NewPostsButton';
+import { OfflineLine, offlineEmptyText } from './OfflineLine';
 
 /** Every feed page asks for this many posts. */
 export const feedPageSize = 60;
@@ -54,6 +57,7 @@ export function FeedPage() {
   );
   const loadMore = useCallback(() => loadPosts(true), [loadPosts]);
   const position = useFeedPosition(posts, isLoading, loadMore);
+  const kept = useKeptFeed(posts, visible, position.onTopPostChange);
   const refresh = () => {
     dispatch(new UpdatePostsAction([]));
     dispatch(new LoadPostsAction(0, feedPageSize, false));
@@ -67,8 +71,10 @@ export function FeedPage() {
     if (!firstBuild.current) return;
     firstBuild.current = false;
     if (selectFeedPosts(store.getState()).length === 0) loadPosts();
+    // Kept posts shown at start: the first page from the service refreshes them behind.
+    else if (store.getState().feedState.isKept) dispatch(new LoadPostsAction(0, feedPageSize, false));
     preloadPostScreens();
-  }, [loadPosts, store]);
+  }, [dispatch, loadPosts, store]);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
@@ -85,12 +91,16 @@ export function FeedPage() {
           <ToolbarIcon icon={<Refresh />} onTap={refresh} tooltip="Refresh" isLast />
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+      {kept.isOffline && posts.length > 0 && <OfflineLine />}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {kept.hasNewPosts && <NewPostsButton onPress={kept.showNewPosts} />}
         <PostGrid
+          key={kept.listKey}
           posts={position.isRestoring ? noPosts : posts}
           isLoading={isLoading || position.isRestoring}
-          initialTop={position.initialTop}
-          onTopPostChange={position.onTopPostChange}
+          initialTop={kept.listKey === 0 ? position.initialTop : kept.initialTop}
+          onTopPostChange={kept.onTopPostChange}
+          {...(kept.isOffline && { emptyText: offlineEmptyText })}
           onLoadMore={loadMore}
           isGridAllowed={isGridAllowed}
           focusHandle={focusHandle}
