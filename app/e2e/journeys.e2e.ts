@@ -297,13 +297,17 @@ test.describe('a new user’s journeys', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Sign Out' }).click();
     await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
 
-    // Nothing of either account stays: no preference, no stored token; only the device's own
-    // key for the protected storage, which holds nothing without its records.
+    // Nothing of either account stays: no preference, no stored token. The sign-out's logouts
+    // are kept, sealed, until the service has taken them (a failed one is sent again at the next
+    // start); once they are through, the protected storage holds nothing, not even its key.
+    await expect
+      .poll(async () =>
+        (await indexedDbRecords(page)).filter(
+          (record) => !/^CryptoKey\(secret, extractable: false\)$/.test(record.value),
+        ),
+      )
+      .toEqual([]);
     const records = await indexedDbRecords(page);
-    const leftovers = records.filter(
-      (record) => !/^CryptoKey\(secret, extractable: false\)$/.test(record.value),
-    );
-    expect(leftovers).toEqual([]);
     const text = JSON.stringify(records);
     for (const account of [me, friend]) {
       expect(text).not.toContain(account.name);
