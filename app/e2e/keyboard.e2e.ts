@@ -114,7 +114,14 @@ async function tabThrough(page: Page, limit = 80): Promise<Stop[]> {
   const stops: Stop[] = [];
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
-    const stop = await focusedStop(page);
+    let stop = await focusedStop(page);
+    // A control draws its ring in a render after the focus has moved (a dialog's focus trap moves
+    // it from a listener of its own): a mark not there yet is looked for again over a few frames,
+    // as a person sees it a frame later.
+    for (let frames = 0; stop?.fault !== undefined && frames < 10; frames++) {
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      stop = await focusedStop(page);
+    }
     if (!stop) continue;
     if (stops.length > 0 && stop.kb !== undefined && stop.kb === stops[0]?.kb) break;
     stops.push(stop);
