@@ -119,7 +119,9 @@ async function tabThrough(page: Page, limit = 80): Promise<Stop[]> {
     // it from a listener of its own): a mark not there yet is looked for again over a few frames,
     // as a person sees it a frame later.
     for (let frames = 0; stop?.fault !== undefined && frames < 10; frames++) {
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
       stop = await focusedStop(page);
     }
     if (!stop) continue;
