@@ -103,7 +103,11 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET' || request.destination !== 'image') return;
   const url = new URL(request.url);
   if (url.origin === self.location.origin) return;
+  // A media host that answers no CORS request (so the kept copy cannot read its status) still
+  // shows its pictures: the page's own request goes out as it is, and nothing is kept.
   event.respondWith(
-    settings().then((known) => (isMediaPicture(url, known) ? pictures.respond(request.url) : fetch(request))),
+    settings().then((known) =>
+      isMediaPicture(url, known) ? pictures.respond(request.url).catch(() => fetch(request)) : fetch(request),
+    ),
   );
 });
