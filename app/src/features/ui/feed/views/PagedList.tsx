@@ -264,9 +264,16 @@ export function PagedList<T>({
       offset: scroller.scrollTop,
       maxOffset: scroller.scrollHeight - scroller.clientHeight,
     });
-    const onScroll = () => {
+    // Scroll events only ask for a frame: the offsets are read once in it, with the frame's
+    // other reads, so a scroll handler never makes the browser lay the page out.
+    let scrolled = 0;
+    const checkScrolled = () => {
+      scrolled = 0;
       const { count, isLoading: loading, onLoadMore: loadMore } = latest.current;
       if (rule.onScroll(metrics(), count, loading)) loadMore();
+    };
+    const onScroll = () => {
+      if (scrolled === 0) scrolled = requestAnimationFrame(checkScrolled);
     };
     // The first frame has been drawn once the frame after it starts.
     let frame = requestAnimationFrame(() => {
@@ -278,6 +285,7 @@ export function PagedList<T>({
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(scrolled);
       scroller.removeEventListener('scroll', onScroll);
     };
   }, [scroller, rule]);
