@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import {
   forwardRef,
   type HTMLAttributes,
@@ -93,12 +94,19 @@ function Header({ context }: { context?: ListContext }) {
   return context?.header ? <>{context.header}</> : null;
 }
 
+const FooterGap = styled('div')({ height: 8 });
+const FooterProgress = styled('div')(({ theme }) => ({
+  display: 'flex',
+  justifyContent: 'center',
+  paddingBlock: theme.spacing(2),
+}));
+
 function Footer({ context }: { context?: ListContext }) {
-  if (!context?.isLoading) return <Box sx={{ height: 8 }} />;
+  if (!context?.isLoading) return <FooterGap />;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+    <FooterProgress>
       <Progress label={`Loading more ${context.label.toLowerCase()}`} />
-    </Box>
+    </FooterProgress>
   );
 }
 
