@@ -79,7 +79,22 @@ const textField = (entry: PostJsonObject, key: string): string | undefined => {
  * The caption trail in order, without an entry whose plain text repeats an earlier one of the
  * same post (entries without text are all kept).
  */
-export function captionsOf(post: Post): Caption[] {
+export function captionsOf(post: Post): readonly Caption[] {
+  let captions = captionsByPost.get(post);
+  if (!captions) {
+    captions = readCaptions(post);
+    captionsByPost.set(post, captions);
+  }
+  return captions;
+}
+
+/**
+ * The captions of each post record, read once: posts are never changed in place, and a card
+ * that scrolls back into the list would otherwise parse its caption HTML again.
+ */
+const captionsByPost = new WeakMap<Post, readonly Caption[]>();
+
+function readCaptions(post: Post): readonly Caption[] {
   const seen = new Set<string>();
   const captions: Caption[] = [];
   (post.comments ?? []).forEach((entry, key) => {
