@@ -17,6 +17,7 @@ import {
 } from 'react';
 import { type ScrollerProps, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { FocusHandle } from './FocusHandle';
+import { frameBatch } from './frameBatch';
 import { KeyboardScroller } from './KeyboardScroller';
 import type { ListStanding } from './ListStanding';
 import { PagingRule } from './PagingRule';
@@ -274,15 +275,11 @@ export function PagedList<T>({
     });
     // Scroll events only ask for a frame: the offsets are read once in it, with the frame's
     // other reads, so a scroll handler never makes the browser lay the page out.
-    let scrolled = 0;
-    const checkScrolled = () => {
-      scrolled = 0;
+    const scrolled = frameBatch(() => {
       const { count, isLoading: loading, onLoadMore: loadMore } = latest.current;
       if (rule.onScroll(metrics(), count, loading)) loadMore();
-    };
-    const onScroll = () => {
-      if (scrolled === 0) scrolled = requestAnimationFrame(checkScrolled);
-    };
+    });
+    const onScroll = () => scrolled.request();
     // The first frame has been drawn once the frame after it starts.
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
@@ -293,7 +290,7 @@ export function PagedList<T>({
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       cancelAnimationFrame(frame);
-      cancelAnimationFrame(scrolled);
+      scrolled.cancel();
       scroller.removeEventListener('scroll', onScroll);
     };
   }, [scroller, rule]);
