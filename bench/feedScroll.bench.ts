@@ -334,8 +334,11 @@ async function openControlPage(page: Page, count: number): Promise<void> {
     document.body.replaceChildren(list);
     delete window.__control;
   })()`);
-  // Every still picture decoded before the scroll, as the app's are.
-  await page.evaluate(`Promise.all([...document.images].slice(0, 200).map((image) => image.decode().catch(() => undefined)))`);
+  // The first still pictures decoded before the scroll, as the app's are (a lazy picture out of
+  // view never loads, so it is not waited for).
+  await page.evaluate(
+    `Promise.all([...document.images].filter((image) => image.loading !== 'lazy').slice(0, 200).map((image) => image.decode().catch(() => undefined)))`,
+  );
 }
 
 if (!existsSync(join(appDir, 'index.html'))) {
