@@ -2,27 +2,50 @@
 // service with its demo data plus copies of the demo posts (pictures, captions and tags
 // included), the built app, and the feed scrolled from the top to the end at a steady 200 px per
 // frame after all its pages are in. Prints the post cards mounted at any time (largest, median)
-// and the frame times while scrolling (p50, p95, largest), for a phone and a wide window.
+// and the frame times while scrolling (p50, p95, largest), for a phone and a wide window, with
+// the main thread's script, style and layout time a frame (Chromium's own counters).
+//
+// Beside each figure, a control page in the same browser: 2,000 static copies of cards the app
+// drew (its markup and style sheets, pictures as still images, no script), scrolled the same
+// way. What the app drops beyond the control's figure is the app's own cost.
+//
+// `--profile` also records 300 frames of each scroll in the middle of the list: Chromium's trace
+// summed by event (scroll and animation-frame handlers, style, layout, paint) and the script
+// functions with the most time of their own.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../app/e2e/support/findChromium';
 import { openDatabase } from '../service/src/db/openDatabase.js';
 import { startService } from '../service/src/startService.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app/dist');
-const targetPosts = 2_000;
+// `--posts <n>` scrolls a feed of another length (a quick try of the benchmark itself).
+const postsAt = process.argv.indexOf('--posts');
+const targetPosts = postsAt >= 0 ? Number(process.argv[postsAt + 1]) : 2_000;
 const pixelsPerFrame = 200;
 const demo = { email: 'demo@plivora.test', password: 'plivora-demo' };
+const profile = process.argv.includes('--profile');
+const profiledFrames = 300;
+const appList = '[data-tab="Feed"] [data-virtuoso-scroller]';
+const controlList = '#control-list';
 
 interface ScrollFigures {
   readonly frames: number[];
   readonly mounted: number[];
   readonly height: number;
+}
+
+/** Chromium's main-thread counters over a scroll, in ms. */
+interface ThreadTime {
+  readonly script: number;
+  readonly style: number;
+  readonly layout: number;
+  readonly task: number;
 }
 
 function percentile(values: readonly number[], p: number): number {
@@ -103,19 +126,17 @@ async function loadEveryPage(page: Page, feedSize: () => number, expected: numbe
     );
     await page.waitForTimeout(100);
   }
-  await page.waitForFunction(
-    `document.querySelector('[data-tab="Feed"] [data-virtuoso-scroller] [role="progressbar"]') === null`,
-  );
+  await list.locator('[role="progressbar"]').waitFor({ state: 'detached' });
 }
 
 /**
- * Scrolls from the top to the end, one step per frame, recording each frame's time and the cards
- * mounted. Given as text: the bench runner's compiler names inner functions with a helper that
- * the page does not have.
+ * Scrolls from `from` to the end (or for `limit` frames), one step per frame, recording each
+ * frame's time and the cards mounted. Given as text: the bench runner's compiler names inner
+ * functions with a helper that the page does not have.
  */
-const scrollScript = (step: number) => `(async () => {
-  const list = document.querySelector('[data-tab="Feed"] [data-virtuoso-scroller]');
-  list.scrollTop = 0;
+const scrollScript = (list: string, step: number, from: number, limit: number) => `(async () => {
+  const list = document.querySelector(${JSON.stringify(list)});
+  list.scrollTop = ${from};
   await new Promise((done) => setTimeout(done, 500));
   const frames = [];
   const mounted = [];
@@ -130,7 +151,7 @@ const scrollScript = (step: number) => `(async () => {
       list.scrollTop = before + ${step};
       // The end: the offset stopped moving for a few frames.
       still = list.scrollTop === before ? still + 1 : 0;
-      if (still >= 10) done();
+      if (still >= 10 || frames.length > ${limit}) done();
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -138,8 +159,186 @@ const scrollScript = (step: number) => `(async () => {
   return { frames: frames.slice(1), mounted, height: list.scrollHeight };
 })()`;
 
-function scrollThrough(page: Page): Promise<ScrollFigures> {
-  return page.evaluate(scrollScript(pixelsPerFrame)) as Promise<ScrollFigures>;
+async function threadCounters(cdp: CDPSession): Promise<ThreadTime> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const value = (name: string) => (metrics.find((metric) => metric.name === name)?.value ?? 0) * 1000;
+  return {
+    script: value('ScriptDuration'),
+    style: value('RecalcStyleDuration'),
+    layout: value('LayoutDuration'),
+    task: value('TaskDuration'),
+  };
+}
+
+/** Scrolls the whole list and gives its frame figures with the main thread's time over it. */
+async function measuredScroll(page: Page, list: string): Promise<ScrollFigures & { thread: ThreadTime }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const before = await threadCounters(cdp);
+  const figures = (await page.evaluate(scrollScript(list, pixelsPerFrame, 0, Infinity))) as ScrollFigures;
+  const after = await threadCounters(cdp);
+  await cdp.detach();
+  const thread = {
+    script: after.script - before.script,
+    style: after.style - before.style,
+    layout: after.layout - before.layout,
+    task: after.task - before.task,
+  };
+  return { ...figures, thread };
+}
+
+function summary(name: string, posts: number, figures: ScrollFigures & { thread: ThreadTime }): string {
+  const { frames, mounted, height, thread } = figures;
+  const perFrame = (ms: number) => (ms / frames.length).toFixed(1);
+  return (
+    `${name}: ${posts} posts, ${(height / 1000).toFixed(0)}k px; cards mounted: largest ${Math.max(...mounted)}, median ${percentile(mounted, 50)}; ` +
+    `frame time over ${frames.length} frames: p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, largest ${Math.max(...frames).toFixed(1)} ms; ` +
+    `main thread a frame: busy ${perFrame(thread.task)} ms, script ${perFrame(thread.script)}, style ${perFrame(thread.style)}, layout ${perFrame(thread.layout)}`
+  );
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly dur?: number;
+  readonly args?: { name?: string; data?: { type?: string } };
+}
+
+interface CpuProfile {
+  readonly nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number }[];
+  readonly startTime: number;
+  readonly endTime: number;
+  readonly samples?: number[];
+}
+
+/** Where 300 frames of scrolling from the middle of the list go: trace events and script functions. */
+async function profileScroll(browser: Browser, page: Page, list: string, label: string): Promise<void> {
+  const middle = (await page.evaluate(`document.querySelector(${JSON.stringify(list)}).scrollHeight / 2`)) as number;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
+  await cdp.send('Profiler.start');
+  const { frames } = (await page.evaluate(scrollScript(list, pixelsPerFrame, middle, profiledFrames))) as ScrollFigures;
+  const { profile: cpu } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  await cdp.detach();
+
+  // The page's main thread: the renderer thread that ran the animation frames.
+  const mains = trace.traceEvents.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const framesOn = (pid: number, tid: number) =>
+    trace.traceEvents.filter((event) => event.pid === pid && event.tid === tid && event.name === 'FireAnimationFrame').length;
+  const main = mains.sort((a, b) => framesOn(b.pid, b.tid) - framesOn(a.pid, a.tid))[0];
+  const totals = new Map<string, number>();
+  for (const event of trace.traceEvents) {
+    if (!main || event.pid !== main.pid || event.tid !== main.tid || event.ph !== 'X' || event.dur === undefined) continue;
+    const name = event.name === 'EventDispatch' ? `EventDispatch(${event.args?.data?.type ?? '?'})` : event.name;
+    totals.set(name, (totals.get(name) ?? 0) + event.dur / 1000);
+  }
+  const top = [...totals].filter(([name]) => !/^(RunTask|ThreadControllerImpl::RunTask)$/.test(name));
+  top.sort((a, b) => b[1] - a[1]);
+  console.log(
+    `  ${label} profile over ${frames.length} frames (ms in total; nested events are counted in each): busy ${(totals.get('ThreadControllerImpl::RunTask') ?? totals.get('RunTask') ?? 0).toFixed(0)}; ` +
+      top.slice(0, 14).map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join(', '),
+  );
+
+  // Self time by function, from the sampling profile.
+  const interval = cpu.samples && cpu.samples.length > 0 ? (cpu.endTime - cpu.startTime) / cpu.samples.length / 1000 : 0;
+  const self = new Map<string, number>();
+  for (const node of cpu.nodes) {
+    const { functionName, url, lineNumber } = node.callFrame;
+    if (!node.hitCount || /^\((idle|program|root)\)$/.test(functionName)) continue;
+    const where = url ? `${url.split('/').pop() ?? ''}:${lineNumber + 1}` : '';
+    const key = `${functionName || '(anonymous)'} ${where}`.trim();
+    self.set(key, (self.get(key) ?? 0) + node.hitCount * interval);
+  }
+  const functions = [...self].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  console.log(`  ${label} script functions by own time (ms): ${functions.map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join('; ')}`);
+}
+
+/**
+ * Replaces the app with the control page: copies of the cards it has drawn (taken while jumping
+ * through the list, not measured), their pictures as still images, the app's style sheets, and
+ * 2,000 of them in one plain scrolling column of the same size. No script runs while it scrolls.
+ */
+async function openControlPage(page: Page, count: number): Promise<void> {
+  await page.evaluate(`(async () => {
+    const list = document.querySelector(${JSON.stringify(appList)});
+    const samples = new Map();
+    for (let offset = 0; samples.size < 40 && offset < list.scrollHeight; offset += 1500) {
+      list.scrollTop = offset;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      for (const article of list.querySelectorAll('article[data-post-id]')) {
+        if (samples.has(article.dataset.postId)) continue;
+        const copy = article.cloneNode(true);
+        // Canvases and blob pictures do not survive the copy: they become still images.
+        const drawn = [...article.querySelectorAll('canvas, img')];
+        const copied = [...copy.querySelectorAll('canvas, img')];
+        drawn.forEach((source, index) => {
+          const target = copied[index];
+          let canvas = source;
+          if (source.tagName === 'IMG') {
+            if (!source.src.startsWith('blob:') || !source.complete || source.naturalWidth === 0) return;
+            canvas = document.createElement('canvas');
+            canvas.width = source.naturalWidth;
+            canvas.height = source.naturalHeight;
+            canvas.getContext('2d').drawImage(source, 0, 0);
+          }
+          const still = document.createElement('img');
+          for (const attribute of target.attributes) still.setAttribute(attribute.name, attribute.value);
+          still.setAttribute('src', canvas.toDataURL('image/jpeg', 0.9));
+          target.replaceWith(still);
+        });
+        samples.set(article.dataset.postId, copy.outerHTML);
+      }
+    }
+    const links = [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) => link.href);
+    const rules = [...document.styleSheets]
+      .filter((sheet) => !sheet.href)
+      .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+    window.__control = { samples: [...samples.values()], links, rules, bodyClass: document.body.className };
+  })()`);
+  await page.evaluate(`(() => {
+    const { samples, links, rules, bodyClass } = window.__control;
+    document.head.replaceChildren(...links.map((href) => {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = href;
+      return link;
+    }));
+    const style = document.createElement('style');
+    style.textContent = rules.join(' ');
+    document.head.append(style);
+    document.body.className = bodyClass;
+    document.body.style.margin = '0';
+    const list = document.createElement('div');
+    list.id = ${JSON.stringify(controlList.slice(1))};
+    list.style.cssText = 'height: 100vh; overflow-y: auto';
+    const feed = document.createElement('div');
+    feed.setAttribute('role', 'feed');
+    const templates = samples.map((html) => {
+      const holder = document.createElement('div');
+      // Cards out of view are skipped by layout, paint and hit tests, as a well-made static page
+      // does it, and their measured height is kept once they have been drawn.
+      holder.style.cssText =
+        'max-width: 800px; margin: 0 auto; padding: 4px 8px; content-visibility: auto; contain-intrinsic-size: auto 500px';
+      holder.innerHTML = html;
+      return holder;
+    });
+    for (let index = 0; index < ${count}; index++) feed.append(templates[index % templates.length].cloneNode(true));
+    list.append(feed);
+    document.body.replaceChildren(list);
+    delete window.__control;
+  })()`);
+  // The first still pictures decoded before the scroll, as the app's are (a lazy picture out of
+  // view never loads, so it is not waited for).
+  await page.evaluate(
+    `Promise.all([...document.images].filter((image) => image.loading !== 'lazy').slice(0, 200).map((image) => image.decode().catch(() => undefined)))`,
+  );
 }
 
 if (!existsSync(join(appDir, 'index.html'))) {
@@ -174,11 +373,11 @@ try {
       });
       await signIn(page);
       await loadEveryPage(page, () => feedSize, feedPosts);
-      const { frames, mounted, height } = await scrollThrough(page);
-      console.log(
-        `${name}: ${feedSize} posts, ${(height / 1000).toFixed(0)}k px; cards mounted: largest ${Math.max(...mounted)}, median ${percentile(mounted, 50)}; ` +
-          `frame time over ${frames.length} frames: p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms, largest ${Math.max(...frames).toFixed(1)} ms`,
-      );
+      console.log(summary(name, feedSize, await measuredScroll(page, appList)));
+      if (profile) await profileScroll(browser, page, appList, 'app');
+      await openControlPage(page, feedSize);
+      console.log(summary(`${name} control page`, feedSize, await measuredScroll(page, controlList)));
+      if (profile) await profileScroll(browser, page, controlList, 'control');
       await context.close();
     }
   } finally {

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { type MouseEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppDispatch, useViewModel } from '@/app/store/hooks';
 import type { Post, PostJsonObject } from '@/features/domain/feed/entities/Post';
@@ -23,6 +24,45 @@ import { useLongPress } from './useLongPress';
 import { useShowToast } from './useShowToast';
 import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
+// Styles defined once: the captions are drawn each time their card scrolls into the list.
+const captionTextSx = { cursor: 'pointer', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' } as const;
+const clampedCaptionTextSx = {
+  ...captionTextSx,
+  display: '-webkit-box',
+  WebkitLineClamp: 4,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+const toggleSx = { fontSize: '0.875rem' } as const;
+const writerSx = { gap: 1, borderRadius: 1, p: 0.25, mb: 0.5, justifyContent: 'flex-start' } as const;
+const writerNameSx = { fontWeight: 700, fontSize: '0.875rem' } as const;
+const chipSx = { maxWidth: '100%' } as const;
+const Bubble = styled('div')(({ theme }) => ({
+  position: 'relative',
+  maxWidth: 800,
+  backgroundColor: theme.palette.action.hover,
+  borderRadius: '4px 16px 16px 16px',
+  padding: theme.spacing(1.25),
+  marginLeft: theme.spacing(1),
+  '&::before': {
+    content: '""',
+    position: 'absolute',
+    left: -8,
+    top: 0,
+    borderTop: '10px solid',
+    borderTopColor: theme.palette.action.hover,
+    borderLeft: '8px solid transparent',
+  },
+}));
+const Column = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  gap: theme.spacing(1),
+}));
+const Gap = styled('div')({ height: 4 });
+const TagRow = styled('div')(({ theme }) => ({ display: 'flex', flexWrap: 'wrap', gap: theme.spacing(0.75) }));
+
 interface Caption {
   readonly key: number;
   readonly name: string;
@@ -40,7 +80,22 @@ const textField = (entry: PostJsonObject, key: string): string | undefined => {
  * The caption trail in order, without an entry whose plain text repeats an earlier one of the
  * same post (entries without text are all kept).
  */
-export function captionsOf(post: Post): Caption[] {
+export function captionsOf(post: Post): readonly Caption[] {
+  let captions = captionsByPost.get(post);
+  if (!captions) {
+    captions = readCaptions(post);
+    captionsByPost.set(post, captions);
+  }
+  return captions;
+}
+
+/**
+ * The captions of each post record, read once: posts are never changed in place, and a card
+ * that scrolls back into the list would otherwise parse its caption HTML again.
+ */
+const captionsByPost = new WeakMap<Post, readonly Caption[]>();
+
+function readCaptions(post: Post): readonly Caption[] {
   const seen = new Set<string>();
   const captions: Caption[] = [];
   (post.comments ?? []).forEach((entry, key) => {
@@ -93,19 +148,7 @@ function CaptionText({ text }: { text: string }) {
             copy();
           }
         }}
-        sx={{
-          cursor: 'pointer',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          ...(expanded
-            ? {}
-            : {
-                display: '-webkit-box',
-                WebkitLineClamp: 4,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }),
-        }}
+        sx={expanded ? captionTextSx : clampedCaptionTextSx}
       >
         <ServiceText>{text}</ServiceText>
       </Typography>
@@ -114,7 +157,7 @@ function CaptionText({ text }: { text: string }) {
           component="button"
           type="button"
           onClick={() => setExpanded(!expanded)}
-          sx={{ fontSize: '0.875rem' }}
+          sx={toggleSx}
         >
           {expanded ? ' less' : 'more'}
         </Link>
@@ -144,33 +187,15 @@ function CaptionBubble({ caption }: { caption: Caption }) {
   const press = useLongPress(openWriter, copyWriter);
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        maxWidth: 800,
-        bgcolor: 'action.hover',
-        borderRadius: '4px 16px 16px 16px',
-        p: 1.25,
-        ml: 1,
-        '&::before': {
-          content: '""',
-          position: 'absolute',
-          left: -8,
-          top: 0,
-          borderTop: '10px solid',
-          borderTopColor: 'action.hover',
-          borderLeft: '8px solid transparent',
-        },
-      }}
-    >
-      <ButtonBase {...press} sx={{ gap: 1, borderRadius: 1, p: 0.25, mb: 0.5, justifyContent: 'flex-start' }}>
+    <Bubble>
+      <ButtonBase {...press} sx={writerSx}>
         <AvatarView avatar={caption.avatar} size={24} rounded />
-        <Typography component="span" sx={{ fontWeight: 700, fontSize: '0.875rem' }}>
+        <Typography component="span" sx={writerNameSx}>
           <ServiceText>{caption.name}</ServiceText>
         </Typography>
       </ButtonBase>
       <CaptionText text={caption.text} />
-    </Box>
+    </Bubble>
   );
 }
 
@@ -196,7 +221,7 @@ function TagChip({ tag, signedIn, outsideHome }: { tag: string; signedIn: boolea
       }
       size="small"
       onClick={openTag}
-      sx={{ maxWidth: '100%' }}
+      sx={chipSx}
     />
   );
 }
@@ -209,18 +234,18 @@ export function CaptionsTagHolder({ post }: { post: Post }) {
   const tags = post.tags ?? [];
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
+    <Column>
       {captions.map((caption) => (
         <CaptionBubble key={caption.key} caption={caption} />
       ))}
-      <Box sx={{ height: 4 }} />
+      <Gap />
       {tags.length > 0 && (
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+        <TagRow>
           {tags.map((tag, index) => (
             <TagChip key={`${index}:${tag}`} tag={tag} signedIn={signedIn} outsideHome={outsideHome} />
           ))}
-        </Box>
+        </TagRow>
       )}
-    </Box>
+    </Column>
   );
 }

@@ -1,7 +1,13 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+// Styles defined once: a text card draws this each time it scrolls into the list.
+const FoldedBox = styled('div')({ overflow: 'hidden' });
+const ButtonRow = styled('div')({ display: 'flex', justifyContent: 'center' });
+const expandSx = { fontWeight: 700, textTransform: 'none' } as const;
+const arrow = <ArrowDropDown />;
 
 /**
  * Clips a long body to `limit` pixels. Once the body has been measured taller than that, an
@@ -29,19 +35,19 @@ export function ExpandablePost({ children, limit = 500 }: { children: ReactNode;
   const folded = !expanded && overflowing;
   return (
     <>
-      <Box data-testid="expandable-post" sx={{ maxHeight: expanded ? 'none' : limit, overflow: 'hidden' }}>
+      <FoldedBox data-testid="expandable-post" style={{ maxHeight: expanded ? 'none' : limit }}>
         <div ref={body}>{children}</div>
-      </Box>
+      </FoldedBox>
       {folded && (
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <ButtonRow>
           <Button
             onClick={() => setExpanded(true)}
-            startIcon={<ArrowDropDown />}
-            sx={{ fontWeight: 700, textTransform: 'none' }}
+            startIcon={arrow}
+            sx={expandSx}
           >
             Expand
           </Button>
-        </Box>
+        </ButtonRow>
       )}
     </>
   );

@@ -2,10 +2,9 @@ import Download from '@mui/icons-material/Download';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Fullscreen from '@mui/icons-material/Fullscreen';
 import LinkIcon from '@mui/icons-material/Link';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -36,13 +35,40 @@ function currentMaxCacheHeight(): number {
   return maxCacheHeight(window.innerHeight, window.devicePixelRatio || 1);
 }
 
-const pictureSx = {
+// Styles defined once: a picture is drawn each time its card scrolls into the list.
+const pictureStyle = {
   display: 'block',
   width: '100%',
   height: 'auto',
   maxHeight: 'calc(100vh - 210px)',
   objectFit: 'contain',
 } as const;
+const Canvas = styled('canvas')(pictureStyle);
+const Picture = styled('img')(pictureStyle);
+const LoadingBox = styled('div')({ height: '50vh', display: 'flex', alignItems: 'center', justifyContent: 'center' });
+const FailedBox = styled('div')({
+  width: 300,
+  maxWidth: '100%',
+  height: 300,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+const Frame = styled('div')({ position: 'relative', width: '100%' });
+const PressArea = styled('div')({ cursor: 'pointer', WebkitTouchCallout: 'none', userSelect: 'none' });
+const Overlay = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  inset: 0,
+  backgroundColor: alpha(theme.palette.background.paper, 0.85),
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: theme.spacing(0.5),
+  overflow: 'hidden',
+}));
+const OverlayButtons = styled('div')({ display: 'contents' });
+const overlayButtonSx = { color: 'text.primary', textTransform: 'none', fontWeight: 700 } as const;
 
 function BitmapPicture({ bitmap }: { bitmap: ImageBitmap }) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -54,7 +80,7 @@ function BitmapPicture({ bitmap }: { bitmap: ImageBitmap }) {
       // A bitmap dropped from memory meanwhile draws nothing; the next view loads it again.
     }
   }, [bitmap]);
-  return <Box component="canvas" ref={canvas} width={bitmap.width} height={bitmap.height} sx={pictureSx} />;
+  return <Canvas ref={canvas} width={bitmap.width} height={bitmap.height} />;
 }
 
 const noAddress: LoadState = { status: 'failed', error: 'The picture has no address on the media host' };
@@ -107,7 +133,7 @@ function OverlayButton({
       variant="text"
       startIcon={icon}
       {...handlers}
-      sx={{ color: 'text.primary', textTransform: 'none', fontWeight: 700 }}
+      sx={overlayButtonSx}
     >
       {label}
     </Button>
@@ -174,27 +200,18 @@ export function ImageHolder({ post, url }: { post?: Post | undefined; url: strin
     const { received, total } = state;
     const known = total !== undefined && total >= received;
     return (
-      <Box sx={{ height: '50vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <LoadingBox>
         <CircularProgress
           aria-label="Loading image"
           variant={known ? 'determinate' : 'indeterminate'}
           value={known ? (received * 100) / total : undefined}
         />
-      </Box>
+      </LoadingBox>
     );
   }
   if (state.status === 'failed') {
     return (
-      <Box
-        sx={{
-          width: 300,
-          maxWidth: '100%',
-          height: 300,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <FailedBox>
         <Tooltip title={state.error}>
           <ErrorOutline
             role="img"
@@ -205,7 +222,7 @@ export function ImageHolder({ post, url }: { post?: Post | undefined; url: strin
             color="error"
           />
         </Tooltip>
-      </Box>
+      </FailedBox>
     );
   }
 
@@ -214,13 +231,11 @@ export function ImageHolder({ post, url }: { post?: Post | undefined; url: strin
     image.kind === 'bitmap' ? (
       <BitmapPicture bitmap={image.bitmap} />
     ) : (
-      <Box
-        component="img"
+      <Picture
         src={image.src}
         alt=""
         draggable={false}
         onError={() => fail('The picture could not be shown')}
-        sx={pictureSx}
       />
     );
   const zoomable = zoom ? (
@@ -246,8 +261,8 @@ export function ImageHolder({ post, url }: { post?: Post | undefined; url: strin
   );
 
   return (
-    <Box ref={frame} sx={{ position: 'relative', width: '100%' }}>
-      <Box
+    <Frame ref={frame}>
+      <PressArea
         role="button"
         tabIndex={0}
         aria-label="Image"
@@ -259,30 +274,18 @@ export function ImageHolder({ post, url }: { post?: Post | undefined; url: strin
             toggle();
           }
         }}
-        sx={{ cursor: 'pointer', WebkitTouchCallout: 'none', userSelect: 'none' }}
       >
         {zoomable}
-      </Box>
+      </PressArea>
       {overlay && (
-        <Box
+        <Overlay
           onClick={() => setOverlay(false)}
           onContextMenu={(event) => {
             event.preventDefault();
             setOverlay(false);
           }}
-          sx={(theme) => ({
-            position: 'absolute',
-            inset: 0,
-            bgcolor: alpha(theme.palette.background.paper, 0.85),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 0.5,
-            overflow: 'hidden',
-          })}
         >
-          <Box onClick={(event) => event.stopPropagation()} sx={{ display: 'contents' }}>
+          <OverlayButtons onClick={(event) => event.stopPropagation()}>
             <OverlayButton
               icon={<Fullscreen />}
               label="Fullscreen"
@@ -295,14 +298,14 @@ export function ImageHolder({ post, url }: { post?: Post | undefined; url: strin
               <OverlayButton icon={<LinkIcon />} label="Post URL" onClick={copyPostAddress} />
             )}
             <OverlayButton icon={<Download />} label="Download" {...pressDownload} />
-          </Box>
-        </Box>
+          </OverlayButtons>
+        </Overlay>
       )}
       {fullscreen && url !== undefined && (
         <Suspense fallback={null}>
           <FullscreenImageViewer src={url} onClose={() => setFullscreen(false)} />
         </Suspense>
       )}
-    </Box>
+    </Frame>
   );
 }

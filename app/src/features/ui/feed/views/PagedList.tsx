@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import {
   forwardRef,
   type HTMLAttributes,
@@ -16,6 +17,7 @@ import {
 } from 'react';
 import { type ScrollerProps, Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { FocusHandle } from './FocusHandle';
+import { frameBatch } from './frameBatch';
 import { KeyboardScroller } from './KeyboardScroller';
 import type { ListStanding } from './ListStanding';
 import { PagingRule } from './PagingRule';
@@ -93,12 +95,19 @@ function Header({ context }: { context?: ListContext }) {
   return context?.header ? <>{context.header}</> : null;
 }
 
+const FooterGap = styled('div')({ height: 8 });
+const FooterProgress = styled('div')(({ theme }) => ({
+  display: 'flex',
+  justifyContent: 'center',
+  paddingBlock: theme.spacing(2),
+}));
+
 function Footer({ context }: { context?: ListContext }) {
-  if (!context?.isLoading) return <Box sx={{ height: 8 }} />;
+  if (!context?.isLoading) return <FooterGap />;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+    <FooterProgress>
       <Progress label={`Loading more ${context.label.toLowerCase()}`} />
-    </Box>
+    </FooterProgress>
   );
 }
 
@@ -264,10 +273,13 @@ export function PagedList<T>({
       offset: scroller.scrollTop,
       maxOffset: scroller.scrollHeight - scroller.clientHeight,
     });
-    const onScroll = () => {
+    // Scroll events only ask for a frame: the offsets are read once in it, with the frame's
+    // other reads, so a scroll handler never makes the browser lay the page out.
+    const scrolled = frameBatch(() => {
       const { count, isLoading: loading, onLoadMore: loadMore } = latest.current;
       if (rule.onScroll(metrics(), count, loading)) loadMore();
-    };
+    });
+    const onScroll = () => scrolled.request();
     // The first frame has been drawn once the frame after it starts.
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => {
@@ -278,6 +290,7 @@ export function PagedList<T>({
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       cancelAnimationFrame(frame);
+      scrolled.cancel();
       scroller.removeEventListener('scroll', onScroll);
     };
   }, [scroller, rule]);

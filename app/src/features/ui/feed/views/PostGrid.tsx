@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { Post } from '@/features/domain/feed/entities/Post';
 import type { FocusHandle } from './FocusHandle';
@@ -43,6 +43,13 @@ const feedCard = (post: Post): ReactNode => <PostView post={post} />;
 
 const postKey = (post: Post) => post.id;
 
+/** The room around each card, defined once: a card's slot is drawn each time it scrolls in. */
+const CardSlot = styled('div')(({ theme }) => ({
+  maxWidth: 800,
+  marginInline: 'auto',
+  padding: theme.spacing(0.5, 1),
+}));
+
 /**
  * The paged post list of the feed, search and blog screens: one column of post cards (at most
  * 800 wide, centred), virtualised so that a long list keeps few cards mounted.
@@ -73,7 +80,7 @@ export function PostGrid({
     [onTopPostChange],
   );
   const renderItem = useCallback(
-    (post: Post) => <Box sx={{ maxWidth: 800, mx: 'auto', px: 1, py: 0.5 }}>{renderPost(post)}</Box>,
+    (post: Post) => <CardSlot>{renderPost(post)}</CardSlot>,
     [renderPost],
   );
   return (

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { useMemo } from 'react';
 import type { Post } from '@/features/domain/feed/entities/Post';
 import { mediaAddress } from '@/features/domain/feed/entities/mediaAddress';
@@ -16,8 +17,27 @@ import { StatusPicture } from './StatusPicture';
 import { VideoPostView } from './VideoPostView';
 import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
+// Styles defined once: the content is drawn each time its card scrolls into the list.
 const bold = { fontWeight: 700, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' } as const;
 const plain = { overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' } as const;
+const linkTitleSx = { ...bold, textAlign: 'left', display: 'block', mt: 1 } as const;
+const quoteSx = { ...bold, fontSize: '1.15rem' } as const;
+const answerSx = { ...plain, mt: 1 } as const;
+const centredHeadingSx = { ...bold, textAlign: 'center' } as const;
+const linkPictureSx = { display: 'block', width: '100%' } as const;
+const Pictures = styled('div')(({ theme }) => ({ display: 'flex', flexDirection: 'column', gap: theme.spacing(0.5) }));
+const QuestionBand = styled('div')(({ theme }) => ({
+  backgroundColor: '#b2ebf2',
+  color: '#000',
+  marginInline: theme.spacing(-2),
+  padding: theme.spacing(1.5, 2),
+}));
+const VideoColumn = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: theme.spacing(1),
+}));
 
 /** Whether the post's first media item is a picture; a photo card whatever its `postType` says. */
 export function isPhotoPost(post: Post): boolean {
@@ -31,7 +51,7 @@ function listText(list: readonly unknown[] | undefined): string {
 
 function LinkPicture({ src, onOpen }: { src: string; onOpen: () => void }) {
   return (
-    <ButtonBase aria-label="Open link" onClick={onOpen} sx={{ display: 'block', width: '100%' }}>
+    <ButtonBase aria-label="Open link" onClick={onOpen} sx={linkPictureSx}>
       <StatusPicture src={src} referrerPolicy="no-referrer" />
     </ButtonBase>
   );
@@ -55,11 +75,11 @@ export function PostHolder({ post }: { post: Post }) {
   }
   if (isPhotoPost(post)) {
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+      <Pictures>
         {(post.content ?? []).map((_, index) => (
           <ImageHolder key={index} post={post} url={mediaAddress(post, index, settings)} />
         ))}
-      </Box>
+      </Pictures>
     );
   }
   const open = () => browserLauncher.launchInBrowser(post.linkUrl ?? '');
@@ -85,7 +105,7 @@ export function PostHolder({ post }: { post: Post }) {
             color="inherit"
             underline="hover"
             onClick={open}
-            sx={{ ...bold, textAlign: 'left', display: 'block', mt: 1 }}
+            sx={linkTitleSx}
           >
             <ServiceText>{post.linkTitle ?? ''}</ServiceText>
           </Link>
@@ -95,7 +115,7 @@ export function PostHolder({ post }: { post: Post }) {
     case 'quote':
       return (
         <Box>
-          <Typography sx={{ ...bold, fontSize: '1.15rem' }}>
+          <Typography sx={quoteSx}>
             “<ServiceText>{post.linkTitle ?? ''}</ServiceText>”
           </Typography>
           <Typography sx={plain}>
@@ -106,12 +126,12 @@ export function PostHolder({ post }: { post: Post }) {
     case 'ask':
       return (
         <Box>
-          <Box sx={{ bgcolor: '#b2ebf2', color: '#000', mx: -2, px: 2, py: 1.5 }}>
+          <QuestionBand>
             <Typography sx={plain}>
               <ServiceText>{post.linkTitle ?? ''}</ServiceText>
             </Typography>
-          </Box>
-          <Typography sx={{ ...plain, mt: 1 }}>
+          </QuestionBand>
+          <Typography sx={answerSx}>
             <ServiceText>{post.linkDescription ?? ''}</ServiceText>
           </Typography>
         </Box>
@@ -121,14 +141,14 @@ export function PostHolder({ post }: { post: Post }) {
       if (listText(post.contentVid) === '[]')
         return <Typography sx={bold}>Error playing the video, no file found</Typography>;
       return (
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <VideoColumn>
           {heading && (
-            <Typography component="h3" variant="h6" sx={{ ...bold, textAlign: 'center' }}>
+            <Typography component="h3" variant="h6" sx={centredHeadingSx}>
               <ServiceText>{heading}</ServiceText>
             </Typography>
           )}
           <VideoPostView post={post} />
-        </Box>
+        </VideoColumn>
       );
     case 'chat':
       return (

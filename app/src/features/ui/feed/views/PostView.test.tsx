@@ -166,6 +166,12 @@ describe('PostView marks', () => {
     await dispatch(new UpdatePostsAction([list[0]!, list[1]!.copyWith({ liked: true, notes: 3 }), list[2]!]));
     expect(drawn).toEqual([2]);
     expect(screen.getByRole('button', { name: '3 notes' })).toBeTruthy();
+
+    // A tap changes the card's own mark: the action row redraws, its content does not.
+    drawn.length = 0;
+    await click(within(screen.getAllByRole('article')[0]!).getByRole('button', { name: 'Like' }));
+    await click(within(screen.getAllByRole('article')[0]!).getByRole('button', { name: 'Unlike' }));
+    expect(drawn).toEqual([]);
   });
 
   it('a post outside the feed keeps its own note count', async () => {

@@ -5,7 +5,6 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import OutlinedFlag from '@mui/icons-material/OutlinedFlag';
 import Repeat from '@mui/icons-material/Repeat';
 import Share from '@mui/icons-material/Share';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -13,6 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { Component, type MouseEvent, memo, type ReactNode, useId, useMemo, useRef, useState } from 'react';
 import type { AppState } from '@/app/AppState';
 import type { Action } from '@/app/store/Action';
@@ -59,6 +59,62 @@ const rebloggedGreen = '#2e7d32';
 const likedRed = '#d32f2f';
 const idleGrey = 'text.secondary';
 
+// The card's styles, defined once: a card mounts each time it scrolls into the list.
+const CardFrame = styled(Card)(({ theme }) => ({
+  maxWidth: 800,
+  width: '100%',
+  marginInline: 'auto',
+  padding: theme.spacing(1.5, 2),
+})) as typeof Card;
+const FailedCard = styled(Card)(({ theme }) => ({
+  maxWidth: 800,
+  width: '100%',
+  marginInline: 'auto',
+  padding: theme.spacing(2),
+})) as typeof Card;
+const HeaderRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: theme.spacing(1),
+  marginBottom: theme.spacing(1),
+}));
+const ReblogRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(0.75),
+  marginBottom: theme.spacing(1),
+  flexWrap: 'wrap',
+}));
+const CaptionsBox = styled('div')(({ theme }) => ({ marginTop: theme.spacing(1) }));
+const ActionRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  marginTop: theme.spacing(1),
+}));
+const ActionIcons = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(0.25),
+}));
+const authorSx = { gap: 1, borderRadius: 1, p: 0.25, minWidth: 0, justifyContent: 'flex-start' } as const;
+const nameSx = { fontWeight: 700, overflowWrap: 'anywhere', textAlign: 'left' } as const;
+const dateSx = { color: 'text.secondary', flexShrink: 0 } as const;
+const reblogIconSx = { fontSize: 16, color: 'text.secondary' } as const;
+const sourceSx = { color: 'text.secondary', fontSize: '0.875rem', overflowWrap: 'anywhere' } as const;
+const followSx = { fontSize: '0.875rem', fontWeight: 700 } as const;
+const notesSx = { textTransform: 'none', color: 'text.secondary', fontWeight: 700, px: 1 } as const;
+const iconSx = { color: idleGrey } as const;
+const rebloggedIconSx = { color: rebloggedGreen } as const;
+const likedIconSx = { color: likedRed } as const;
+const iconSxOf = (color: string | undefined) =>
+  color === rebloggedGreen ? rebloggedIconSx : color === likedRed ? likedIconSx : iconSx;
+
+// The content and the captions redraw only when the post does, not when a mark of the card changes.
+const Content = memo(PostHolder);
+const Captions = memo(CaptionsTagHolder);
+
 /** Where a card reads the current copy of its post: a list's selector by post id. */
 export type PostSelectorFor = (id: number) => (state: AppState) => Post | undefined;
 
@@ -70,7 +126,7 @@ function ActionIcon({
 }: { label: string; color?: string; children: ReactNode } & Record<string, unknown>) {
   return (
     <Tooltip title={label}>
-      <IconButton aria-label={label} size="small" sx={{ color: color ?? idleGrey }} {...handlers}>
+      <IconButton aria-label={label} size="small" sx={iconSxOf(color)} {...handlers}>
         {children}
       </IconButton>
     </Tooltip>
@@ -192,23 +248,22 @@ function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSel
   const date = formatPostDate(post.datePublished);
 
   return (
-    <Card
+    <CardFrame
       component="article"
       ref={card}
       aria-labelledby={`${nameId} ${dateId}`}
       data-post-id={post.id ?? ''}
-      sx={{ maxWidth: 800, width: '100%', mx: 'auto', px: 2, py: 1.5 }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: 1 }}>
+      <HeaderRow>
         <ButtonBase
           onClick={(event) => openBlog(event, post.blogId, undefined, post.username)}
-          sx={{ gap: 1, borderRadius: 1, p: 0.25, minWidth: 0, justifyContent: 'flex-start' }}
+          sx={authorSx}
         >
           <AvatarView avatar={post.avatar} size={36} />
           <Typography
             id={nameId}
             component="span"
-            sx={{ fontWeight: 700, overflowWrap: 'anywhere', textAlign: 'left' }}
+            sx={nameSx}
           >
             <ServiceText>{post.name ?? ''}</ServiceText>
           </Typography>
@@ -217,21 +272,21 @@ function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSel
           id={dateId}
           component="span"
           variant="body2"
-          sx={{ color: 'text.secondary', flexShrink: 0 }}
+          sx={dateSx}
         >
           {date}
         </Typography>
-      </Box>
+      </HeaderRow>
 
       {post.checkIfReblog && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 1, flexWrap: 'wrap' }}>
-          <Repeat aria-hidden sx={{ fontSize: 16, color: 'text.secondary' }} />
+        <ReblogRow>
+          <Repeat aria-hidden sx={reblogIconSx} />
           <Link
             component="button"
             type="button"
             underline="hover"
             onClick={(event: MouseEvent) => openBlog(event, post.rbfromId, post.blogId, post.rbfrom)}
-            sx={{ color: 'text.secondary', fontSize: '0.875rem', overflowWrap: 'anywhere' }}
+            sx={sourceSx}
           >
             <ServiceText>{post.rbfrom ?? ''}</ServiceText>
           </Link>
@@ -243,28 +298,28 @@ function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSel
                 if (post.rbfromId !== undefined) dispatch(new FollowAction(post.rbfromId, false));
                 setFollowed(true);
               }}
-              sx={{ fontSize: '0.875rem', fontWeight: 700 }}
+              sx={followSx}
             >
               Follow
             </Link>
           )}
-        </Box>
+        </ReblogRow>
       )}
 
-      <PostHolder post={post} />
-      <Box sx={{ mt: 1 }}>
-        <CaptionsTagHolder post={post} />
-      </Box>
+      <Content post={post} />
+      <CaptionsBox>
+        <Captions post={post} />
+      </CaptionsBox>
 
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1 }}>
+      <ActionRow>
         <Button
           variant="text"
           onClick={openNotes}
-          sx={{ textTransform: 'none', color: 'text.secondary', fontWeight: 700, px: 1 }}
+          sx={notesSx}
         >
           {`${notes} notes`}
         </Button>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25 }}>
+        <ActionIcons>
           {isPhotoPost(post) && (
             <ActionIcon label="Download" onClick={download}>
               <Download />
@@ -316,10 +371,10 @@ function PostCard({ post: given, selectPost }: { post: Post; selectPost: PostSel
               </ActionIcon>
             </>
           )}
-        </Box>
-      </Box>
+        </ActionIcons>
+      </ActionRow>
       {notesOpen && <NotesSheet onClose={() => setNotesOpen(false)} />}
-    </Card>
+    </CardFrame>
   );
 }
 
@@ -341,9 +396,9 @@ class PostErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Card component="article" sx={{ maxWidth: 800, width: '100%', mx: 'auto', p: 2 }}>
+      <FailedCard component="article">
         <Typography>Failed to preview post</Typography>
-      </Card>
+      </FailedCard>
     );
   }
 }

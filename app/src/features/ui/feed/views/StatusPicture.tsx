@@ -1,6 +1,7 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
+import { styled } from '@mui/material/styles';
 import { useState, type HTMLAttributeReferrerPolicy } from 'react';
 
 /**
@@ -17,6 +18,11 @@ const unseenOverBar = {
   opacity: 0,
   pointerEvents: 'none',
 } as const;
+
+// Styles defined once: a picture is drawn each time its card scrolls into the list.
+const Holder = styled('div')({ position: 'relative' });
+const FailedBox = styled('div')(({ theme }) => ({ padding: theme.spacing(2), display: 'flex', justifyContent: 'center' }));
+const shownPicture = { display: 'block', width: '100%', height: 'auto' } as const;
 
 /**
  * A picture loaded lazily, with a loading bar until it arrives and a named failure mark in its
@@ -37,13 +43,13 @@ export function StatusPicture({
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const unseen = hiddenUntilLoaded && status !== 'loaded';
   return (
-    <Box sx={{ position: 'relative' }}>
-      {status === 'loading' && <LinearProgress aria-label="Loading image" sx={{ height: barHeight }} />}
+    <Holder>
+      {status === 'loading' && <LinearProgress aria-label="Loading image" style={{ height: barHeight }} />}
       {status === 'failed' ? (
-        <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
+        <FailedBox>
           {/* Icons are hidden from screen readers by default; this one is the message. */}
           <ErrorOutline role="img" aria-hidden={false} aria-label="Image failed to load" color="error" />
-        </Box>
+        </FailedBox>
       ) : (
         <Box
           component="img"
@@ -53,9 +59,9 @@ export function StatusPicture({
           referrerPolicy={referrerPolicy}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
-          sx={unseen ? unseenOverBar : { display: 'block', width: '100%', height: 'auto' }}
+          sx={unseen ? unseenOverBar : shownPicture}
         />
       )}
-    </Box>
+    </Holder>
   );
 }

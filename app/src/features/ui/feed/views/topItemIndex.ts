@@ -17,7 +17,11 @@ export function topItemElement(scroller: HTMLElement): HTMLElement | undefined {
  */
 export function topItemIndex(scroller: HTMLElement): number | undefined {
   const element = topItemElement(scroller);
-  if (!element) return undefined;
+  return element && indexOf(element);
+}
+
+/** The index an item of a virtualised list carries (`data-index`), or undefined. */
+export function indexOf(element: HTMLElement): number | undefined {
   const index = Number(element.dataset['index']);
   return Number.isInteger(index) ? index : undefined;
 }

@@ -2,7 +2,7 @@ import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import type { VirtuosoHandle } from 'react-virtuoso';
 import type { ListStanding } from './ListStanding';
 import { StandingHold } from './StandingHold';
-import { topItemElement, topItemIndex } from './topItemIndex';
+import { indexOf, topItemElement } from './topItemIndex';
 
 /** How long after a change of width the top item is held in place. */
 const settleMs = 1000;
@@ -149,8 +149,19 @@ export function useTopItem(
     // arrive at the new size): the top item is brought back on each change instead of measured.
     let settleUntil = 0;
     const settling = () => performance.now() < settleUntil;
+    // The list's offset moved since the last frame: a move nobody announced ends the hold.
+    let scrolled = false;
+    const checkHold = () => {
+      if (!scrolled) return;
+      scrolled = false;
+      if (!hold?.isHeld) return;
+      const element = heldElement();
+      const inPlace = element != null && Math.abs(offsetOf(element) - hold.standing.offset) < 1;
+      if (!hold.scrolled(scroller.scrollTop, inPlace)) anchor = undefined;
+    };
     const measure = () => {
       frame = 0;
+      checkHold();
       if (settling()) return;
       const width = scroller.clientWidth;
       if (width === 0 || width !== known.width) return;
@@ -162,7 +173,7 @@ export function useTopItem(
       }
       holdOrTakeAnchor();
       const element = topItemElement(scroller);
-      const index = topItemIndex(scroller);
+      const index = element && indexOf(element);
       if (element === undefined || index === undefined) return;
       report(index, offsetOf(element), width);
     };
@@ -171,12 +182,9 @@ export function useTopItem(
       known = { index, offset, width };
       latest.current?.({ index, offset });
     };
+    // Scroll events only ask for a frame; where the list went is read once in it (`measure`).
     const onScroll = () => {
-      if (hold?.isHeld) {
-        const element = heldElement();
-        const inPlace = element != null && Math.abs(offsetOf(element) - hold.standing.offset) < 1;
-        if (!hold.scrolled(scroller.scrollTop, inPlace)) anchor = undefined;
-      }
+      scrolled = true;
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
     const resized = new ResizeObserver(() => {
