@@ -17,7 +17,7 @@ import {
   useCloseBottomSheet,
 } from '@/features/ui/bottom_sheet/BottomSheetCloseContext';
 import { CommentView } from '@/features/ui/feed/views/CommentView';
-import { PagedList } from '@/features/ui/feed/views/PagedList';
+import { PagedList } from '@/features/ui/lists/PagedList';
 
 /** Every notes page asks for this many notes. */
 export const notesPageSize = 50;

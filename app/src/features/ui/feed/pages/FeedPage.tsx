@@ -11,7 +11,7 @@ import { LoadPostsAction, UpdatePostsAction } from '@/features/domain/feed/feedL
 import { selectFeedIsLoading, selectFeedPosts, selectIsGridAllowed } from '@/features/domain/feed/selectors';
 import { selectIsFeedVisible } from '@/features/domain/navigation/selectors';
 import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
-import { useFocusWhenShown } from '@/features/ui/feed/views/useFocusWhenShown';
+import { useFocusWhenShown } from '@/features/ui/lists/useFocusWhenShown';
 import { PostGrid } from '@/features/ui/feed/views/PostGrid';
 import { preloadPostScreens } from './lazyPostScreens';
 import { useFeedPosition } from './useFeedPosition';

@@ -1,5 +1,5 @@
 import type { Post } from '@/features/domain/feed/entities/Post';
-import type { ListStanding } from '@/features/ui/feed/views/ListStanding';
+import type { ListStanding } from '@/features/ui/lists/ListStanding';
 
 /** Where the feed's top post stood: its id and its distance from the list's top edge. */
 export interface TopPost {

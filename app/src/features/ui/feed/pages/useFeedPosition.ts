@@ -3,7 +3,7 @@ import { useAppDispatch, useAppStore } from '@/app/store/hooks';
 import type { Post } from '@/features/domain/feed/entities/Post';
 import { type KeptFeedPosition, keptOffset, readFeedPosition } from '@/features/domain/feed/feedPosition';
 import { SaveFeedPositionAction } from '@/features/domain/feed/feedPositionActions';
-import type { ListStanding } from '@/features/ui/feed/views/ListStanding';
+import type { ListStanding } from '@/features/ui/lists/ListStanding';
 import { usePreferenceStore } from '@/features/ui/app/usePreferenceStore';
 
 /** At most this many pages are loaded to find the post that was at the top before a reload. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Post } from '@/features/domain/feed/entities/Post';
-import type { ListStanding } from '@/features/ui/feed/views/ListStanding';
+import type { ListStanding } from '@/features/ui/lists/ListStanding';
 import { refreshAnchor, type TopPost } from './refreshAnchor';
 
 export interface KeptFeedRefresh {

@@ -1,9 +1,9 @@
 import { styled } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { Post } from '@/features/domain/feed/entities/Post';
-import type { FocusHandle } from './FocusHandle';
-import type { ListStanding } from './ListStanding';
-import { PagedList } from './PagedList';
+import type { FocusHandle } from '@/features/ui/lists/FocusHandle';
+import type { ListStanding } from '@/features/ui/lists/ListStanding';
+import { PagedList } from '@/features/ui/lists/PagedList';
 import { PostView } from './PostView';
 
 export const defaultEmptyText = "Seems it's all empty here. Please follow some users or search content.";

@@ -12,7 +12,7 @@ import type { Follower } from '@/features/domain/followers/entities/Follower';
 import { ClosePageAction } from '@/features/domain/navigation/navigationActions';
 import { selectRouteBlogId } from '@/features/domain/navigation/selectors';
 import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
-import { PagedList } from '@/features/ui/feed/views/PagedList';
+import { PagedList } from '@/features/ui/lists/PagedList';
 import { FollowerView } from './FollowerView';
 
 const pageSize = 50;

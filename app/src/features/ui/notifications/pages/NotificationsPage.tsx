@@ -11,8 +11,8 @@ import type { PlivoraNotification } from '@/features/domain/notifications/entiti
 import { LoadNotificationsAction } from '@/features/domain/notifications/notificationsActions';
 import { selectNotifications } from '@/features/domain/notifications/selectors';
 import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
-import { useFocusWhenShown } from '@/features/ui/feed/views/useFocusWhenShown';
-import { PagedList } from '@/features/ui/feed/views/PagedList';
+import { useFocusWhenShown } from '@/features/ui/lists/useFocusWhenShown';
+import { PagedList } from '@/features/ui/lists/PagedList';
 import { NotificationView } from '@/features/ui/notifications/views/NotificationView';
 import { preloadBlogScreens } from '@/features/ui/user/pages/lazyBlogScreens';
 

@@ -35,7 +35,7 @@ import {
   selectSearchType,
 } from '@/features/domain/search/selectors';
 import { Logger } from '@/infrastructure/log/Logger';
-import { FocusHandle } from '@/features/ui/feed/views/FocusHandle';
+import { FocusHandle } from '@/features/ui/lists/FocusHandle';
 import { PostGrid } from '@/features/ui/feed/views/PostGrid';
 import { PostView } from '@/features/ui/feed/views/PostView';
 import { BlogView } from '@/features/ui/user/views/BlogView';

@@ -26,7 +26,7 @@ import { Logger } from '@/infrastructure/log/Logger';
 import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
 import { useSettings } from '@/features/ui/app/useSettings';
 import { PlivoraSpoiler } from '@/features/ui/app/widgets/PlivoraSpoiler';
-import { FocusHandle } from '@/features/ui/feed/views/FocusHandle';
+import { FocusHandle } from '@/features/ui/lists/FocusHandle';
 import { PostGrid } from '@/features/ui/feed/views/PostGrid';
 import { PostView } from '@/features/ui/feed/views/PostView';
 import { BlogHeader } from '@/features/ui/user/views/BlogHeader';

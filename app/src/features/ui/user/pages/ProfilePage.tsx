@@ -52,7 +52,7 @@ import { Logger } from '@/infrastructure/log/Logger';
 import { browserLauncher } from '@/infrastructure/url/BrowserLauncher';
 import { useSettings } from '@/features/ui/app/useSettings';
 import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
-import { useFocusWhenShown } from '@/features/ui/feed/views/useFocusWhenShown';
+import { useFocusWhenShown } from '@/features/ui/lists/useFocusWhenShown';
 import { PostGrid } from '@/features/ui/feed/views/PostGrid';
 import { PostView } from '@/features/ui/feed/views/PostView';
 import { AccountMenu } from '@/features/ui/user/views/AccountMenu';

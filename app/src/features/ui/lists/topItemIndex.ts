@@ -11,15 +11,6 @@ export function topItemElement(scroller: HTMLElement): HTMLElement | undefined {
   return undefined;
 }
 
-/**
- * The index of the item at the top edge of a virtualised list (see `topItemElement`), or undefined
- * when none is drawn there, for example while the header fills the top.
- */
-export function topItemIndex(scroller: HTMLElement): number | undefined {
-  const element = topItemElement(scroller);
-  return element && indexOf(element);
-}
-
 /** The index an item of a virtualised list carries (`data-index`), or undefined. */
 export function indexOf(element: HTMLElement): number | undefined {
   const index = Number(element.dataset['index']);
