@@ -15,8 +15,12 @@ try {
 const named = { unexpected: [], flaky: [] };
 const visit = (suite, titles) => {
   const path = suite.title ? [...titles, suite.title] : titles;
-  // Playwright's report lists a suite's tests by where they are written, each with a run per project.
-  for (const written of suite.specs ?? []) {
+  // Playwright's report lists a suite's tests by where they are written: the entries of the suite
+  // that carry `tests`, one run per project.
+  const writtenTests = Object.values(suite)
+    .flatMap((value) => (Array.isArray(value) ? value : []))
+    .filter((entry) => entry !== null && typeof entry === 'object' && Array.isArray(entry.tests));
+  for (const written of writtenTests) {
     for (const test of written.tests ?? []) {
       if (test.status in named)
         named[test.status].push(
