@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { landingShellHintKey } from './src/infrastructure/platform/landingShell';
 
 /**
  * The script in the page's head that runs before the body is painted: it marks the page with
@@ -7,7 +8,7 @@ import { createHash } from 'node:crypto';
  * inline (it must run before the first paint, without a request) and allowed by its hash.
  */
 export const landingShellScript =
-  "(function(){var h=null;try{h=localStorage.getItem('plivora.landingShell')}catch(e){}" +
+  `(function(){var h=null;try{h=localStorage.getItem(${JSON.stringify(landingShellHintKey)})}catch(e){}` +
   "document.documentElement.setAttribute('data-landing-shell',h||'system');" +
   "document.addEventListener('click',function(e){var t=e.target;" +
   "if(t instanceof Element&&t.closest('#landing-shell button'))window.__plivoraEarlyLogin=true},true)})();";
