@@ -6,4 +6,3 @@ export const selectNewPostType = (state: State) => state.newPostState.type;
 export const selectDrafts = (state: State) => state.newPostState.drafts;
 export const selectSelectedDraft = (state: State) => state.newPostState.selectedDraft;
 export const selectIsPosting = (state: State): boolean => state.newPostState.isPosting;
-export const selectSending = (state: State) => state.newPostState.sending;
