@@ -25,7 +25,7 @@ import { LoggingMiddleware } from './LoggingMiddleware';
 import type { Platform } from '@/infrastructure/platform/Platform';
 import { restoreSession } from './restoreSession';
 import { restoreKeptFeed } from './restoreKeptFeed';
-import { KeptFeedStore } from '@/features/data/KeptFeedStore';
+import { lazyKeptFeedStore } from '@/features/data/lazyKeptFeedStore';
 import { KeptFeedMiddleware } from '@/features/domain/feed/effects/KeptFeedMiddleware';
 import type { IKeptFeedStore } from '@/features/domain/feed/interfaces/IKeptFeedStore';
 import {
@@ -50,7 +50,7 @@ export class Initializer {
     Logger.addLogger(new ConsoleLogger(LogLevel.debug, false));
   }
 
-  static async initialize(platform: Platform, keptFeed: IKeptFeedStore = new KeptFeedStore()): Promise<void> {
+  static async initialize(platform: Platform, keptFeed: IKeptFeedStore = lazyKeptFeedStore()): Promise<void> {
     Initializer.initLogger();
     const preferences = await platform.openPreferenceStore();
     ServiceRegistry.register(PreferenceStoreKey, preferences);
