@@ -6,9 +6,10 @@ import { useSettings } from '@/features/ui/app/useSettings';
 import { ImageHolder } from '@/features/ui/feed/views/ImageHolder';
 import { messageTimeText } from './dialogItems';
 import { isImageMessage, mediaHostImageAddress, messageImageSource } from './messageImageAddress';
+import { MessageText } from './MessageText';
 
-const ownBackground = (theme: Theme) => theme.palette.roles?.primary ?? theme.palette.primary.main;
-const ownText = (theme: Theme) => theme.palette.roles?.onPrimary ?? theme.palette.primary.contrastText;
+export const ownBackground = (theme: Theme) => theme.palette.roles?.primary ?? theme.palette.primary.main;
+export const ownText = (theme: Theme) => theme.palette.roles?.onPrimary ?? theme.palette.primary.contrastText;
 const otherBackground = (theme: Theme) => theme.palette.surfaceContainer ?? theme.palette.background.paper;
 
 /**
@@ -57,15 +58,7 @@ export function MessageBubble({ message }: { message: Message }) {
             <ImageHolder url={mediaHostImageAddress(source, settings)} />
           </Box>
         ) : (
-          // A text message is the writer's words as typed: shown as text, never as markup, so
-          // another blog cannot put pictures, links or styles into the bubble.
-          <Typography
-            component="p"
-            dir="auto"
-            sx={{ m: 0, userSelect: 'text', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', unicodeBidi: 'isolate' }}
-          >
-            {message.body}
-          </Typography>
+          <MessageText text={message.body} />
         )}
         <Typography
           variant="caption"

@@ -1,15 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import { useAppDispatch, useViewModel } from '@/app/store/hooks';
 import type { OutgoingMessage } from '@/features/domain/messages/entities/OutgoingMessage';
 import { DiscardUnsentMessageAction, SendMessageAction } from '@/features/domain/messages/messagesActions';
 import { selectOutgoing } from '@/features/domain/messages/selectors';
-
-const background = (theme: Theme) => theme.palette.roles?.primary ?? theme.palette.primary.main;
-const foreground = (theme: Theme) => theme.palette.roles?.onPrimary ?? theme.palette.primary.contrastText;
+import { ownBackground, ownText } from './MessageBubble';
+import { MessageText } from './MessageText';
 
 /**
  * The texts the user sent in this thread that the dialog does not show yet, under the messages:
@@ -27,7 +25,15 @@ export function UnsentMessagesView({ threadId, blogId }: { threadId: number; blo
     <Box
       component="section"
       aria-label="Unsent"
-      sx={{ maxHeight: '40%', overflowY: 'auto', flexShrink: 0, width: '100%', maxWidth: 800, mx: 'auto', py: 0.5 }}
+      sx={{
+        maxHeight: '40%',
+        overflowY: 'auto',
+        flexShrink: 0,
+        width: '100%',
+        maxWidth: 800,
+        mx: 'auto',
+        py: 0.5,
+      }}
     >
       <Box component="ol" sx={{ m: 0, p: 0 }}>
         {outgoing.map((entry) => (
@@ -46,26 +52,23 @@ function UnsentBubble({ entry }: { entry: OutgoingMessage }) {
     dispatch(new SendMessageAction(entry.threadId, entry.text, entry.send.senderBlogId));
   };
   return (
-    <Box component="li" sx={{ listStyle: 'none', display: 'flex', justifyContent: 'flex-end', my: 0.5, px: 1.5 }}>
+    <Box
+      component="li"
+      sx={{ listStyle: 'none', display: 'flex', justifyContent: 'flex-end', my: 0.5, px: 1.5 }}
+    >
       <Box
         sx={(theme) => ({
           maxWidth: '80%',
           px: 1.5,
           py: 1,
           borderRadius: '10px',
-          bgcolor: background(theme),
-          color: foreground(theme),
+          bgcolor: ownBackground(theme),
+          color: ownText(theme),
           opacity: entry.status === 'sending' ? 0.8 : 1,
           outline: failed ? `2px solid ${theme.palette.error.main}` : 'none',
         })}
       >
-        <Typography
-          component="p"
-          dir="auto"
-          sx={{ m: 0, userSelect: 'text', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', unicodeBidi: 'isolate' }}
-        >
-          {entry.text}
-        </Typography>
+        <MessageText text={entry.text} />
         {entry.status !== 'sent' && (
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1, mt: 0.5 }}>
             <Typography variant="caption" role="status" sx={{ color: 'inherit' }}>
