@@ -3,7 +3,8 @@ import { Editor } from '@tiptap/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LogCapture } from '@/testing/LogCapture';
 import { Logger } from '@/infrastructure/log/Logger';
-import { richTextExtensions, stripFormattingAfterPaste } from './RichTextEditor';
+import { richTextExtensions } from './richTextExtensions';
+import { stripFormattingAfterPaste } from './stripFormattingAfterPaste';
 
 afterEach(() => Logger.resetForTests());
 
