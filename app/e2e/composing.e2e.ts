@@ -82,6 +82,7 @@ test.describe('the text editor', () => {
     const editor = page.getByRole('textbox', { name: 'Your text here…' });
     await expect(editor).toHaveAttribute('spellcheck', 'false');
     const controls = page.getByRole('toolbar', { name: 'Formatting' }).locator('[aria-label]');
+    await expect(controls).toHaveCount(12);
     expect(await controls.evaluateAll((found) => found.map((control) => control.getAttribute('aria-label')))).toEqual([
       'Paste', 'Paragraph style', 'Bold', 'Italic', 'Underline', 'Clear formatting', 'Font', 'Font size',
       'Text colour', 'Highlight colour', 'Bulleted list', 'Numbered list',

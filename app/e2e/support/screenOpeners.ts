@@ -106,6 +106,8 @@ export const openTextEditor: ScreenOpener = async (page) => {
   await openNewPostMenu(page);
   await page.getByRole('button', { name: 'Text Post' }).click();
   await expect(page.getByRole('heading', { name: 'New Post' })).toBeVisible();
+  // The formatting toolbar's controls come in just after the writing area.
+  await expect(page.getByRole('button', { name: 'Numbered list' })).toBeVisible();
 };
 
 /** A post's own screen, opened by its address. */
