@@ -6,9 +6,12 @@ import { createTextTheme } from '@/app/theme/createTextTheme';
 import { MaterialTheme } from '@/app/theme/MaterialTheme';
 import { RichTextToolbar } from './RichTextToolbar';
 import { useShownAfterPaint } from './useShownAfterPaint';
+import { warmRichTextEditor } from './warmRichTextEditor';
 
 /** The editor is dark whatever the app's theme. */
 const editorTheme = new MaterialTheme(createTextTheme('Lato', 'Lato')).dark();
+
+warmRichTextEditor();
 
 /**
  * The toolbar row's height: its controls are 34 high (a 32-high menu field) within 4 above and
