@@ -32,19 +32,25 @@ async function typeTags(page: Page, tags: readonly string[]) {
   for (const tag of tags) await field.pressSequentially(`${tag},`);
 }
 
-test('the landing and feed screens do not load the editor chunk; the new post screen does', async ({
+// The editors' chunk is fetched when the browser is idle after the feed's first cards, so the
+// feed screen may have it before "New Post" is tapped; the screens before sign-in never do.
+test('the landing and sign-in screens do not load the editor chunk; it comes once, by the first editor open at the latest', async ({
   page,
 }) => {
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
+  const editorChunks = () => scripts.filter((path) => path.includes('NewPostPage'));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(page.getByRole('textbox', { name: 'Email you registered with' })).toBeVisible();
+  expect(editorChunks()).toEqual([]);
   await signIn(page, demoAccount);
   await expect(page.getByRole('heading', { name: 'Feed' })).toBeVisible();
-  expect(scripts.filter((path) => path.includes('NewPostPage'))).toEqual([]);
   await openEditor(page, 'Text Post');
   await expect(page.getByRole('textbox', { name: 'Your text here…' })).toBeVisible();
-  expect(scripts.filter((path) => path.includes('NewPostPage'))).toHaveLength(1);
+  expect(editorChunks()).toHaveLength(1);
 });
 
 test.describe('the quote editor', () => {
