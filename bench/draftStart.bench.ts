@@ -5,24 +5,29 @@
 //  - signed-out reload: until the live landing screen's "LOGIN" button (the app's own, not the
 //    copy in the page) is painted.
 // Times are from the start of the navigation (the page's time origin); the heap is the page's
-// JavaScript heap in use at that moment. Each kind runs in one browser profile of its own,
-// reloads with and without the draft in interleaved pairs (with/without, without/with, …) so
-// that a change in the machine's load falls on both alike; the figure is the median of the
-// per-pair differences with its middle half and a bootstrap 95 % interval, beside the median of
-// each side. Before each counted reload both sides do the same preparation (the video's bytes
-// made in the page, the draft stored or removed, the kept feed deleted), then wait for the page's
-// network to go quiet and collect the garbage, so no side inherits the other's leftovers.
-// The draft is stored as the app stores it: its video as one Blob in the draft media store, the
-// drafts list naming it by key. Ends by checking that the app lists the draft with its video.
+// JavaScript heap in use at that moment. Each kind runs in one browser profile of its own, with
+// its reloads in interleaved rounds of three, in an order that changes every round so that a
+// change in the machine's load falls on all alike:
+//  - with the draft, stored as the app stores it: its video as one Blob in the draft media
+//    store, the drafts list naming it by key;
+//  - without it: nothing in the draft media store, an empty drafts list;
+//  - the control: as without, but the same bytes stored in a database of the benchmark's own
+//    that the app never opens, so that the device writes, holds and deletes as much as with
+//    the draft; with minus control is what the app itself does differently for the draft.
+// Every reload is prepared alike (the video's bytes made in the page, all three stores emptied,
+// the bytes stored where the case puts them, the kept feed deleted), after the page's network
+// has gone quiet, and the garbage is collected before it. The figures are the medians of the
+// per-round differences, with their middle half and a bootstrap 95 % interval, beside the
+// median of each case. Ends by checking that the app lists the draft with its video.
 //   npm run bench -- draftStart                          this checkout
 //   ... draftStart -- --repo <checkout> --app <dist>     another service and build
-//   ... draftStart -- --pairs <n>                        another number of pairs (24)
+//   ... draftStart -- --rounds <n>                       another number of rounds (20)
 import { type Browser, chromium, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../app/e2e/support/findChromium';
 import { argument, median, startBenchService } from './benchService';
 
-const pairs = Number(argument('pairs') ?? 24);
-const warmUpPairs = 2;
+const rounds = Number(argument('rounds') ?? 20);
+const warmUpRounds = 2;
 const cpuSlowdown = 4;
 const videoSize = 50 * 1024 * 1024;
 const caption = 'a 50 MiB clip';
@@ -46,15 +51,19 @@ function watchFor(selector: string, text?: string): string {
   })();`;
 }
 
+/** What is stored before a start: see the top of this file. */
+type Case = 'with' | 'without' | 'control';
+const cases: readonly Case[] = ['with', 'without', 'control'];
+
 /**
- * Prepares the page's stores for the next start: the video's bytes are made in both cases (the
- * same work and garbage either way), then stored as the app stores a draft (`withDraft`) or
- * dropped, with the draft media store and the drafts list emptied first; the kept feed is
- * deleted. Source text: the TypeScript runner's helpers do not exist in the page.
+ * Prepares the page's stores for the next start: the video's bytes are made in every case (the
+ * same work and garbage), the draft media store, the control's database and the drafts list are
+ * emptied, the bytes stored where `kind` puts them, and the kept feed deleted. Source text: the
+ * TypeScript runner's helpers do not exist in the page.
  */
-async function prepare(page: Page, withDraft: boolean): Promise<void> {
+async function prepare(page: Page, kind: Case): Promise<void> {
   await page.evaluate(`(async () => {
-    const withDraft = ${JSON.stringify(withDraft)};
+    const kind = ${JSON.stringify(kind)};
     const size = ${videoSize};
     const open = (name, store) => new Promise((resolve, reject) => {
       const request = indexedDB.open(name);
@@ -67,25 +76,31 @@ async function prepare(page: Page, withDraft: boolean): Promise<void> {
       transaction.onerror = () => reject(transaction.error);
     });
     const media = await open('plivora-draft-media', 'media');
+    const control = await open('plivora-bench-control', 'bytes');
     const preferences = await open('plivora-preferences', 'preferences');
-    const clearing = media.transaction('media', 'readwrite');
-    clearing.objectStore('media').clear();
-    await done(clearing);
+    for (const [db, store] of [[media, 'media'], [control, 'bytes']]) {
+      const clearing = db.transaction(store, 'readwrite');
+      clearing.objectStore(store).clear();
+      await done(clearing);
+    }
     const bytes = new Uint8Array(size);
     for (let at = 0; at < size; at += 65536) crypto.getRandomValues(bytes.subarray(at, at + 65536));
     let drafts = [];
-    if (withDraft) {
+    if (kind === 'with') {
       const key = Date.now().toString(36) + '-bench';
       const writing = media.transaction('media', 'readwrite');
       writing.objectStore('media').put(new Blob([bytes]), key);
       await done(writing);
       drafts = [JSON.stringify({ bytes: { media: key, size }, description: ${JSON.stringify(caption)}, tags: ['video'] })];
+    } else if (kind === 'control') {
+      const writing = control.transaction('bytes', 'readwrite');
+      writing.objectStore('bytes').put(new Blob([bytes]), 'video');
+      await done(writing);
     }
     const listing = preferences.transaction('preferences', 'readwrite');
     listing.objectStore('preferences').put(drafts, 'drafts');
     await done(listing);
-    media.close();
-    preferences.close();
+    for (const db of [media, control, preferences]) db.close();
     await new Promise((resolve) => {
       const opening = indexedDB.open('plivora-kept-feed');
       opening.onerror = () => resolve();
@@ -105,9 +120,9 @@ interface Start {
 }
 
 /** One start after the page has settled: its network quiet, then the garbage collected. */
-async function startOnce(page: Page, cdp: CDPSession, withDraft: boolean): Promise<Start> {
+async function startOnce(page: Page, cdp: CDPSession, kind: Case): Promise<Start> {
   await page.waitForLoadState('networkidle');
-  await prepare(page, withDraft);
+  await prepare(page, kind);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -121,26 +136,31 @@ async function startOnce(page: Page, cdp: CDPSession, withDraft: boolean): Promi
   return { ms, heapMb: heap.usedSize / 1024 / 1024 };
 }
 
-interface Paired {
-  readonly with: Start[];
-  readonly without: Start[];
-}
+type Rounds = Record<Case, Start[]>;
+
+/** Every order of the three cases, taken in turn, so that each goes first, second and last alike. */
+const orders: readonly (readonly Case[])[] = [
+  ['with', 'without', 'control'],
+  ['without', 'control', 'with'],
+  ['control', 'with', 'without'],
+  ['with', 'control', 'without'],
+  ['without', 'with', 'control'],
+  ['control', 'without', 'with'],
+];
 
 /**
- * `pairs` pairs of starts after `warmUpPairs` uncounted ones (the app's files into the cache, the
- * databases created), the side that goes first changing every pair.
+ * `rounds` rounds of one start of each case after `warmUpRounds` uncounted ones (the app's files
+ * into the cache, the databases created).
  */
-async function interleaved(page: Page, cdp: CDPSession): Promise<Paired> {
-  const paired: Paired = { with: [], without: [] };
-  for (let index = 0; index < warmUpPairs + pairs; index++) {
-    const order = index % 2 === 0 ? [true, false] : [false, true];
-    const starts = new Map<boolean, Start>();
-    for (const withDraft of order) starts.set(withDraft, await startOnce(page, cdp, withDraft));
-    if (index < warmUpPairs) continue;
-    paired.with.push(starts.get(true)!);
-    paired.without.push(starts.get(false)!);
+async function interleaved(page: Page, cdp: CDPSession): Promise<Rounds> {
+  const figures: Rounds = { with: [], without: [], control: [] };
+  for (let index = 0; index < warmUpRounds + rounds; index++) {
+    const round = new Map<Case, Start>();
+    for (const kind of orders[index % orders.length]!) round.set(kind, await startOnce(page, cdp, kind));
+    if (index < warmUpRounds) continue;
+    for (const kind of cases) figures[kind].push(round.get(kind)!);
   }
-  return paired;
+  return figures;
 }
 
 /** The value below which a share `q` of the values lie (nearest rank). */
@@ -169,26 +189,32 @@ function bootstrapMedianInterval(values: readonly number[]): [number, number] {
   return [quantile(medians, 0.025), quantile(medians, 0.975)];
 }
 
-function report(label: string, figure: string, paired: Paired): void {
-  const times = (starts: Start[]) => starts.map((start) => start.ms);
-  const heaps = (starts: Start[]) => starts.map((start) => start.heapMb);
-  const side = (name: string, values: number[], unit: string, digits: number) =>
-    `${name} ${median(values).toFixed(digits)} ${unit} (${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)})`;
-  const difference = (unit: string, digits: number, values: (starts: Start[]) => number[]) => {
-    const withDraft = values(paired.with);
-    const without = values(paired.without);
-    const differences = withDraft.map((value, index) => value - without[index]!);
-    const [low, high] = bootstrapMedianInterval(differences);
-    const signed = (value: number) => `${value >= 0 ? '+' : ''}${value.toFixed(digits)}`;
-    return (
-      `${side('with the draft', withDraft, unit, digits)}, ${side('without', without, unit, digits)}; ` +
-      `with − without per pair: median ${signed(median(differences))} ${unit} ` +
-      `(middle half ${signed(quantile(differences, 0.25))} to ${signed(quantile(differences, 0.75))}, ` +
-      `95 % interval of the median ${signed(low)} to ${signed(high)})`
-    );
+const names: Record<Case, string> = { with: 'with the draft', without: 'without', control: 'control' };
+
+function report(label: string, figure: string, figures: Rounds): void {
+  const line = (unit: string, digits: number, value: (start: Start) => number): string => {
+    const values = (kind: Case) => figures[kind].map(value);
+    const fixed = (x: number) => x.toFixed(digits);
+    const signed = (x: number) => `${x >= 0 ? '+' : ''}${fixed(x)}`;
+    const side = (kind: Case) => {
+      const all = values(kind);
+      return `${names[kind]} ${fixed(median(all))} ${unit} (${fixed(Math.min(...all))}-${fixed(Math.max(...all))})`;
+    };
+    const difference = (other: Case) => {
+      const mine = values('with');
+      const theirs = values(other);
+      const differences = mine.map((x, index) => x - theirs[index]!);
+      const [low, high] = bootstrapMedianInterval(differences);
+      return (
+        `with − ${other} per round: median ${signed(median(differences))} ${unit} ` +
+        `(middle half ${signed(quantile(differences, 0.25))} to ${signed(quantile(differences, 0.75))}, ` +
+        `95 % interval ${signed(low)} to ${signed(high)})`
+      );
+    };
+    return `${cases.map(side).join(', ')}\n    ${difference('without')}\n    ${difference('control')}`;
   };
-  console.log(`${label}, ${figure}: ${difference('ms', 0, times)}`);
-  console.log(`${label}, JS heap in use then: ${difference('MB', 1, heaps)}`);
+  console.log(`${label}, ${figure}: ${line('ms', 0, (start) => start.ms)}`);
+  console.log(`${label}, JS heap in use then: ${line('MB', 1, (start) => start.heapMb)}`);
 }
 
 async function signedInStarts(browser: Browser, origin: string): Promise<void> {
@@ -207,7 +233,7 @@ async function signedInStarts(browser: Browser, origin: string): Promise<void> {
     report('signed-in start', 'first post card (from the network)', await interleaved(page, cdp));
 
     // One more start with the draft: the app lists it, with its video present.
-    await startOnce(page, cdp, true);
+    await startOnce(page, cdp, 'with');
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).first().click();
     await page.getByRole('button', { name: 'Drafts', exact: true }).click();
     const row = page.getByRole('list', { name: 'Drafts' }).getByRole('listitem').first();
@@ -240,7 +266,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ['
 try {
   console.log(
     `service: ${service.repo}; build: ${service.app}; CPU slowed ${cpuSlowdown}x; ` +
-      `${pairs} interleaved pairs of starts after ${warmUpPairs} to warm up, per kind of start`,
+      `${rounds} interleaved rounds of the three cases after ${warmUpRounds} to warm up, per kind of start`,
   );
   await signedInStarts(browser, service.origin);
   await signedOutStarts(browser, service.origin);
