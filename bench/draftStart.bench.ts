@@ -4,8 +4,9 @@
 //    device deleted before each reload, so that the card waits for the service;
 //  - signed-out reload: until the live landing screen's "LOGIN" button (the app's own, not the
 //    copy in the page) is painted.
-// Times are from the start of the navigation (the page's time origin); the heap is the page's
-// JavaScript heap in use at that moment. Each kind runs in one browser profile of its own, with
+// Times are from the start of the navigation (the page's time origin); beside them the page's
+// main-thread task time until then (the app's work, apart from waiting for disk and network)
+// and the page's JavaScript heap in use at that moment. Each kind runs in one browser profile of its own, with
 // its reloads in interleaved rounds of three, in an order that changes every round so that a
 // change in the machine's load falls on all alike:
 //  - with the draft, stored as the app stores it: its video as one Blob in the draft media
@@ -117,6 +118,8 @@ async function prepare(page: Page, kind: Case): Promise<void> {
 interface Start {
   readonly ms: number;
   readonly heapMb: number;
+  /** Main-thread task time of the page until then: the app's own work, apart from waiting. */
+  readonly busyMs: number;
 }
 
 /** One start after the page has settled: its network quiet, then the garbage collected. */
@@ -132,8 +135,11 @@ async function startOnce(page: Page, cdp: CDPSession, kind: Case): Promise<Start
   });
   const ms = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  // Counted from the navigation on (the figures start again with each document), in seconds.
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const busy = metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { ms, heapMb: heap.usedSize / 1024 / 1024 };
+  return { ms, heapMb: heap.usedSize / 1024 / 1024, busyMs: busy * 1000 };
 }
 
 type Rounds = Record<Case, Start[]>;
@@ -214,6 +220,7 @@ function report(label: string, figure: string, figures: Rounds): void {
     return `${cases.map(side).join(', ')}\n    ${difference('without')}\n    ${difference('control')}`;
   };
   console.log(`${label}, ${figure}: ${line('ms', 0, (start) => start.ms)}`);
+  console.log(`${label}, main-thread task time until then: ${line('ms', 0, (start) => start.busyMs)}`);
   console.log(`${label}, JS heap in use then: ${line('MB', 1, (start) => start.heapMb)}`);
 }
 
@@ -230,6 +237,7 @@ async function signedInStarts(browser: Browser, origin: string): Promise<void> {
     await page.addInitScript(watchFor('article'));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Runtime.enable');
+    await cdp.send('Performance.enable');
     report('signed-in start', 'first post card (from the network)', await interleaved(page, cdp));
 
     // One more start with the draft: the app lists it, with its video present.
@@ -255,6 +263,7 @@ async function signedOutStarts(browser: Browser, origin: string): Promise<void> 
     await page.locator('#root').getByRole('button', { name: 'LOGIN' }).waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Runtime.enable');
+    await cdp.send('Performance.enable');
     report('signed-out start', 'the live landing screen\'s "LOGIN"', await interleaved(page, cdp));
   } finally {
     await context.close();
