@@ -165,6 +165,20 @@ describe('drafts read back', () => {
     expect((back.drafts[0] as CreateVideoPostAction).bytes).toEqual(Uint8Array.from([0, 1, 254, 255]));
   });
 
+  it('logs a first-form video draft cut short when read, and by its reference when rewritten', async () => {
+    const numbers = Array.from({ length: 2000 }, (_, index) => index % 256);
+    const old = `{"bytes":[${numbers.join(',')}],"description":"clip","tags":[]}`;
+    const { preferences, storage } = device([old]);
+    const drafts = readStoredDrafts(preferences);
+    await storage.write(drafts);
+
+    const key = (JSON.parse(stored(preferences)[0]!) as { bytes: { media: string } }).bytes.media;
+    expect(log.linesAt('debug')).toEqual([
+      `Draft Unpacked: ${old.slice(0, 300)}… (${old.length} characters) -> CreateVideoPostAction{2000, description: clip, tags: []}`,
+      `Draft JSON: CreateVideoPostAction{2000, description: clip, tags: []} -> {bytes: {media: ${key}, size: 2000}, description: clip, tags: []}`,
+    ]);
+  });
+
   it('keeps a first-form draft as it was stored while its media cannot be stored', async () => {
     const old = '{"bytes":[9,8,7],"description":"clip","tags":[]}';
     const { preferences, media, storage } = device([old]);
