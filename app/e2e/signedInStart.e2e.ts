@@ -4,7 +4,6 @@ import { readerOfDemoBlogs, readerWithTextFeed } from './support/feedData';
 import { expect, type Page, test } from './support/test';
 
 const feed = (page: Page) => page.locator('[data-tab="Feed"]');
-const profile = (page: Page) => page.locator('[data-tab="Profile"]');
 
 /** Marks the page once `text` is ever shown in the feed tab, however briefly. */
 async function watchFeedFor(page: Page, text: string): Promise<void> {
@@ -27,6 +26,7 @@ test('a signed-in start whose first feed page answers after an account switch sh
   await openTab(page, 'Profile');
   await page.getByRole('button', { name: 'Add Account' }).click();
   await addAccount(page, first);
+  await openTab(page, 'Feed');
   await expect(feed(page).getByText('Post 2', { exact: true })).toBeVisible();
 
   // The first feed request of the next start is held until the test lets it through.
@@ -40,12 +40,19 @@ test('a signed-in start whose first feed page answers after an account switch sh
   });
   await page.reload();
   await expect.poll(() => held.length).toBe(1);
-  await watchFeedFor(page, 'Post 2 by');
 
   await openTab(page, 'Profile');
   await page.getByRole('button', { name: 'Switch Account' }).click();
   await page.getByRole('menu').getByRole('menuitemradio', { name: second.name }).click();
-  await expect(profile(page)).toContainText(second.name);
+  // The menu marks the account that is signed in now.
+  await page.getByRole('button', { name: 'Switch Account' }).click();
+  await expect(page.getByRole('menu').getByRole('menuitemradio', { name: second.name })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.keyboard.press('Escape');
+  // From here on the first account's posts must never show, not even for a moment.
+  await watchFeedFor(page, 'Post 2 by');
   await held[0]!.continue();
 
   await openTab(page, 'Feed');
