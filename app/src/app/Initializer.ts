@@ -40,6 +40,7 @@ import {
   UserRepositoryKey,
 } from './serviceKeys';
 import { ServiceRegistry } from './ServiceRegistry';
+import { PreferenceKeys } from '@/infrastructure/platform/PreferenceKeys';
 import { type Middleware, Store } from '@/app/store/Store';
 
 /** The one-time start-up routine: logger, preference store, registry, store, session restore. */
@@ -61,7 +62,11 @@ export class Initializer {
       fetch: platform.fetch,
     };
     ServiceRegistry.register(UserRepositoryKey, new UserRepository(deps));
-    ServiceRegistry.register(FeedRepositoryKey, new FeedRepository(deps));
+    const feedRepository = new FeedRepository(deps);
+    ServiceRegistry.register(FeedRepositoryKey, feedRepository);
+    // A signed-in start opens on the feed: its first page is asked for now, beside the rest of
+    // start-up, and the feed screen's own first request takes the answer.
+    if (preferences.getString(PreferenceKeys.user) !== undefined) feedRepository.prefetchFirstPage();
     ServiceRegistry.register(FollowersRepositoryKey, new FollowersRepository(deps));
     ServiceRegistry.register(SearchRepositoryKey, new SearchRepository(deps));
     ServiceRegistry.register(NotificationsRepositoryKey, new NotificationsRepository(deps));

@@ -17,14 +17,23 @@ import { PreferenceKeys } from '@/infrastructure/platform/PreferenceKeys';
 import type { Store } from '@/app/store/Store';
 import { errorText, stackTraceOf } from '@/app/store/utils/errorText';
 
+/** A record being unpacked: the user, or what went wrong. */
+type Unpacking = Promise<{ readonly user: User } | { readonly error: unknown }>;
+
+function startUnpacking(records: UserRecordStore, text: string): Unpacking {
+  return records.unpack(text).then(
+    (user) => ({ user }),
+    (error: unknown) => ({ error }),
+  );
+}
+
 /** An unpacked record, or undefined (logged at error) when it can't be decoded. */
-async function unpackOrSkip(records: UserRecordStore, text: string, what: string): Promise<User | undefined> {
-  try {
-    return await records.unpack(text);
-  } catch (error) {
-    Logger.error(`Failed to unpack ${what}: ${errorText(error)}`, stackTraceOf(error), errorText(error));
-    return undefined;
-  }
+async function unpackedOrSkip(unpacking: Unpacking, what: string): Promise<User | undefined> {
+  const outcome = await unpacking;
+  if ('user' in outcome) return outcome.user;
+  const { error } = outcome;
+  Logger.error(`Failed to unpack ${what}: ${errorText(error)}`, stackTraceOf(error), errorText(error));
+  return undefined;
 }
 
 /**
@@ -44,7 +53,10 @@ export async function restoreSession(
   const isGridAllowed = preferences.getBool(PreferenceKeys.isGridAllowed);
   const dispatch = (action: Action) => store.dispatch(action);
 
-  const savedUser = userText === undefined ? undefined : await unpackOrSkip(records, userText, 'saved user');
+  // Every record's token is opened at the same time; the lines and dispatches below keep their order.
+  const unpackingUser = userText === undefined ? undefined : startUnpacking(records, userText);
+  const unpackingUsers = (userTexts ?? []).map((text) => startUnpacking(records, text));
+  const savedUser = unpackingUser === undefined ? undefined : await unpackedOrSkip(unpackingUser, 'saved user');
   if (savedUser !== undefined) {
     Logger.debug(`Saved user: ${savedUser.userName}`);
     dispatch(new UpdateUserAction(savedUser));
@@ -58,8 +70,8 @@ export async function restoreSession(
     if (savedUser !== undefined) dispatch(new UpdateSavedUsersAction([savedUser]));
   } else {
     const users: User[] = [];
-    for (const text of userTexts) {
-      const user = await unpackOrSkip(records, text, 'saved account');
+    for (const unpacking of unpackingUsers) {
+      const user = await unpackedOrSkip(unpacking, 'saved account');
       if (user !== undefined) users.push(user);
     }
     if (savedUser !== undefined && !users.some((user) => user.blogId === savedUser.blogId))

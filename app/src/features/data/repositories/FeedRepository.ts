@@ -12,6 +12,7 @@ import type { User } from '@/features/domain/user/entities/User';
 import { CommentDto } from '@/features/data/models/CommentDto';
 import { parsePostRecommendations } from '@/features/data/models/parsePostRecommendations';
 import { PostDto } from '@/features/data/models/PostDto';
+import { FirstPagePrefetch, type PageOwner } from './FirstPagePrefetch';
 import { ServiceRepository } from './ServiceRepository';
 
 const notAuthorized = 'User not authorized: ';
@@ -26,11 +27,36 @@ function postIdOf(post: Post): string {
   return post.id === undefined ? '' : String(post.id);
 }
 
+const ownerOf = (user: User): PageOwner => ({ userId: user.userId, token: user.token });
+
 /** The post endpoints: home feed, one post, likes, reblogs, deletion, reports, notes, asks, recommendations. */
 export class FeedRepository extends ServiceRepository implements IFeedRepository {
+  /** The first page sent ahead of the feed screen, for its own first request to take. */
+  private readonly firstPage = new FirstPagePrefetch<Post[]>();
+
+  /**
+   * Sends the first page of the signed-in account's feed now, ahead of the feed screen: the
+   * screen's own first `getPosts(0)` takes its answer instead of asking again (see
+   * `FirstPagePrefetch` for when it does not). Nothing is sent without a signed-in account.
+   */
+  prefetchFirstPage(): void {
+    const user = this.inlineUser();
+    const owner = user.then((found) => (found instanceof FailureOrResult ? undefined : ownerOf(found)));
+    this.firstPage.hold(
+      owner,
+      user.then((found) => (found instanceof FailureOrResult ? found : this.requestPosts(found, 0))),
+    );
+  }
+
   async getPosts(offset: number): Promise<FailureOrResult<Post[]>> {
+    // Taken (and so cleared) by any first-page request, whoever the account is now.
+    const prefetched = offset === 0 ? this.firstPage.take() : undefined;
     const user = await this.inlineUser();
     if (user instanceof FailureOrResult) return user;
+    return (await prefetched?.(ownerOf(user))) ?? this.requestPosts(user, offset);
+  }
+
+  private async requestPosts(user: User, offset: number): Promise<FailureOrResult<Post[]>> {
     try {
       const posts = await mapFromResponse(
         this.http.postForm(

@@ -90,7 +90,8 @@ export function HomePage() {
   const isWide = useMediaQuery('(min-width: 600px)', { noSsr: true });
   const isTall = useMediaQuery('(min-height: 441px)', { noSsr: true });
   const selectTab = (index: number) => dispatch(new ChangeHomeTabAction(index));
-  const restBuilt = useRestOfHomeAfterFirstCard();
+  const feedTab = useRef<HTMLDivElement>(null);
+  const restBuilt = useRestOfHomeAfterFirstCard(feedTab);
   // A tab once built stays built (it keeps its state), even before the rest are.
   const built = useRef(new Set<number>());
   built.current.add(tabIndex);
@@ -102,6 +103,7 @@ export function HomePage() {
       {tabs.map((tab, index) => (
         <Box
           key={tab.label}
+          ref={index === 0 ? feedTab : undefined}
           data-tab={tab.label}
           aria-hidden={index === tabIndex ? undefined : true}
           inert={index !== tabIndex}

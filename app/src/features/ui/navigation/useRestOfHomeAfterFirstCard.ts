@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 import { useAppSelector } from '@/app/store/hooks';
 import type { AppState } from '@/app/AppState';
 import { loadNewPostPage } from '@/features/ui/navigation/loadNewPostPage';
@@ -6,8 +6,12 @@ import { loadNewPostPage } from '@/features/ui/navigation/loadNewPostPage';
 /** Past this the rest of the home screen is built even if the feed has not answered. */
 const longestWaitMs = 2000;
 
-/** The feed has something on screen, or has nothing more to wait for. */
-const feedSettled = (state: AppState): boolean => state.feedState.posts.length > 0 || !state.feedState.isLoading;
+/** A post card, as the feed's list draws it. */
+const cardSelector = 'article';
+
+/** The feed answered with nothing to show (empty, failed or offline): no card will come. */
+const feedSettledEmpty = (state: AppState): boolean =>
+  state.feedState.posts.length === 0 && !state.feedState.isLoading;
 
 /** Runs `work` when the browser is idle (at once where it cannot tell). */
 function whenIdle(work: () => void): () => void {
@@ -20,15 +24,42 @@ function whenIdle(work: () => void): () => void {
 }
 
 /**
- * True once the feed's first cards have been painted (two frames after the posts are in, or
- * the feed has settled with none), or after `longestWaitMs`: until then the home screen builds
+ * True once `feedTab` holds a post card: at once when it already does, else when one is added.
+ * Posts in the store are not enough: the list draws its cards a frame or two after them, and
+ * building the other tabs in that frame would hold the first card back.
+ */
+function useCardIn(feedTab: RefObject<HTMLElement | null>, done: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const tab = feedTab.current;
+    if (done || shown || tab === null) return;
+    if (tab.querySelector(cardSelector) !== null) {
+      setShown(true);
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (tab.querySelector(cardSelector) === null) return;
+      observer.disconnect();
+      setShown(true);
+    });
+    observer.observe(tab, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [feedTab, done, shown]);
+  return shown;
+}
+
+/**
+ * True once the feed's first card has been painted (two frames after it is in `feedTab`), or
+ * the feed has settled with none, or after `longestWaitMs`: until then the home screen builds
  * only the selected tab, so the other tabs' screens and their requests do not compete with the
  * first card. Afterwards, when the browser is idle, the editors' chunk is fetched so that the
  * first "New Post" opens without waiting for it.
  */
-export function useRestOfHomeAfterFirstCard(): boolean {
-  const settled = useAppSelector(feedSettled);
+export function useRestOfHomeAfterFirstCard(feedTab: RefObject<HTMLElement | null>): boolean {
   const [ready, setReady] = useState(false);
+  const settledEmpty = useAppSelector(feedSettledEmpty);
+  const cardShown = useCardIn(feedTab, ready);
+  const settled = cardShown || settledEmpty;
 
   useEffect(() => {
     if (ready) return;
