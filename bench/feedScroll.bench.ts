@@ -7,15 +7,19 @@
 //
 // Beside each figure, a control page in the same browser: 2,000 static copies of cards the app
 // drew (its markup and style sheets, pictures as still images, no script), scrolled the same
-// way. What the app drops beyond the control's figure is the app's own cost.
+// way. What the app drops beyond the control's figure is the app's own cost. `--controls
+// page,static,skipped,bare` scrolls other forms of it as well (`controlForms` says what each shows).
 //
 // `--profile` also records 300 frames of each scroll in the middle of the list: Chromium's trace
 // summed by event (scroll and animation-frame handlers, style, layout, paint) and the script
 // functions with the most time of their own.
+//
+// `--app <dist>` scrolls another build (a "before"; `--repo <checkout>` takes its app/dist): the
+// service and its data are this checkout's either way.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../app/e2e/support/findChromium';
@@ -23,10 +27,13 @@ import { openDatabase } from '../service/src/db/openDatabase.js';
 import { startService } from '../service/src/startService.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const appDir = join(root, 'app/dist');
+const argumentAfter = (name: string) => {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+};
+const appDir = resolve(argumentAfter('app') ?? join(argumentAfter('repo') ?? root, 'app/dist'));
 // `--posts <n>` scrolls a feed of another length (a quick try of the benchmark itself).
-const postsAt = process.argv.indexOf('--posts');
-const targetPosts = postsAt >= 0 ? Number(process.argv[postsAt + 1]) : 2_000;
+const targetPosts = Number(argumentAfter('posts') ?? 2_000);
 const pixelsPerFrame = 200;
 const demo = { email: 'demo@plivora.test', password: 'plivora-demo' };
 const profile = process.argv.includes('--profile');
@@ -136,6 +143,9 @@ async function loadEveryPage(page: Page, feedSize: () => number, expected: numbe
  */
 const scrollScript = (list: string, step: number, from: number, limit: number) => `(async () => {
   const list = document.querySelector(${JSON.stringify(list)});
+  // A live list of the cards: its length is counted again only when cards come or go, so a page
+  // of 2,000 static cards is not searched through on every frame.
+  const cards = list.getElementsByTagName('article');
   list.scrollTop = ${from};
   await new Promise((done) => setTimeout(done, 500));
   const frames = [];
@@ -146,7 +156,7 @@ const scrollScript = (list: string, step: number, from: number, limit: number) =
     const tick = (now) => {
       frames.push(now - last);
       last = now;
-      mounted.push(list.querySelectorAll('article').length);
+      mounted.push(cards.length);
       const before = list.scrollTop;
       list.scrollTop = before + ${step};
       // The end: the offset stopped moving for a few frames.
@@ -260,12 +270,32 @@ async function profileScroll(browser: Browser, page: Page, list: string, label: 
   console.log(`  ${label} script functions by own time (ms): ${functions.map(([name, ms]) => `${name} ${ms.toFixed(0)}`).join('; ')}`);
 }
 
+/** The forms of the control page (`--controls page,static,skipped,bare`; page alone by default). */
+const controlForms = {
+  // A plain page of 2,000 static cards, scrolled by the page itself.
+  page: { cardStyle: '', pictures: true, box: false },
+  // The same cards in a scrolling box of the window's size, as the app's list is.
+  static: { cardStyle: '', pictures: true, box: true },
+  // The box with `content-visibility: auto` on each card: cards out of view skip layout and
+  // paint, but Chromium checks every card against the view on every frame and lays out the
+  // cards that come into it.
+  skipped: { cardStyle: 'content-visibility: auto; contain-intrinsic-size: auto 500px;', pictures: true, box: true },
+  // The box of static cards whose pictures keep their boxes but have no source: what the pictures cost.
+  bare: { cardStyle: '', pictures: false, box: true },
+} as const;
+type ControlForm = keyof typeof controlForms;
+// `--controls none`: the app alone.
+const controlNames = argumentAfter('controls') ?? 'page';
+const controls = (controlNames === 'none' ? [] : controlNames.split(',')).map((name) => {
+  if (!(name in controlForms)) throw new Error(`No control page "${name}" (${Object.keys(controlForms).join(', ')})`);
+  return name as ControlForm;
+});
+
 /**
- * Replaces the app with the control page: copies of the cards it has drawn (taken while jumping
- * through the list, not measured), their pictures as still images, the app's style sheets, and
- * 2,000 of them in one plain scrolling column of the same size. No script runs while it scrolls.
+ * Takes copies of the cards the app has drawn (while jumping through the list, not measured),
+ * their pictures as still images, and the app's style sheets, for the control page.
  */
-async function openControlPage(page: Page, count: number): Promise<void> {
+async function copyAppCards(page: Page): Promise<void> {
   await page.evaluate(`(async () => {
     const list = document.querySelector(${JSON.stringify(appList)});
     const samples = new Map();
@@ -273,7 +303,9 @@ async function openControlPage(page: Page, count: number): Promise<void> {
       list.scrollTop = offset;
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
       for (const article of list.querySelectorAll('article[data-post-id]')) {
-        if (samples.has(article.dataset.postId)) continue;
+        // Only cards the app has finished drawing: one caught while its picture loads carries a
+        // running progress animation, which would make every copy of it redraw on every frame.
+        if (samples.has(article.dataset.postId) || article.getAnimations({ subtree: true }).length > 0) continue;
         const copy = article.cloneNode(true);
         // Canvases and blob pictures do not survive the copy: they become still images.
         const drawn = [...article.querySelectorAll('canvas, img')];
@@ -302,6 +334,14 @@ async function openControlPage(page: Page, count: number): Promise<void> {
       .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
     window.__control = { samples: [...samples.values()], links, rules, bodyClass: document.body.className };
   })()`);
+}
+
+/**
+ * Replaces the page with a control page of `count` copied cards in one plain scrolling column of
+ * the app's size, in the given form. No script of the page runs while it scrolls.
+ */
+async function openControlPage(page: Page, count: number, form: ControlForm): Promise<void> {
+  const { cardStyle, pictures, box } = controlForms[form];
   await page.evaluate(`(() => {
     const { samples, links, rules, bodyClass } = window.__control;
     document.head.replaceChildren(...links.map((href) => {
@@ -315,24 +355,27 @@ async function openControlPage(page: Page, count: number): Promise<void> {
     document.head.append(style);
     document.body.className = bodyClass;
     document.body.style.margin = '0';
+    // The page form: the document scrolls, whatever the app's sheets say of its root and body.
+    if (!${JSON.stringify(box)}) {
+      document.documentElement.style.cssText = 'overflow-y: auto; height: auto';
+      document.body.style.cssText += '; overflow: visible; height: auto';
+    }
     const list = document.createElement('div');
     list.id = ${JSON.stringify(controlList.slice(1))};
-    list.style.cssText = 'height: 100vh; overflow-y: auto';
+    if (${JSON.stringify(box)}) list.style.cssText = 'height: 100vh; overflow-y: auto';
     const feed = document.createElement('div');
     feed.setAttribute('role', 'feed');
     const templates = samples.map((html) => {
       const holder = document.createElement('div');
-      // Cards out of view are skipped by layout, paint and hit tests, as a well-made static page
-      // does it, and their measured height is kept once they have been drawn.
-      holder.style.cssText =
-        'max-width: 800px; margin: 0 auto; padding: 4px 8px; content-visibility: auto; contain-intrinsic-size: auto 500px';
+      holder.style.cssText = ${JSON.stringify('max-width: 800px; margin: 0 auto; padding: 4px 8px; ')} + ${JSON.stringify(cardStyle)};
       holder.innerHTML = html;
+      // Without pictures: each keeps its box (its width and height attributes), but shows nothing.
+      if (!${JSON.stringify(pictures)}) for (const image of holder.querySelectorAll('img')) image.removeAttribute('src');
       return holder;
     });
     for (let index = 0; index < ${count}; index++) feed.append(templates[index % templates.length].cloneNode(true));
     list.append(feed);
     document.body.replaceChildren(list);
-    delete window.__control;
   })()`);
   // The first still pictures decoded before the scroll, as the app's are (a lazy picture out of
   // view never loads, so it is not waited for).
@@ -342,6 +385,7 @@ async function openControlPage(page: Page, count: number): Promise<void> {
 }
 
 if (!existsSync(join(appDir, 'index.html'))) {
+  if (appDir !== join(root, 'app/dist')) throw new Error(`No built app in ${appDir}`);
   console.log('Building the app (npm run build)...');
   const built = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
   if (built.status !== 0) throw new Error('The app did not build');
@@ -354,7 +398,7 @@ try {
   const feedPosts = growFeed(dataDir, targetPosts);
   const service = await startService({ port: 0, dataDir, appDir });
   const origin = service.origin.replace('127.0.0.1', 'localhost');
-  console.log(`demo's feed holds ${feedPosts} posts; scrolling at ${pixelsPerFrame} px per frame`);
+  console.log(`demo's feed holds ${feedPosts} posts; scrolling at ${pixelsPerFrame} px per frame; app from ${appDir}`);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run'],
@@ -375,9 +419,14 @@ try {
       await loadEveryPage(page, () => feedSize, feedPosts);
       console.log(summary(name, feedSize, await measuredScroll(page, appList)));
       if (profile) await profileScroll(browser, page, appList, 'app');
-      await openControlPage(page, feedSize);
-      console.log(summary(`${name} control page`, feedSize, await measuredScroll(page, controlList)));
-      if (profile) await profileScroll(browser, page, controlList, 'control');
+      if (controls.length > 0) await copyAppCards(page);
+      for (const form of controls) {
+        await openControlPage(page, feedSize, form);
+        // The page form scrolls the document itself.
+        const scroller = controlForms[form].box ? controlList : 'html';
+        console.log(summary(`${name} control page (${form})`, feedSize, await measuredScroll(page, scroller)));
+        if (profile) await profileScroll(browser, page, scroller, `control (${form})`);
+      }
       await context.close();
     }
   } finally {

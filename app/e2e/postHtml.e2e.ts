@@ -114,6 +114,22 @@ test.describe('post HTML', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  test('a body taller than 500 px is folded behind "Expand", which shows the rest and goes', async ({ page, api }) => {
+    const paragraphs = Array.from({ length: 40 }, (_, n) => `<p>Paragraph ${n + 1} of the long body</p>`).join('');
+    const { reader, postId } = await readerOfOnePost(api, paragraphs);
+    await signIn(page, reader);
+    const card = await scrollToFeedCard(page, postId);
+    const folded = card.getByTestId('expandable-post');
+    const expand = card.getByRole('button', { name: 'Expand' });
+    await expect(expand).toBeVisible();
+    expect((await folded.boundingBox())!.height).toBeLessThanOrEqual(501);
+    await expand.click();
+    await expect(expand).toHaveCount(0);
+    expect((await folded.boundingBox())!.height).toBeGreaterThan(600);
+    await card.getByText('Paragraph 40 of the long body').scrollIntoViewIfNeeded();
+    await expect(card.getByText('Paragraph 40 of the long body')).toBeInViewport();
+  });
+
   test('huge font sizes, padding and spacing leave a short post within the screen', async ({ page, api }) => {
     const { reader, postId } = await readerOfOnePost(
       api,

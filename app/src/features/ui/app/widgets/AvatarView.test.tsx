@@ -25,7 +25,13 @@ describe('AvatarView', () => {
     fireEvent.error(img);
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('svg')).not.toBeNull();
-    rerender(<AvatarView avatar="" size={48} />);
-    expect((container.firstElementChild as HTMLElement).style.borderRadius).toBe('24px');
+    rerender(<AvatarView avatar="" size={50} />);
+    const standIn = container.firstElementChild as HTMLElement;
+    expect([standIn.style.width, standIn.style.height, standIn.style.borderRadius]).toEqual([
+      '50px',
+      '50px',
+      '25px',
+    ]);
+    expect(standIn.querySelector('svg')!.style.fontSize).toBe('30px');
   });
 });

@@ -1,10 +1,22 @@
 import Person from '@mui/icons-material/Person';
-import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, useState } from 'react';
 import { useSettings } from '@/features/ui/app/useSettings';
 
 /** Grey of the stand-in picture (0xFF616161). */
 const placeholderGrey = '#616161';
+
+// Defined once: an avatar mounts with every card, note and row that scrolls into a list. The
+// size differs from view to view, so it goes in the element's own style.
+const Picture = styled('img')({ objectFit: 'cover', flexShrink: 0, display: 'block' });
+const StandIn = styled('div')({
+  backgroundColor: placeholderGrey,
+  color: '#fff',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+});
 
 /**
  * Whether an avatar address names a picture: not blank, and not a bare media host (an address
@@ -21,8 +33,9 @@ export function hasAvatarPicture(avatar: string | undefined, mediaDomain: string
  * The picture of a blog at `size`, filling and cropped; without a picture (or when it fails to
  * load) a grey disc with a white person at 60 % of the size. Rounded square corners (size/6)
  * when `rounded`, else a circle. Decorative by default: the blog's name is shown beside it.
+ * Drawn again only when one of its props changes.
  */
-export function AvatarView({
+export const AvatarView = memo(function AvatarView({
   avatar,
   size,
   rounded = false,
@@ -41,8 +54,7 @@ export function AvatarView({
 
   if (showPicture) {
     return (
-      <Box
-        component="img"
+      <Picture
         src={address}
         alt={alt}
         width={size}
@@ -52,29 +64,18 @@ export function AvatarView({
         referrerPolicy="no-referrer"
         draggable={false}
         onError={() => setFailedAddress(address)}
-        style={{ borderRadius: radius }}
-        sx={{ width: size, height: size, objectFit: 'cover', flexShrink: 0, display: 'block' }}
+        style={{ width: size, height: size, borderRadius: radius }}
       />
     );
   }
   return (
-    <Box
+    <StandIn
       role={alt ? 'img' : undefined}
       aria-label={alt || undefined}
       aria-hidden={alt ? undefined : true}
-      style={{ borderRadius: radius }}
-      sx={{
-        width: size,
-        height: size,
-        bgcolor: placeholderGrey,
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
-      }}
+      style={{ width: size, height: size, borderRadius: radius }}
     >
-      <Person sx={{ fontSize: size * 0.6 }} />
-    </Box>
+      <Person style={{ fontSize: size * 0.6 }} />
+    </StandIn>
   );
-}
+});

@@ -1,10 +1,35 @@
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { styled, type SxProps, type Theme } from '@mui/material/styles';
 import { type MouseEvent, useMemo } from 'react';
-import { decodeHtmlEntities } from '@/infrastructure/html/decodeHtmlEntities';
-import { sanitizePostHtml } from '@/infrastructure/html/sanitizePostHtml';
+import { SanitizedHtmlCache } from '@/infrastructure/html/SanitizedHtmlCache';
 import { browserLauncher } from '@/infrastructure/url/BrowserLauncher';
 import { useSettings } from '@/features/ui/app/useSettings';
+
+/** Bodies sanitised once for the whole app: a card scrolled back into a list reuses its body's. */
+const sanitizedBodies = new SanitizedHtmlCache();
+
+// Defined once: a body mounts with every card that scrolls into a list.
+const HtmlBox = styled('div')(({ theme }) => ({
+  unicodeBidi: 'isolate',
+  // Nothing inside may escape the box: fixed or absolute content stays within it.
+  contain: 'layout paint',
+  position: 'relative',
+  overflowWrap: 'anywhere',
+  userSelect: 'text',
+  '& img, & video, & svg': { maxWidth: '100%', height: 'auto' },
+  // A frame takes the card's width at a player's proportions, whatever size it asked for.
+  '& iframe': { display: 'block', width: '100%', aspectRatio: '16 / 9', maxHeight: '80vh', border: 0 },
+  // A wide table scrolls inside the card rather than widening it.
+  '& table': { display: 'block', maxWidth: '100%', overflowX: 'auto' },
+  '& p': { marginTop: theme.spacing(1), marginBottom: theme.spacing(1) },
+  '& a': { color: theme.palette.primary.main, textDecoration: 'underline' },
+  '& blockquote': {
+    borderLeft: `3px solid ${theme.palette.divider}`,
+    paddingLeft: theme.spacing(1.5),
+    marginLeft: 0,
+    marginRight: 0,
+  },
+  '& pre': { whiteSpace: 'pre-wrap' },
+}));
 
 /**
  * Service HTML on screen: sanitised first (no scripts, handlers, forms or overlaying styles;
@@ -25,9 +50,9 @@ export function HtmlContent({
   const settings = useSettings();
   const safeHtml = useMemo(
     () =>
-      sanitizePostHtml(decodeEntities ? decodeHtmlEntities(html) : html, {
-        ...settings,
-        appOrigin: window.location.origin,
+      sanitizedBodies.sanitized(html, {
+        decodeEntities,
+        origins: { ...settings, appOrigin: window.location.origin },
       }),
     [html, decodeEntities, settings],
   );
@@ -45,32 +70,13 @@ export function HtmlContent({
   };
 
   return (
-    <Box
+    <HtmlBox
       data-html-content=""
       onClick={openLink}
       onAuxClick={openLinkByMiddleClick}
       // Its own direction from its first strong letter, and no override inside leaks past its end.
       dir="auto"
-      sx={[
-        {
-          unicodeBidi: 'isolate',
-          // Nothing inside may escape the box: fixed or absolute content stays within it.
-          contain: 'layout paint',
-          position: 'relative',
-          overflowWrap: 'anywhere',
-          userSelect: 'text',
-          '& img, & video, & svg': { maxWidth: '100%', height: 'auto' },
-          // A frame takes the card's width at a player's proportions, whatever size it asked for.
-          '& iframe': { display: 'block', width: '100%', aspectRatio: '16 / 9', maxHeight: '80vh', border: 0 },
-          // A wide table scrolls inside the card rather than widening it.
-          '& table': { display: 'block', maxWidth: '100%', overflowX: 'auto' },
-          '& p': { my: 1 },
-          '& a': { color: 'primary.main', textDecoration: 'underline' },
-          '& blockquote': { borderLeft: 3, borderColor: 'divider', pl: 1.5, mx: 0 },
-          '& pre': { whiteSpace: 'pre-wrap' },
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      sx={sx}
       dangerouslySetInnerHTML={{ __html: safeHtml }}
     />
   );

@@ -1,7 +1,7 @@
 import PlayArrow from '@mui/icons-material/PlayArrow';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import type { Post } from '@/features/domain/feed/entities/Post';
@@ -11,6 +11,47 @@ import { useVideoSquareSide } from './useVideoSquareSide';
 import { videoThumbnail } from './videoThumbnail';
 
 type Thumbnail = { readonly url: string | undefined };
+
+// Styles defined once: a video card mounts each time it scrolls into the list. The square's side
+// follows the window, so it goes in the element's own style.
+const PlayerFrame = styled('div')({ position: 'relative', width: '100%', height: 500, backgroundColor: '#000' });
+const Centred = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+const Video = styled('video')({ width: '100%', height: '100%', objectFit: 'contain', display: 'block' });
+const LoadingSquare = styled('div')({
+  maxWidth: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  marginLeft: 'auto',
+  marginRight: 'auto',
+});
+const PlaySquare = styled(ButtonBase)({
+  position: 'relative',
+  maxWidth: '100%',
+  backgroundColor: '#000',
+  marginLeft: 'auto',
+  marginRight: 'auto',
+  display: 'flex',
+}) as typeof ButtonBase;
+const Still = styled('img')({ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' });
+const PlayDisc = styled('div')({
+  position: 'relative',
+  width: 60,
+  height: 60,
+  borderRadius: '50%',
+  backgroundColor: '#fff',
+  color: '#000',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+const boldSx = { fontWeight: 700 } as const;
 
 /** Keeps the screen awake while `playing` (where the browser offers a wake lock). */
 function useWakeLock(playing: boolean): void {
@@ -50,22 +91,13 @@ function Player({ address, postId }: { address: string; postId: number | undefin
   }, []);
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: 500, bgcolor: '#000' }}>
+    <PlayerFrame>
       {!ready && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <Centred>
           <CircularProgress aria-label="Loading video" />
-        </Box>
+        </Centred>
       )}
-      <Box
-        component="video"
+      <Video
         ref={video}
         data-post-video={postId ?? ''}
         src={address}
@@ -80,15 +112,9 @@ function Player({ address, postId }: { address: string; postId: number | undefin
         onPlay={() => setPlaying(true)}
         onPause={() => setPlaying(false)}
         onEnded={() => setPlaying(false)}
-        sx={{
-          width: '100%',
-          height: '100%',
-          objectFit: 'contain',
-          visibility: ready ? 'visible' : 'hidden',
-          display: 'block',
-        }}
+        style={{ visibility: ready ? 'visible' : 'hidden' }}
       />
-    </Box>
+    </PlayerFrame>
   );
 }
 
@@ -100,7 +126,7 @@ export function VideoPostView({ post }: { post: Post }) {
   const settings = useSettings();
   const address = videoAddress(post, settings);
   if (address === undefined)
-    return <Typography sx={{ fontWeight: 700 }}>Error playing the video, no file found</Typography>;
+    return <Typography sx={boldSx}>Error playing the video, no file found</Typography>;
   return <VideoSquare post={post} address={address} />;
 }
 
@@ -126,58 +152,17 @@ function VideoSquare({ post, address }: { post: Post; address: string }) {
   if (showPlayer) return <Player address={address} postId={post.id} />;
   if (!thumbnail) {
     return (
-      <Box
-        sx={{
-          width: side,
-          maxWidth: '100%',
-          height: side,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          mx: 'auto',
-        }}
-      >
+      <LoadingSquare style={{ width: side, height: side }}>
         <CircularProgress size={40} aria-label="Loading video" />
-      </Box>
+      </LoadingSquare>
     );
   }
   return (
-    <ButtonBase
-      aria-label="Play video"
-      onClick={() => setShowPlayer(true)}
-      sx={{
-        position: 'relative',
-        width: side,
-        maxWidth: '100%',
-        height: side,
-        bgcolor: '#000',
-        mx: 'auto',
-        display: 'flex',
-      }}
-    >
-      {thumbnail.url && (
-        <Box
-          component="img"
-          src={thumbnail.url}
-          alt=""
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
-        />
-      )}
-      <Box
-        sx={{
-          position: 'relative',
-          width: 60,
-          height: 60,
-          borderRadius: '50%',
-          bgcolor: '#fff',
-          color: '#000',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <PlaySquare aria-label="Play video" onClick={() => setShowPlayer(true)} style={{ width: side, height: side }}>
+      {thumbnail.url && <Still src={thumbnail.url} alt="" />}
+      <PlayDisc>
         <PlayArrow fontSize="large" />
-      </Box>
-    </ButtonBase>
+      </PlayDisc>
+    </PlaySquare>
   );
 }
