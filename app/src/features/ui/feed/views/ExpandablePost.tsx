@@ -2,7 +2,6 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Button from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 
 // Styles defined once: a text card draws this each time it scrolls into the list.
 const FoldedBox = styled('div')({ overflow: 'hidden' });
@@ -19,21 +18,16 @@ export function ExpandablePost({ children, limit = 500 }: { children: ReactNode;
   const [overflowing, setOverflowing] = useState(false);
   const body = useRef<HTMLDivElement>(null);
 
-  // Measured after every layout of the body (pictures in it load later and grow it). The
-  // observer reports the first size after the card's first layout and before it is painted, so
-  // mounting a card in a scrolling list does not force a layout of its own.
+  // Measured after every layout of the body (pictures in it load later and grow it).
   useLayoutEffect(() => {
     const element = body.current;
     if (!element || overflowing) return;
-    const isTaller = () => element.getBoundingClientRect().height > limit;
-    if (typeof ResizeObserver === 'undefined') {
-      if (isTaller()) setOverflowing(true);
-      return;
-    }
-    // Drawn at once, so the button shows in the same frame as the folded body.
-    const observer = new ResizeObserver(() => {
-      if (isTaller()) flushSync(() => setOverflowing(true));
-    });
+    const measure = () => {
+      if (element.getBoundingClientRect().height > limit) setOverflowing(true);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, [overflowing, limit]);

@@ -160,12 +160,8 @@ export function ImageHolder({ post, url }: { post?: Post | undefined; url: strin
     const element = frame.current;
     if (!element) return;
     const measure = () => setHeight(element.getBoundingClientRect().height);
-    // The observer gives the first height after the first layout, before paint: no layout is
-    // forced while the card mounts in a scrolling list.
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
