@@ -7,13 +7,14 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import type { KeyboardEvent } from 'react';
+import { type KeyboardEvent, useEffect } from 'react';
 import { useAppDispatch } from '@/app/store/hooks';
 import { HideBottomSheetAction } from '@/features/domain/bottom_sheet/bottomSheetActions';
 import { UpdateIsNewPostPageOpenedAction } from '@/features/domain/navigation/navigationActions';
 import { NewPostType } from '@/features/domain/post/NewPostType';
 import { UpdateNewPostTypeAction } from '@/features/domain/post/newPostActions';
 import { useCloseBottomSheet } from '@/features/ui/bottom_sheet/BottomSheetCloseContext';
+import { loadNewPostPage } from '@/features/ui/navigation/loadNewPostPage';
 
 const entries = [
   { label: 'Image & GIF Post', icon: <PhotoCamera />, type: NewPostType.image },
@@ -39,10 +40,17 @@ function moveFocus(event: KeyboardEvent<HTMLUListElement>): void {
   buttons[target]?.focus();
 }
 
-/** The post-type menu of "New Post": choosing an entry opens the matching editor. */
+/**
+ * The post-type menu of "New Post": choosing an entry opens the matching editor. The editors'
+ * chunk is asked for as the menu opens, in case the tap came before the idle fetch after the
+ * feed's first cards (a loaded chunk is not fetched again).
+ */
 export function NewPostMenu() {
   const dispatch = useAppDispatch();
   const closeSheet = useCloseBottomSheet();
+  useEffect(() => {
+    void loadNewPostPage().catch(() => undefined);
+  }, []);
   return (
     <List aria-label="New Post" onKeyDown={moveFocus}>
       {entries.map((entry, index) => (

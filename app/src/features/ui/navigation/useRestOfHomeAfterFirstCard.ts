@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useState } from 'react';
 import { useAppSelector } from '@/app/store/hooks';
 import type { AppState } from '@/app/AppState';
+import { preloadPostScreens } from '@/features/ui/feed/pages/lazyPostScreens';
 import { loadNewPostPage } from '@/features/ui/navigation/loadNewPostPage';
 
 /** Past this the rest of the home screen is built even if the feed has not answered. */
@@ -52,8 +53,9 @@ function useCardIn(feedTab: RefObject<HTMLElement | null>, done: boolean): boole
  * True once the feed's first card has been painted (two frames after it is in `feedTab`), or
  * the feed has settled with none, or after `longestWaitMs`: until then the home screen builds
  * only the selected tab, so the other tabs' screens and their requests do not compete with the
- * first card. Afterwards, when the browser is idle, the editors' chunk is fetched so that the
- * first "New Post" opens without waiting for it.
+ * first card. Afterwards, when the browser is idle, the editors' chunk and the post screens are
+ * fetched so that the first "New Post" or post opens without waiting for them; fetched earlier,
+ * their download and compiling could fall in the wait for the feed and hold the first card back.
  */
 export function useRestOfHomeAfterFirstCard(feedTab: RefObject<HTMLElement | null>): boolean {
   const [ready, setReady] = useState(false);
@@ -76,6 +78,7 @@ export function useRestOfHomeAfterFirstCard(feedTab: RefObject<HTMLElement | nul
 
   useEffect(() => {
     if (!ready) return;
+    preloadPostScreens();
     return whenIdle(() => void loadNewPostPage().catch(() => undefined));
   }, [ready]);
 

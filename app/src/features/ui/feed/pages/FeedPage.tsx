@@ -13,7 +13,6 @@ import { selectIsFeedVisible } from '@/features/domain/navigation/selectors';
 import { ToolbarIcon } from '@/features/ui/app/widgets/ToolbarIcon';
 import { useFocusWhenShown } from '@/features/ui/lists/useFocusWhenShown';
 import { PostGrid } from '@/features/ui/feed/views/PostGrid';
-import { preloadPostScreens } from './lazyPostScreens';
 import { useFeedPosition } from './useFeedPosition';
 import { useKeptFeed } from './useKeptFeed';
 import { NewPostsButton } from './NewPostsButton';
@@ -73,7 +72,6 @@ export function FeedPage() {
     if (selectFeedPosts(store.getState()).length === 0) loadPosts();
     // Kept posts shown at start: the first page from the service refreshes them behind.
     else if (store.getState().feedState.isKept) dispatch(new LoadPostsAction(0, feedPageSize, false));
-    preloadPostScreens();
   }, [dispatch, loadPosts, store]);
 
   return (
