@@ -13,6 +13,8 @@
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../app/e2e/support/findChromium';
 import { median, startBenchService } from './benchService';
+import { clearKeptFeed } from './clearKeptFeed';
+import { signInAsDemo } from './signInAsDemo';
 
 const runs = 10;
 const cpuSlowdown = 4;
@@ -60,20 +62,6 @@ async function landing(browser: Browser, origin: string): Promise<number> {
   }
 }
 
-/** Deletes the feed posts the page kept on the device (nothing to do for a build that keeps none). */
-function clearKeptFeed(page: Page): Promise<void> {
-  return page.evaluate(`new Promise((resolve) => {
-    const opening = indexedDB.open('plivora-kept-feed');
-    opening.onerror = () => resolve();
-    opening.onsuccess = () => {
-      const db = opening.result;
-      if (!db.objectStoreNames.contains('feeds')) { db.close(); resolve(); return; }
-      const clearing = db.transaction('feeds', 'readwrite').objectStore('feeds').clear();
-      clearing.onsuccess = clearing.onerror = () => { db.close(); resolve(); };
-    };
-  })`);
-}
-
 /** How long a reload may wait for a kept card before the build counts as keeping no feed. */
 const keptCardWaitMs = 15_000;
 
@@ -87,12 +75,7 @@ async function signedInReloads(browser: Browser, origin: string): Promise<Reload
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.goto(origin);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await page.getByRole('textbox', { name: 'Email you registered with' }).fill('demo@plivora.test');
-    await page.getByLabel('Your Password', { exact: true }).fill('plivora-demo');
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await page.locator('article').first().waitFor({ timeout: 60_000 });
+    await signInAsDemo(page, origin);
     await page.close();
     const network: number[] = [];
     const slow = await slowed(context);

@@ -26,6 +26,8 @@
 import { type Browser, chromium, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../app/e2e/support/findChromium';
 import { argument, median, startBenchService } from './benchService';
+import { clearKeptFeed } from './clearKeptFeed';
+import { signInAsDemo } from './signInAsDemo';
 
 const rounds = Number(argument('rounds') ?? 20);
 const warmUpRounds = 2;
@@ -102,17 +104,8 @@ async function prepare(page: Page, kind: Case): Promise<void> {
     listing.objectStore('preferences').put(drafts, 'drafts');
     await done(listing);
     for (const db of [media, control, preferences]) db.close();
-    await new Promise((resolve) => {
-      const opening = indexedDB.open('plivora-kept-feed');
-      opening.onerror = () => resolve();
-      opening.onsuccess = () => {
-        const db = opening.result;
-        if (!db.objectStoreNames.contains('feeds')) { db.close(); resolve(); return; }
-        const clearing = db.transaction('feeds', 'readwrite').objectStore('feeds').clear();
-        clearing.onsuccess = clearing.onerror = () => { db.close(); resolve(); };
-      };
-    });
   })()`);
+  await clearKeptFeed(page);
 }
 
 interface Start {
@@ -228,12 +221,7 @@ async function signedInStarts(browser: Browser, origin: string): Promise<void> {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    await page.goto(origin);
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await page.getByRole('textbox', { name: 'Email you registered with' }).fill('demo@plivora.test');
-    await page.getByLabel('Your Password', { exact: true }).fill('plivora-demo');
-    await page.getByRole('button', { name: 'LOGIN' }).click();
-    await page.locator('article').first().waitFor({ timeout: 60_000 });
+    await signInAsDemo(page, origin);
     await page.addInitScript(watchFor('article'));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Runtime.enable');

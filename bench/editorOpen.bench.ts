@@ -12,9 +12,10 @@
 // 0.2 s a tap at 4x).
 //   npm run bench -- editorOpen                          this checkout
 //   ... editorOpen -- --repo <checkout> --app <dist>     another service and build (a "before")
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { findChromium } from '../app/e2e/support/findChromium';
 import { median, startBenchService } from './benchService';
+import { signInAsDemo } from './signInAsDemo';
 
 const runs = 10;
 const cpuSlowdown = 4;
@@ -55,22 +56,13 @@ const watchOpen = `(() => {
   observer.observe(document.body, { childList: true, subtree: true });
 })()`;
 
-async function signIn(page: Page, origin: string): Promise<void> {
-  await page.goto(origin);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByRole('textbox', { name: 'Email you registered with' }).fill('demo@plivora.test');
-  await page.getByLabel('Your Password', { exact: true }).fill('plivora-demo');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.locator('article').first().waitFor({ timeout: 60_000 });
-}
-
 const service = await startBenchService();
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
 try {
   console.log(`service: ${service.repo}; build: ${service.app}; CPU slowed ${cpuSlowdown}x`);
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await signIn(page, service.origin);
+  await signInAsDemo(page, service.origin);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   const times: number[] = [];

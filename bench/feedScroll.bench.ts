@@ -25,6 +25,7 @@ import { type Browser, chromium, type CDPSession, type Page } from '@playwright/
 import { findChromium } from '../app/e2e/support/findChromium';
 import { openDatabase } from '../service/src/db/openDatabase.js';
 import { startService } from '../service/src/startService.js';
+import { signInAsDemo } from './signInAsDemo';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const argumentAfter = (name: string) => {
@@ -35,7 +36,6 @@ const appDir = resolve(argumentAfter('app') ?? join(argumentAfter('repo') ?? roo
 // `--posts <n>` scrolls a feed of another length (a quick try of the benchmark itself).
 const targetPosts = Number(argumentAfter('posts') ?? 2_000);
 const pixelsPerFrame = 200;
-const demo = { email: 'demo@plivora.test', password: 'plivora-demo' };
 const profile = process.argv.includes('--profile');
 const profiledFrames = 300;
 const appList = '[data-tab="Feed"] [data-virtuoso-scroller]';
@@ -109,15 +109,6 @@ function growFeed(dataDir: string, target: number): number {
   } finally {
     db.close();
   }
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByRole('textbox', { name: 'Email you registered with' }).fill(demo.email);
-  await page.getByLabel('Your Password', { exact: true }).fill(demo.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByRole('navigation', { name: 'Main' }).waitFor();
 }
 
 /** Jumps to the end until every page is in (not measured). */
@@ -415,7 +406,7 @@ try {
         const match = /^\[debug\] UpdatePostsAction\((\d+)\)/.exec(message.text());
         if (match) feedSize = Number(match[1]);
       });
-      await signIn(page);
+      await signInAsDemo(page);
       await loadEveryPage(page, () => feedSize, feedPosts);
       console.log(summary(name, feedSize, await measuredScroll(page, appList)));
       if (profile) await profileScroll(browser, page, appList, 'app');
