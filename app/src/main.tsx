@@ -13,14 +13,18 @@ import { Logger } from '@/infrastructure/log/Logger';
 import { openBrowserPlatform } from '@/infrastructure/platform/browserPlatform';
 import { setEdgeToEdge } from '@/infrastructure/platform/systemUi';
 import { OpeningAddressLinkSource } from '@/infrastructure/platform/AppLinkSource';
+import { isSignedInStartHinted } from '@/infrastructure/platform/landingShell';
 
 // The address the app was opened at is its one app link; read before anything rewrites it.
 const openedAt = window.location.pathname;
 
 runGuarded(async () => {
   setEdgeToEdge();
+  // A signed-in start opens on the home screen: its chunk loads while the settings, the stored
+  // account and the session are read; from the first line when the page says so, else once the
+  // stored account is seen (loading it twice asks for it once).
+  if (isSignedInStartHinted()) void loadHomePage();
   const platform = await openBrowserPlatform();
-  // A signed-in start opens on the home screen: its chunk loads while the session is restored.
   if ((await platform.openPreferenceStore()).getString(PreferenceKeys.user) !== undefined)
     void loadHomePage();
   await platform.crashReporter.initialize();

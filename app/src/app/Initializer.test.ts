@@ -12,15 +12,22 @@ import type { Platform } from '@/infrastructure/platform/Platform';
 import { StoreKey } from './serviceKeys';
 import { ServiceRegistry } from './ServiceRegistry';
 import { defaultSettings } from '@/infrastructure/settings/Settings';
+import { UserRecordStore } from '@/features/data/UserRecordStore';
+import type { IKeptFeedStore } from '@/features/domain/feed/interfaces/IKeptFeedStore';
+import { Deferred } from '@/testing/Deferred';
+import { aUser } from '@/testing/fixtures';
 
 let lines: string[];
 let restore: (line: string) => void;
 let requests: string[];
 
-function memoryPlatform(preferences = new MemoryPreferenceStore()): Platform {
+function memoryPlatform(
+  preferences = new MemoryPreferenceStore(),
+  credentials = new MemoryCredentialStorage(),
+): Platform {
   return {
     openPreferenceStore: () => Promise.resolve(preferences),
-    credentials: new MemoryCredentialStorage(),
+    credentials,
     draftMedia: new MemoryDraftMediaStore(),
     crashReporter: new LocalCrashReporter(),
     settings: defaultSettings,
@@ -72,5 +79,38 @@ describe('Initializer.initialize', () => {
     await Initializer.initialize(memoryPlatform());
     Logger.info('after start-up');
     expect(lines).toEqual(['[info] after start-up']);
+  });
+
+  it('gets the kept feed ready beside the session restore on a signed-in start, and leaves it alone otherwise', async () => {
+    const calls: string[] = [];
+    const keptFeed: IKeptFeedStore = {
+      prepare: () => void calls.push('prepare'),
+      read: (accountId) => {
+        calls.push(`read ${accountId}`);
+        return Promise.resolve([]);
+      },
+      keep: () => undefined,
+      clearAll: () => Promise.resolve(),
+    };
+    await Initializer.initialize(memoryPlatform(), keptFeed);
+    expect(calls).toEqual([]);
+    Logger.resetForTests();
+    ServiceRegistry.resetForTests();
+
+    // The token is held back: the session restore waits for it while the kept feed gets ready.
+    const preferences = new MemoryPreferenceStore();
+    const credentials = new MemoryCredentialStorage();
+    await new UserRecordStore(preferences, credentials).saveUser(aUser({ userId: 4 }));
+    const token = new Deferred<void>();
+    const read = credentials.read.bind(credentials);
+    credentials.read = async (key) => {
+      await token.promise;
+      return read(key);
+    };
+    const starting = Initializer.initialize(memoryPlatform(preferences, credentials), keptFeed);
+    await expect.poll(() => calls).toEqual(['prepare']);
+    token.resolve();
+    await starting;
+    expect(calls).toEqual(['prepare', 'read 4']);
   });
 });

@@ -65,8 +65,12 @@ export class Initializer {
     const feedRepository = new FeedRepository(deps);
     ServiceRegistry.register(FeedRepositoryKey, feedRepository);
     // A signed-in start opens on the feed: its first page is asked for now, beside the rest of
-    // start-up, and the feed screen's own first request takes the answer.
-    if (preferences.getString(PreferenceKeys.user) !== undefined) feedRepository.prefetchFirstPage();
+    // start-up, and the feed screen's own first request takes the answer; the kept feed gets
+    // ready for its read meanwhile.
+    if (preferences.getString(PreferenceKeys.user) !== undefined) {
+      feedRepository.prefetchFirstPage();
+      keptFeed.prepare();
+    }
     ServiceRegistry.register(FollowersRepositoryKey, new FollowersRepository(deps));
     ServiceRegistry.register(SearchRepositoryKey, new SearchRepository(deps));
     ServiceRegistry.register(NotificationsRepositoryKey, new NotificationsRepository(deps));

@@ -19,6 +19,7 @@ function memoryBackend(
   const values = new Map(Object.entries(initial));
   const backend = {
     writes: 0,
+    open: () => undefined,
     get: (key: string) => Promise.resolve(values.get(key)),
     set: (key: string, value: unknown) => {
       backend.writes += 1;

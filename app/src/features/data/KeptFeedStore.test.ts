@@ -11,6 +11,7 @@ import { browserKeptFeedDeps, type KeptFeedBackend, KeptFeedStore } from './Kept
 class MemoryBackend implements KeptFeedBackend {
   readonly values = new Map<string, unknown>();
   writeError: Error | undefined;
+  open() {}
   get(key: string) {
     return Promise.resolve(structuredClone(this.values.get(key)));
   }
@@ -141,8 +142,9 @@ describe('late and failing writes', () => {
 });
 
 describe('in the browser database', () => {
-  it('keeps and deletes through IndexedDB', async () => {
+  it('keeps and deletes through IndexedDB, opened ahead of its first read', async () => {
     const browser = new KeptFeedStore({ ...browserKeptFeedDeps(), whenIdle: () => Promise.resolve() });
+    browser.prepare();
     browser.keep(7, posts(2, 70), always);
     await expect.poll(async () => idsOf(await browser.read(7))).toEqual([70, 71]);
     await browser.clearAll();

@@ -9,6 +9,8 @@ import { whenIdle } from '@/infrastructure/platform/whenIdle';
 
 /** Where the kept records live: a key-value database of their own. */
 export interface KeptFeedBackend {
+  /** Opens the database ahead of the first call (each call opens it too when not yet open). */
+  open(): void;
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
   clear(): Promise<void>;
@@ -32,6 +34,7 @@ export function browserKeptFeedDeps(): KeptFeedStoreDeps {
   const db = () => (idb ??= createStore(keptFeedDatabaseName, 'feeds'));
   return {
     backend: {
+      open: () => void db(),
       get: async (key) => get(key, db()),
       set: async (key, value) => set(key, value, db()),
       clear: async () => clear(db()),
@@ -69,6 +72,10 @@ export class KeptFeedStore implements IKeptFeedStore {
   private failureLogged = false;
 
   constructor(private readonly deps: KeptFeedStoreDeps = browserKeptFeedDeps()) {}
+
+  prepare(): void {
+    this.deps.backend.open();
+  }
 
   async read(accountId: number): Promise<Post[]> {
     let record: unknown;

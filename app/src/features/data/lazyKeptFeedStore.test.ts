@@ -7,6 +7,7 @@ import { lazyKeptFeedStore } from './lazyKeptFeedStore';
 /** A store that writes down what it is asked, in order. */
 function recordingKeptFeed(calls: string[]): IKeptFeedStore {
   return {
+    prepare: () => void calls.push('prepare'),
     read: (accountId) => {
       calls.push(`read ${accountId}`);
       return Promise.resolve([aPost({ id: 7 })]);
@@ -27,18 +28,20 @@ describe('the kept feed store loaded on first use', () => {
       loads += 1;
       return Promise.resolve(recordingKeptFeed(calls));
     });
+    kept.prepare();
     kept.keep(4, [aPost({ id: 1 }), aPost({ id: 2 })], () => true);
     const cleared = kept.clearAll();
     kept.keep(4, [aPost({ id: 3 })], () => true);
     await cleared;
     expect((await kept.read(4)).map((post) => post.id)).toEqual([7]);
-    expect(calls).toEqual(['keep 4: 2', 'clearAll', 'keep 4: 1', 'read 4']);
+    expect(calls).toEqual(['prepare', 'keep 4: 2', 'clearAll', 'keep 4: 1', 'read 4']);
     expect(loads).toBe(1);
   });
 
   it('whose code does not load counts as keeping nothing, logged once', async () => {
     const logs = LogCapture.install();
     const kept = lazyKeptFeedStore(() => Promise.reject(new Error('chunk gone')));
+    kept.prepare();
     kept.keep(4, [aPost({ id: 1 })], () => true);
     expect(await kept.read(4)).toEqual([]);
     await expect(kept.clearAll()).resolves.toBeUndefined();

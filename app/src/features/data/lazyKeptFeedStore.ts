@@ -21,6 +21,7 @@ export function lazyKeptFeedStore(load: KeptFeedStoreLoader = loadBrowserStore):
       return undefined;
     }));
   return {
+    prepare: () => void store().then((kept) => kept?.prepare()),
     read: async (accountId) => (await store())?.read(accountId) ?? [],
     keep: (accountId, posts, isCurrent) =>
       void store().then((kept) => kept?.keep(accountId, posts, isCurrent)),

@@ -70,6 +70,14 @@ export function removeLandingShell(): void {
   document.getElementById('landing-shell')?.remove();
 }
 
+/**
+ * Whether the page was marked for a signed-in start before any script ran: known at once, before
+ * the stored account is read. Only a head start for loading; the stored account decides.
+ */
+export function isSignedInStartHinted(): boolean {
+  return document.documentElement.getAttribute('data-landing-shell') === 'signed-in';
+}
+
 /** True once if the copy's button was tapped before the app had started. */
 export function takeEarlyLoginTap(): boolean {
   const tapped = window.__plivoraEarlyLogin === true;

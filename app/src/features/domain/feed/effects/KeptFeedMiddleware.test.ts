@@ -14,6 +14,7 @@ import { KeptFeedMiddleware } from './KeptFeedMiddleware';
 class RecordingKeptFeed implements IKeptFeedStore {
   readonly handed: { account: number; ids: (number | undefined)[]; isCurrent: () => boolean }[] = [];
   cleared = 0;
+  prepare(): void {}
   read(): Promise<Post[]> {
     return Promise.resolve([]);
   }

@@ -8,6 +8,11 @@ export const keptPostLimit = 300;
  * and stays readable offline. Nothing kept holds a token.
  */
 export interface IKeptFeedStore {
+  /**
+   * Gets ready for a read (its code loaded, its database open) without reading anything: a
+   * signed-in start calls it beside the session restore, so that the read after it waits less.
+   */
+  prepare(): void;
   /** The account's kept posts in their order; empty when none are kept or they can't be read. */
   read(accountId: number): Promise<Post[]>;
   /**
