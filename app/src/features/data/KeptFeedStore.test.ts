@@ -5,7 +5,7 @@ import { LogCapture } from '@/testing/LogCapture';
 import { aPost } from '@/testing/fixtures';
 import { keptPostLimit } from '@/features/domain/feed/interfaces/IKeptFeedStore';
 import { Logger } from '@/infrastructure/log/Logger';
-import { browserKeptFeedDeps, type KeptFeedBackend, KeptFeedStore } from './KeptFeedStore';
+import { browserKeptFeedDeps, type KeptFeedBackend, KeptFeedStore, keptFeedDatabaseName } from './KeptFeedStore';
 
 /** The kept records in memory, with a switch that makes writes fail as a full disk does. */
 class MemoryBackend implements KeptFeedBackend {
@@ -145,6 +145,9 @@ describe('in the browser database', () => {
   it('keeps and deletes through IndexedDB, opened ahead of its first read', async () => {
     const browser = new KeptFeedStore({ ...browserKeptFeedDeps(), whenIdle: () => Promise.resolve() });
     browser.prepare();
+    await expect
+      .poll(async () => (await indexedDB.databases()).map((database) => database.name))
+      .toContain(keptFeedDatabaseName);
     browser.keep(7, posts(2, 70), always);
     await expect.poll(async () => idsOf(await browser.read(7))).toEqual([70, 71]);
     await browser.clearAll();

@@ -34,7 +34,9 @@ export function browserKeptFeedDeps(): KeptFeedStoreDeps {
   const db = () => (idb ??= createStore(keptFeedDatabaseName, 'feeds'));
   return {
     backend: {
-      open: () => void db(),
+      // A transaction that does nothing opens the database (making the store alone does not); a
+      // failure to open is met, and logged, by the read that follows.
+      open: () => void db()('readonly', () => undefined).catch(() => undefined),
       get: async (key) => get(key, db()),
       set: async (key, value) => set(key, value, db()),
       clear: async () => clear(db()),
