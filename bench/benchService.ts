@@ -31,15 +31,16 @@ function serviceEnvironment(): NodeJS.ProcessEnv {
   return env;
 }
 
-export async function startBenchService(): Promise<BenchService> {
+/** The service of `--repo` (this checkout by default) serving `app`, else `--app`, else that checkout's build. */
+export async function startBenchService(app?: string): Promise<BenchService> {
   const repo = resolve(argument('repo') ?? repoRoot);
-  const app = resolve(argument('app') ?? join(repo, 'app/dist'));
+  const served = resolve(app ?? argument('app') ?? join(repo, 'app/dist'));
   const dataDir = mkdtempSync(join(tmpdir(), 'plivora-bench-'));
   const child: ChildProcess = spawn(
     process.execPath,
     // The TypeScript loader in the service's own process (the tsx command would add a parent
     // process), so the CPU figures are the service's.
-    ['--import', pathToFileURL(join(repoRoot, 'node_modules/tsx/dist/loader.mjs')).href, join(repo, 'service/src/main.ts'), '--port', '0', '--data', dataDir, '--app', app],
+    ['--import', pathToFileURL(join(repoRoot, 'node_modules/tsx/dist/loader.mjs')).href, join(repo, 'service/src/main.ts'), '--port', '0', '--data', dataDir, '--app', served],
     // The service's own TypeScript settings, not those this benchmark was started with.
     { cwd: join(repo, 'service'), stdio: ['ignore', 'pipe', 'pipe'], env: serviceEnvironment() },
   );
@@ -66,7 +67,7 @@ export async function startBenchService(): Promise<BenchService> {
       return (Number(fields[11]) + Number(fields[12])) * 10;
     },
     repo,
-    app,
+    app: served,
     stop: async () => {
       await new Promise<void>((done) => {
         child.once('exit', () => done());

@@ -10,9 +10,13 @@
 // Times are from the start of the navigation (the page's time origin).
 //   npm run bench -- coldStart                          this checkout
 //   ... coldStart -- --repo <checkout> --app <dist>     another service and build (a "before")
+//   ... coldStart -- --against <dist>                   also the signed-in reload of this build and
+//       of that one (served by this service) in 20 interleaved pairs, with the median of the
+//       per-pair differences: on a machine whose speed drifts, the fair side-by-side figure
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../app/e2e/support/findChromium';
-import { median, startBenchService } from './benchService';
+import { argument, median, startBenchService } from './benchService';
+import { bootstrapMedianInterval, quantile } from './bootstrapMedianInterval';
 import { clearKeptFeed } from './clearKeptFeed';
 import { signInAsDemo } from './signInAsDemo';
 
@@ -115,7 +119,49 @@ async function signedInReloads(browser: Browser, origin: string): Promise<Reload
   }
 }
 
+/** Pairs of reloads in the side-by-side figure. */
+const pairs = 20;
+
+/** A slowed page of `origin` signed in to the demo account, its feed's first card painted. */
+async function signedInPage(browser: Browser, origin: string): Promise<Page> {
+  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await signInAsDemo(page, origin);
+  await page.close();
+  const slow = await slowed(context);
+  await watchFor(slow, 'article');
+  await slow.goto(origin);
+  await shownAt(slow);
+  return slow;
+}
+
+/**
+ * Signed-in reloads to the first card from the network, of the build at `mine` and the one at
+ * `theirs` in turn, each going first in every other pair, so that the machine's load falls on
+ * both alike. Each reload comes once the page's network has gone quiet.
+ */
+async function interleavedReloads(browser: Browser, mine: string, theirs: string): Promise<[number[], number[]]> {
+  const pages = [await signedInPage(browser, mine), await signedInPage(browser, theirs)];
+  const times: [number[], number[]] = [[], []];
+  try {
+    for (let pair = 0; pair < pairs; pair++) {
+      for (const side of pair % 2 === 0 ? [0, 1] : [1, 0]) {
+        const page = pages[side]!;
+        await page.waitForLoadState('networkidle');
+        await clearKeptFeed(page);
+        await page.reload();
+        times[side]!.push(await shownAt(page));
+      }
+    }
+    return times;
+  } finally {
+    for (const page of pages) await page.context().close();
+  }
+}
+
 const service = await startBenchService();
+const against = argument('against');
+const otherService = against === undefined ? undefined : await startBenchService(against);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
 try {
   console.log(`service: ${service.repo}; build: ${service.app}; CPU slowed ${cpuSlowdown}x`);
@@ -131,7 +177,20 @@ try {
       ? line('signed-in reload → first kept post card, CPU 4×', reloadTimes.kept)
       : 'signed-in reload → first kept post card, CPU 4×: this build shows no kept posts',
   );
+  if (otherService) {
+    const [mine, theirs] = await interleavedReloads(browser, service.origin, otherService.origin);
+    const differences = mine.map((time, index) => time - theirs[index]!);
+    const [low, high] = bootstrapMedianInterval(differences);
+    const signed = (x: number) => `${x >= 0 ? '+' : ''}${x.toFixed(0)}`;
+    console.log(
+      `signed-in reload to the feed's first post card, ${pairs} interleaved pairs against ${otherService.app}: ` +
+        `this build median ${median(mine).toFixed(0)} ms, that build ${median(theirs).toFixed(0)} ms; ` +
+        `this − that per pair: median ${signed(median(differences))} ms (middle half ${signed(quantile(differences, 0.25))} ` +
+        `to ${signed(quantile(differences, 0.75))}, 95 % interval ${signed(low)} to ${signed(high)})`,
+    );
+  }
 } finally {
   await browser.close();
   await service.stop();
+  await otherService?.stop();
 }

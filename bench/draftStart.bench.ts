@@ -15,17 +15,21 @@
 //  - the control: as without, but the same bytes stored in a database of the benchmark's own
 //    that the app never opens, so that the device writes, holds and deletes as much as with
 //    the draft; with minus control is what the app itself does differently for the draft.
-// Every reload is prepared alike (the video's bytes made in the page, all three stores emptied,
-// the bytes stored where the case puts them, the kept feed deleted), after the page's network
-// has gone quiet, and the garbage is collected before it. The figures are the medians of the
+// Every reload is prepared alike (the video's bytes made, all three stores emptied, the bytes
+// stored where the case puts them, the kept feed deleted) after the app's network has gone
+// quiet, in a page of the same origin beside the app's that runs no app (so the app's page holds
+// none of the preparing work's garbage), and the start waits until the device has had a moment to
+// finish writing (a draft is stored long before a start, not just before it); the garbage is
+// collected before it. The figures are the medians of the
 // per-round differences, with their middle half and a bootstrap 95 % interval, beside the
 // median of each case. Ends by checking that the app lists the draft with its video.
 //   npm run bench -- draftStart                          this checkout
 //   ... draftStart -- --repo <checkout> --app <dist>     another service and build
 //   ... draftStart -- --rounds <n>                       another number of rounds (20)
-import { type Browser, chromium, type CDPSession, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../app/e2e/support/findChromium';
 import { argument, median, startBenchService } from './benchService';
+import { bootstrapMedianInterval, quantile } from './bootstrapMedianInterval';
 import { clearKeptFeed } from './clearKeptFeed';
 import { signInAsDemo } from './signInAsDemo';
 
@@ -34,7 +38,8 @@ const warmUpRounds = 2;
 const cpuSlowdown = 4;
 const videoSize = 50 * 1024 * 1024;
 const caption = 'a 50 MiB clip';
-const bootstrapRounds = 4000;
+/** How long a start waits after its stores were written: see the top of this file. */
+const settleMs = 1500;
 
 /**
  * Records in `window.__shownAt` the paint time of the first element `selector` finds (with the
@@ -108,6 +113,13 @@ async function prepare(page: Page, kind: Case): Promise<void> {
   await clearKeptFeed(page);
 }
 
+/** A page of the app's origin that runs no app: where the stores are prepared. */
+async function helperPage(context: BrowserContext, origin: string): Promise<Page> {
+  const helper = await context.newPage();
+  await helper.goto(new URL('settings.json', origin).href);
+  return helper;
+}
+
 interface Start {
   readonly ms: number;
   readonly heapMb: number;
@@ -115,10 +127,16 @@ interface Start {
   readonly busyMs: number;
 }
 
-/** One start after the page has settled: its network quiet, then the garbage collected. */
-async function startOnce(page: Page, cdp: CDPSession, kind: Case): Promise<Start> {
+/**
+ * One start after the app's page has settled: its network quiet, the stores prepared in `helper`
+ * and written through, then the garbage collected.
+ */
+async function startOnce(page: Page, helper: Page, cdp: CDPSession, kind: Case): Promise<Start> {
   await page.waitForLoadState('networkidle');
-  await prepare(page, kind);
+  await prepare(helper, kind);
+  await new Promise((resolve) => setTimeout(resolve, settleMs));
+  // The app's page in front again: a page behind another gets no frames and slowed timers.
+  await page.bringToFront();
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -151,41 +169,15 @@ const orders: readonly (readonly Case[])[] = [
  * `rounds` rounds of one start of each case after `warmUpRounds` uncounted ones (the app's files
  * into the cache, the databases created).
  */
-async function interleaved(page: Page, cdp: CDPSession): Promise<Rounds> {
+async function interleaved(page: Page, helper: Page, cdp: CDPSession): Promise<Rounds> {
   const figures: Rounds = { with: [], without: [], control: [] };
   for (let index = 0; index < warmUpRounds + rounds; index++) {
     const round = new Map<Case, Start>();
-    for (const kind of orders[index % orders.length]!) round.set(kind, await startOnce(page, cdp, kind));
+    for (const kind of orders[index % orders.length]!) round.set(kind, await startOnce(page, helper, cdp, kind));
     if (index < warmUpRounds) continue;
     for (const kind of cases) figures[kind].push(round.get(kind)!);
   }
   return figures;
-}
-
-/** The value below which a share `q` of the values lie (nearest rank). */
-function quantile(values: readonly number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(q * (sorted.length - 1))))]!;
-}
-
-/**
- * A 95 % interval of the median of `values` by the percentile bootstrap, from a fixed seed so that
- * the same figures give the same interval.
- */
-function bootstrapMedianInterval(values: readonly number[]): [number, number] {
-  let state = 0x9e3779b9;
-  const random = (): number => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    return (state >>> 0) / 2 ** 32;
-  };
-  const medians: number[] = [];
-  for (let round = 0; round < bootstrapRounds; round++) {
-    const sample = values.map(() => values[Math.floor(random() * values.length)]!);
-    medians.push(median(sample));
-  }
-  return [quantile(medians, 0.025), quantile(medians, 0.975)];
 }
 
 const names: Record<Case, string> = { with: 'with the draft', without: 'without', control: 'control' };
@@ -226,10 +218,11 @@ async function signedInStarts(browser: Browser, origin: string): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Runtime.enable');
     await cdp.send('Performance.enable');
-    report('signed-in start', 'first post card (from the network)', await interleaved(page, cdp));
+    const helper = await helperPage(context, origin);
+    report('signed-in start', 'first post card (from the network)', await interleaved(page, helper, cdp));
 
     // One more start with the draft: the app lists it, with its video present.
-    await startOnce(page, cdp, 'with');
+    await startOnce(page, helper, cdp, 'with');
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Profile' }).first().click();
     await page.getByRole('button', { name: 'Drafts', exact: true }).click();
     const row = page.getByRole('list', { name: 'Drafts' }).getByRole('listitem').first();
@@ -252,7 +245,8 @@ async function signedOutStarts(browser: Browser, origin: string): Promise<void> 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Runtime.enable');
     await cdp.send('Performance.enable');
-    report('signed-out start', 'the live landing screen\'s "LOGIN"', await interleaved(page, cdp));
+    const helper = await helperPage(context, origin);
+    report('signed-out start', 'the live landing screen\'s "LOGIN"', await interleaved(page, helper, cdp));
   } finally {
     await context.close();
   }
