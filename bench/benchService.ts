@@ -88,3 +88,26 @@ export function median(values: readonly number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
 }
+
+/** This machine's busy CPU time so far and the part of it the host gave to others (Linux, /proc/stat). */
+function cpuTicks(): { busy: number; stolen: number } {
+  // user nice system idle iowait irq softirq steal ...: busy is all but idle and iowait.
+  const fields = (readFileSync('/proc/stat', 'utf8').split('\n')[0] ?? '').trim().split(/\s+/).slice(1, 9).map(Number);
+  const total = fields.reduce((sum, value) => sum + value, 0);
+  return { busy: total - (fields[3] ?? 0) - (fields[4] ?? 0), stolen: fields[7] ?? 0 };
+}
+
+/**
+ * Starts counting the CPU time the host of this virtual machine takes for others ("steal"):
+ * the answer gives, in per cent, the share of the time this machine had work for its CPUs
+ * that went to the host's other guests instead. Timed figures drift with it, which is why
+ * benchmarks compare builds in interleaved pairs.
+ */
+export function stolenShare(): () => number {
+  const start = cpuTicks();
+  return () => {
+    const end = cpuTicks();
+    const busy = end.busy - start.busy;
+    return busy > 0 ? (100 * (end.stolen - start.stolen)) / busy : 0;
+  };
+}

@@ -2,9 +2,10 @@
 // reference service and the built app, median of 10 runs each:
 //  - landing: a new browser profile (empty cache, no service worker) opening the app, until the
 //    landing screen's "LOGIN" button is painted;
-//  - signed-in reload: a signed-in profile reloading the app, until the feed's first post card
-//    is painted (the cache as a returning user has it), with the feed kept on the device deleted
-//    before each reload, so that the card waits for the service;
+//  - signed-in reload: a signed-in profile reloading the app once its network has gone quiet,
+//    until the feed's first post card is painted (the cache as a returning user has it), with
+//    the feed kept on the device deleted before each reload, so that the card waits for the
+//    service;
 //  - signed-in reload to the first kept post card: the same with the kept feed in place and the
 //    feed request held until the card is painted, so that the card is one of the kept posts.
 // Times are from the start of the navigation (the page's time origin).
@@ -15,7 +16,7 @@
 //       per-pair differences: on a machine whose speed drifts, the fair side-by-side figure
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../app/e2e/support/findChromium';
-import { argument, median, startBenchService } from './benchService';
+import { argument, median, startBenchService, stolenShare } from './benchService';
 import { bootstrapMedianInterval, quantile } from './bootstrapMedianInterval';
 import { clearKeptFeed } from './clearKeptFeed';
 import { signInAsDemo } from './signInAsDemo';
@@ -87,6 +88,10 @@ async function signedInReloads(browser: Browser, origin: string): Promise<Reload
     await slow.goto(origin);
     await shownAt(slow);
     for (let run = 0; run < runs; run++) {
+      // As a person reloads: once the page has settled, not while it is still starting (the
+      // browser would first wait for the old page's work under way), and with no kept posts
+      // written after they were deleted.
+      await slow.waitForLoadState('networkidle');
       await clearKeptFeed(slow);
       await slow.reload();
       network.push(await shownAt(slow));
@@ -159,6 +164,7 @@ async function interleavedReloads(browser: Browser, mine: string, theirs: string
   }
 }
 
+const stolen = stolenShare();
 const service = await startBenchService();
 const against = argument('against');
 const otherService = against === undefined ? undefined : await startBenchService(against);
@@ -193,4 +199,5 @@ try {
   await browser.close();
   await service.stop();
   await otherService?.stop();
+  console.log(`CPU time the host gave to its other guests while this machine had work: ${stolen().toFixed(1)} %`);
 }
