@@ -391,15 +391,26 @@ test.describe('the video editor', () => {
         buffer: clip,
       });
     };
+    // Every value the progress bar shows is noted in the page: a quick compression can go from
+    // its start to its end between two looks from here.
+    await page.evaluate(() => {
+      const shown: number[] = [];
+      Object.assign(window, { compressionProgressShown: shown });
+      new MutationObserver(() => {
+        const bar = document.querySelector('[role="progressbar"][aria-label="Compression progress"]');
+        const value = Number(bar?.getAttribute('aria-valuenow') ?? 0);
+        if (value > 0 && shown.at(-1) !== value) shown.push(value);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-valuenow'] });
+    });
     await pick();
     await expect(page.getByText('Compressing the video, please wait...')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Loading' })).toBeDisabled();
-    const progress = page.getByRole('progressbar', { name: 'Compression progress' });
-    await expect
-      .poll(async () => Number(await progress.getAttribute('aria-valuenow')), { timeout: 120_000 })
-      .toBeGreaterThan(0);
     const sizeLine = page.getByText(/^File size: \d+ kB$/);
     await expect(sizeLine).toBeVisible({ timeout: 180_000 });
+    const progressShown = await page.evaluate(
+      () => (window as unknown as { compressionProgressShown: number[] }).compressionProgressShown,
+    );
+    expect(Math.max(0, ...progressShown)).toBeGreaterThan(0);
     const kept = Number(/(\d+) kB/.exec((await sizeLine.textContent())!)![1]);
     expect(kept).toBeGreaterThan(0);
     expect(kept).toBeLessThan(Math.round(clip.length / 1024));
