@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Deferred } from '@/testing/Deferred';
 import { LogCapture } from '@/testing/LogCapture';
 import { aPost } from '@/testing/fixtures';
@@ -142,6 +142,18 @@ describe('late and failing writes', () => {
 });
 
 describe('in the browser database', () => {
+  it('gets ready without a throw where the browser has no IndexedDB, and then keeps nothing', async () => {
+    vi.stubGlobal('indexedDB', undefined);
+    try {
+      const browser = new KeptFeedStore({ ...browserKeptFeedDeps(), whenIdle: () => Promise.resolve() });
+      expect(() => browser.prepare()).not.toThrow();
+      expect(await browser.read(7)).toEqual([]);
+      expect(log.linesAt('error')).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('keeps and deletes through IndexedDB, opened ahead of its first read', async () => {
     const browser = new KeptFeedStore({ ...browserKeptFeedDeps(), whenIdle: () => Promise.resolve() });
     browser.prepare();

@@ -34,9 +34,12 @@ export function browserKeptFeedDeps(): KeptFeedStoreDeps {
   const db = () => (idb ??= createStore(keptFeedDatabaseName, 'feeds'));
   return {
     backend: {
-      // A transaction that does nothing opens the database (making the store alone does not); a
-      // failure to open is met, and logged, by the read that follows.
-      open: () => void db()('readonly', () => undefined).catch(() => undefined),
+      // A transaction that does nothing opens the database (making the store alone does not). A
+      // failure to open, thrown at once where there is no IndexedDB, is met and logged by the
+      // read that follows.
+      open: () => {
+        void (async () => db()('readonly', () => undefined))().catch(() => undefined);
+      },
       get: async (key) => get(key, db()),
       set: async (key, value) => set(key, value, db()),
       clear: async () => clear(db()),
