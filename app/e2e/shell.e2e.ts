@@ -109,12 +109,12 @@ test.describe('signed in', () => {
     await signIn(page, demoAccount);
     await mainNav(page).getByRole('button', { name: 'Chats' }).click();
     await expect(page.getByText('Chats', { exact: true }).first()).toBeVisible();
-    const railBox = await mainNav(page).boundingBox();
-    expect(railBox!.height).toBeGreaterThan(400);
+    // The navigation is drawn anew at the new size: its box is read once it is there again.
+    const navBox = async () => (await mainNav(page).boundingBox()) ?? { width: 0, height: 0 };
+    await expect.poll(async () => (await navBox()).height).toBeGreaterThan(400);
 
     await page.setViewportSize({ width: 599, height: 800 });
-    const barBox = await mainNav(page).boundingBox();
-    expect(barBox!.width).toBeGreaterThan(500);
+    await expect.poll(async () => (await navBox()).width).toBeGreaterThan(500);
     await expect(mainNav(page).getByRole('button', { name: 'Chats' })).toHaveAttribute(
       'aria-current',
       'page',
