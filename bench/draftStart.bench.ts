@@ -20,9 +20,9 @@
 // quiet, in a page of the same origin beside the app's that runs no app (so the app's page holds
 // none of the preparing work's garbage), and the start waits until the device has had a moment to
 // finish writing (a draft is stored long before a start, not just before it); the garbage is
-// collected before it. The figures are the medians of the
-// per-round differences, with their middle half and a bootstrap 95 % interval, beside the
-// median of each case. Ends by checking that the app lists the draft with its video.
+// collected before it. The figures are the medians of the per-round differences, with their
+// middle half and a bootstrap 95 % interval, beside the median of each case. Ends by checking
+// that the app lists the draft with its video.
 //   npm run bench -- draftStart                          this checkout
 //   ... draftStart -- --repo <checkout> --app <dist>     another service and build
 //   ... draftStart -- --rounds <n>                       another number of rounds (20)
