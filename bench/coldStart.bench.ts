@@ -76,26 +76,36 @@ interface ReloadTimes {
   readonly kept: number[] | undefined;
 }
 
-async function signedInReloads(browser: Browser, origin: string): Promise<ReloadTimes> {
+/** A slowed page of `origin` signed in to the demo account, its feed's first card painted. */
+async function signedInPage(browser: Browser, origin: string): Promise<Page> {
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await signInAsDemo(page, origin);
+  await page.close();
+  const slow = await slowed(context);
+  await watchFor(slow, 'article');
+  await slow.goto(origin);
+  await shownAt(slow);
+  return slow;
+}
+
+/**
+ * One signed-in reload to the first card from the network. As a person reloads: once the page
+ * has settled, not while it is still starting (the browser would first wait for the old page's
+ * work under way), and with no kept posts written after they were deleted.
+ */
+async function reloadFromNetwork(page: Page): Promise<number> {
+  await page.waitForLoadState('networkidle');
+  await clearKeptFeed(page);
+  await page.reload();
+  return shownAt(page);
+}
+
+async function signedInReloads(browser: Browser, origin: string): Promise<ReloadTimes> {
+  const slow = await signedInPage(browser, origin);
   try {
-    const page = await context.newPage();
-    await signInAsDemo(page, origin);
-    await page.close();
     const network: number[] = [];
-    const slow = await slowed(context);
-    await watchFor(slow, 'article');
-    await slow.goto(origin);
-    await shownAt(slow);
-    for (let run = 0; run < runs; run++) {
-      // As a person reloads: once the page has settled, not while it is still starting (the
-      // browser would first wait for the old page's work under way), and with no kept posts
-      // written after they were deleted.
-      await slow.waitForLoadState('networkidle');
-      await clearKeptFeed(slow);
-      await slow.reload();
-      network.push(await shownAt(slow));
-    }
+    for (let run = 0; run < runs; run++) network.push(await reloadFromNetwork(slow));
 
     // The feed answers only once a card is painted: that card is a kept one.
     let release = (): void => undefined;
@@ -120,30 +130,17 @@ async function signedInReloads(browser: Browser, origin: string): Promise<Reload
     }
     return { network, kept };
   } finally {
-    await context.close();
+    await slow.context().close();
   }
 }
 
 /** Pairs of reloads in the side-by-side figure. */
 const pairs = 20;
 
-/** A slowed page of `origin` signed in to the demo account, its feed's first card painted. */
-async function signedInPage(browser: Browser, origin: string): Promise<Page> {
-  const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await signInAsDemo(page, origin);
-  await page.close();
-  const slow = await slowed(context);
-  await watchFor(slow, 'article');
-  await slow.goto(origin);
-  await shownAt(slow);
-  return slow;
-}
-
 /**
  * Signed-in reloads to the first card from the network, of the build at `mine` and the one at
  * `theirs` in turn, each going first in every other pair, so that the machine's load falls on
- * both alike. Each reload comes once the page's network has gone quiet.
+ * both alike.
  */
 async function interleavedReloads(browser: Browser, mine: string, theirs: string): Promise<[number[], number[]]> {
   const pages = [await signedInPage(browser, mine), await signedInPage(browser, theirs)];
@@ -151,11 +148,7 @@ async function interleavedReloads(browser: Browser, mine: string, theirs: string
   try {
     for (let pair = 0; pair < pairs; pair++) {
       for (const side of pair % 2 === 0 ? [0, 1] : [1, 0]) {
-        const page = pages[side]!;
-        await page.waitForLoadState('networkidle');
-        await clearKeptFeed(page);
-        await page.reload();
-        times[side]!.push(await shownAt(page));
+        times[side]!.push(await reloadFromNetwork(pages[side]!));
       }
     }
     return times;
