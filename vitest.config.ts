@@ -1,9 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { colorSchemesPlugin } from './app/colorSchemesPlugin';
 
 // One Vitest run covers the client's logic (Node, or jsdom where a test opts in with
 // `// @vitest-environment jsdom`) and the reference service.
 export default defineConfig({
+  plugins: [colorSchemesPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
   test: {
     include: ['app/src/**/*.test.{ts,tsx}', 'service/**/*.test.ts'],

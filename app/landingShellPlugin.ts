@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { type Plugin, runnerImport } from 'vite';
+import { colorSchemesPlugin } from './colorSchemesPlugin';
 import { landingShellScript, landingShellStyle } from './landingShellScript';
 
 const appFolder = fileURLToPath(new URL('.', import.meta.url));
@@ -25,6 +26,7 @@ export function landingShellPlugin(): Plugin {
             configFile: false,
             root: appFolder,
             logLevel: 'warn',
+            plugins: [colorSchemesPlugin()],
             resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
           },
         );

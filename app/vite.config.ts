@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { colorSchemesPlugin } from './colorSchemesPlugin';
 import { contentSecurityPolicyPlugin } from './contentSecurityPolicy';
 import pkg from './package.json' with { type: 'json' };
 import { keepRecordClassNamesPlugin } from './keepRecordClassNames';
@@ -23,6 +24,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     react(),
+    colorSchemesPlugin(),
     keepRecordClassNamesPlugin(),
     contentSecurityPolicyPlugin(),
     landingShellPlugin(),

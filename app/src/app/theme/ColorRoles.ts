@@ -68,7 +68,8 @@ export const darkKeyColors: KeyColors = {
 /**
  * Derives the roles a scheme is not given as the Material 3 tonal values: accents from the
  * tonal palette of their key colour, surfaces and outlines from neutral palettes in the
- * primary's hue (chroma 6 and 8, as Material's tonal-spot schemes use).
+ * primary's hue (chroma 6 and 8, as Material's tonal-spot schemes use). Run when the app is
+ * built (`colorSchemesPlugin`): the app gets the schemes as data.
  */
 export function colorRolesFrom(keys: KeyColors, isDark: boolean): ColorRoles {
   const tone = (argb: number, light: number, dark: number) =>

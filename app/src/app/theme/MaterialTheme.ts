@@ -1,16 +1,17 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
-import { type ColorRoles, colorRolesFrom, darkKeyColors, lightKeyColors } from './ColorRoles';
+import { darkRoles, lightRoles } from 'virtual:color-schemes';
+import type { ColorRoles } from './ColorRoles';
 
 /** The app's light and dark themes: one text theme, the same rules, two colour schemes. */
 export class MaterialTheme {
   constructor(readonly textTheme: TypographyVariantsOptions) {}
 
   light(): Theme {
-    return this.theme(colorRolesFrom(lightKeyColors, false));
+    return this.theme(lightRoles);
   }
 
   dark(): Theme {
-    return this.theme(colorRolesFrom(darkKeyColors, true));
+    return this.theme(darkRoles);
   }
 
   theme(roles: ColorRoles): Theme {
