@@ -318,4 +318,32 @@ test.describe('post card', () => {
     await viewer.getByRole('button', { name: 'Close' }).click();
     await expect(viewer).toHaveCount(0);
   });
+  test('a long reblog caption is folded with "more" and opens with " less"; a short one has neither', async ({
+    page,
+    api,
+  }) => {
+    const reader = await api.register('reader');
+    const writer = await api.register('writer');
+    await api.follow(reader, writer.blogId);
+    const original = await api.publishText(writer, 'Original', '<p>The post being shared.</p>');
+    const long = Array.from({ length: 30 }, (_, n) => `Line ${n + 1} of a caption that goes on.`).join(' ');
+    const reblog = async (caption: string) =>
+      Number((await api.call('/api/v2/post/reblog', { blogId: writer.blogId, postId: original, caption, tags: '' }, writer)).id);
+    const shortId = await reblog('<p>Short and sweet.</p>');
+    const longId = await reblog(`<p>${long}</p>`);
+    await signIn(page, reader);
+
+    const longCard = await scrollToFeedCard(page, longId);
+    const caption = longCard.getByRole('button', { name: /^Line 1 of/ });
+    const more = longCard.getByRole('button', { name: 'more', exact: true });
+    await expect(more).toBeVisible();
+    const folded = await caption.evaluate((element) => element.clientHeight);
+    await more.click();
+    await expect(longCard.getByRole('button', { name: 'less', exact: true })).toBeVisible();
+    expect(await caption.evaluate((element) => element.clientHeight)).toBeGreaterThan(folded);
+
+    const shortCard = await scrollToFeedCard(page, shortId);
+    await expect(shortCard.getByRole('button', { name: 'Short and sweet.' })).toBeVisible();
+    await expect(shortCard.getByRole('button', { name: /^(more| ?less)$/ })).toHaveCount(0);
+  });
 });

@@ -4,8 +4,9 @@ import Chip from '@mui/material/Chip';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import { type MouseEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type MouseEvent, useMemo, useRef, useState } from 'react';
 import { useAppDispatch, useViewModel } from '@/app/store/hooks';
+import { useIsClipped } from '@/features/ui/app/useIsClipped';
 import type { Post, PostJsonObject } from '@/features/domain/feed/entities/Post';
 import {
   ChangeHomeTabAction,
@@ -117,23 +118,12 @@ function readCaptions(post: Post): readonly Caption[] {
 function CaptionText({ text }: { text: string }) {
   const showToast = useShowToast();
   const [expanded, setExpanded] = useState(false);
-  const [clipped, setClipped] = useState(false);
   const paragraph = useRef<HTMLParagraphElement>(null);
+  const clipped = useIsClipped(paragraph, !expanded, [text]);
   const copy = () => {
     void copyText(text).then((copied) => copied && showToast('Comment text is copied'));
   };
   const press = useLongPress(copy, copy);
-
-  useLayoutEffect(() => {
-    const element = paragraph.current;
-    if (!element || expanded) return;
-    const measure = () => setClipped(element.scrollHeight > element.clientHeight + 1);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [expanded, text]);
 
   return (
     <Box>

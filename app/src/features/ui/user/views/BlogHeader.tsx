@@ -3,9 +3,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { BlogStats } from '@/features/domain/user/entities/BlogStats';
 import { AvatarView, hasAvatarPicture } from '@/features/ui/app/widgets/AvatarView';
+import { useIsClipped } from '@/features/ui/app/useIsClipped';
 import { useSettings } from '@/features/ui/app/useSettings';
 import { ServiceText } from '@/features/ui/app/widgets/ServiceText';
 
@@ -26,18 +27,8 @@ const collapsedLines = 6;
  */
 function BlogDescription({ text }: { text: string }) {
   const [expanded, setExpanded] = useState(false);
-  const [overflows, setOverflows] = useState(false);
   const ref = useRef<HTMLParagraphElement>(null);
-
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element || expanded) return;
-    const measure = () => setOverflows(element.scrollHeight > element.clientHeight + 1);
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(element);
-    return () => observer?.disconnect();
-  }, [text, expanded]);
+  const overflows = useIsClipped(ref, !expanded, [text]);
 
   const toggle = (label: string) => (
     <Link
