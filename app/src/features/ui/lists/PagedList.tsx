@@ -57,10 +57,20 @@ export interface PagedListProps<T> {
   readonly initialTop?: ListStanding;
   /** Told the item at the top edge and its distance from the edge whenever either changes. */
   readonly onTopItemChange?: (standing: ListStanding) => void;
+  /**
+   * The list is drawn, with its progress indicator, while its first items load, instead of
+   * once they are there: when they come, the first ones are drawn in the list's next pass
+   * rather than after the list has been built and has measured itself (the home feed's first
+   * card, at start-up). A list first drawn with items below the very top is drawn anew for them,
+   * since it opens at an item only when it is built.
+   */
+  readonly drawnWhileLoading?: boolean;
 }
 
 interface ListContext {
   readonly isLoading: boolean;
+  /** No items yet: the empty list's own progress indicator shows instead of the footer's. */
+  readonly isEmpty: boolean;
   readonly header: ReactNode;
   readonly label: string;
 }
@@ -103,6 +113,7 @@ const FooterProgress = styled('div')(({ theme }) => ({
 }));
 
 function Footer({ context }: { context?: ListContext }) {
+  if (context?.isEmpty) return null;
   if (!context?.isLoading) return <FooterGap />;
   return (
     <FooterProgress>
@@ -149,8 +160,28 @@ const Scroller = forwardRef<HTMLDivElement, ScrollerProps & { context?: ListCont
   return <Box {...props} ref={ref} style={rest} sx={focusRing} />;
 });
 
-const feedComponents = { Header, Footer, List: FeedBody, Scroller };
-const listComponents = { Header, Footer, List: ListBody, Item: ListItem, Scroller };
+/** The progress indicator of a list drawn while its first items load, in the middle of the list. */
+const EmptyProgress = styled('div')(({ theme }) => ({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: theme.spacing(3),
+  minHeight: 120,
+}));
+
+function EmptyPlaceholder({ context }: { context?: ListContext }) {
+  if (!context?.isLoading) return null;
+  return (
+    <EmptyProgress>
+      <Progress label={`Loading ${context.label.toLowerCase()}`} />
+    </EmptyProgress>
+  );
+}
+
+const feedComponents = { Header, Footer, List: FeedBody, Scroller, EmptyPlaceholder };
+const listComponents = { Header, Footer, List: ListBody, Item: ListItem, Scroller, EmptyPlaceholder };
 
 const Item = memo(function Item<T>({ item, render }: { item: T; render: (item: T) => ReactNode }) {
   return <>{render(item)}</>;
@@ -219,6 +250,7 @@ export function PagedList<T>({
   focusHandle,
   initialTop,
   onTopItemChange,
+  drawnWhileLoading = false,
 }: PagedListProps<T>) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
@@ -226,10 +258,16 @@ export function PagedList<T>({
   const rule = useMemo(() => new PagingRule(), []);
   const virtuoso = useRef<VirtuosoHandle>(null);
   // The list takes its top item when it is first drawn with items, not on later changes of the
-  // prop (a refresh empties the list and draws it again from the top).
-  const [drawn, setDrawn] = useState({ isEmpty: true, firstTop: initialTop });
+  // prop (a refresh empties the list and draws it again from the top). Each time it empties it
+  // counts a new drawing: a list drawn while its items load is then built anew, not reused with
+  // the place it had.
+  const [drawn, setDrawn] = useState({ isEmpty: true, firstTop: initialTop, drawing: 0 });
   if (drawn.isEmpty !== (items.length === 0)) {
-    setDrawn({ isEmpty: items.length === 0, firstTop: items.length === 0 ? undefined : initialTop });
+    setDrawn({
+      isEmpty: items.length === 0,
+      firstTop: items.length === 0 ? undefined : initialTop,
+      drawing: drawn.drawing + (items.length === 0 ? 1 : 0),
+    });
   }
   const firstTop = drawn.firstTop;
   const remeasureTop = useTopItem(scroller, virtuoso, onTopItemChange, firstTop);
@@ -237,9 +275,27 @@ export function PagedList<T>({
   useLayoutEffect(() => {
     latest.current = { count: items.length, isLoading, onLoadMore };
   });
+  // Whether the list has told its height with items in it since it last was empty, and what
+  // waits for that: a list drawn before its items has measured none of them when they come.
+  const heightWithItems = useRef<{ told: boolean; waiting: (() => void) | undefined }>({
+    told: false,
+    waiting: undefined,
+  });
+  const onListHeight = useCallback(() => {
+    remeasureTop();
+    if (latest.current.count === 0) return;
+    heightWithItems.current.told = true;
+    heightWithItems.current.waiting?.();
+  }, [remeasureTop]);
 
   const isEmpty = items.length === 0;
   const keys = keysOf(items, itemKey);
+
+  // Drawn before its items only while they load; empty once they have come, it shows its text.
+  const drawnEmpty = drawnWhileLoading && isEmpty && isLoading;
+  // A list drawn before its items opens at the top: drawn anew when they come with another place.
+  const opensBelowTop =
+    drawnWhileLoading && firstTop !== undefined && (firstTop.index !== 0 || firstTop.offset !== 0);
 
   // Whatever a request changed (the list, the loading flag) settles it.
   useEffect(() => rule.listChanged(items.length), [rule, items, isLoading]);
@@ -268,7 +324,10 @@ export function PagedList<T>({
   useEffect(() => () => keyboard.stop(), [keyboard]);
 
   useEffect(() => {
-    if (!scroller) return;
+    const height = heightWithItems.current;
+    // Until it has items, a list drawn while they load has nothing to page through.
+    if (isEmpty) height.told = false;
+    if (!scroller || isEmpty) return;
     const metrics = () => ({
       offset: scroller.scrollTop,
       maxOffset: scroller.scrollHeight - scroller.clientHeight,
@@ -280,28 +339,40 @@ export function PagedList<T>({
       if (rule.onScroll(metrics(), count, loading)) loadMore();
     });
     const onScroll = () => scrolled.request();
-    // The first frame has been drawn once the frame after it starts.
-    let frame = requestAnimationFrame(() => {
+    // The first frame has been drawn once the frame after it starts. A list drawn before its
+    // items has its first frame with them once it has measured them: before that it is as tall
+    // as the one item it draws to measure, and would seem to stand at its end.
+    let frame = 0;
+    const afterFirstFrame = () => {
+      height.waiting = undefined;
       frame = requestAnimationFrame(() => {
-        const { count, isLoading: loading, onLoadMore: loadMore } = latest.current;
-        if (rule.onFirstFrame(metrics(), count, loading)) loadMore();
+        frame = requestAnimationFrame(() => {
+          const { count, isLoading: loading, onLoadMore: loadMore } = latest.current;
+          if (rule.onFirstFrame(metrics(), count, loading)) loadMore();
+        });
       });
-    });
+    };
+    if (!drawnWhileLoading || height.told) afterFirstFrame();
+    else height.waiting = afterFirstFrame;
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      height.waiting = undefined;
       cancelAnimationFrame(frame);
       scrolled.cancel();
       scroller.removeEventListener('scroll', onScroll);
     };
-  }, [scroller, rule]);
+  }, [scroller, rule, isEmpty, drawnWhileLoading]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     if (keyboard.onKeyDown(event.nativeEvent)) event.preventDefault();
   };
 
-  const context = useMemo<ListContext>(() => ({ isLoading, header, label }), [isLoading, header, label]);
+  const context = useMemo<ListContext>(
+    () => ({ isLoading, isEmpty, header, label }),
+    [isLoading, isEmpty, header, label],
+  );
 
-  if (isEmpty) {
+  if (isEmpty && !drawnEmpty) {
     return (
       <EmptyState
         header={header}
@@ -315,10 +386,11 @@ export function PagedList<T>({
 
   return (
     <Virtuoso<T, ListContext>
+      key={`${drawn.drawing}:${opensBelowTop ? 'below-top' : 'top'}`}
       ref={virtuoso}
       data={items}
       context={context}
-      {...(firstTop !== undefined && {
+      {...(firstTop !== undefined && (opensBelowTop || !drawnWhileLoading) && {
         // The item's top edge stands `offset` below the list's edge: the list scrolls that much less.
         initialTopMostItemIndex: { index: firstTop.index, align: 'start', offset: -firstTop.offset },
       })}
@@ -326,7 +398,7 @@ export function PagedList<T>({
       computeItemKey={(index) => keys[index] ?? index}
       itemContent={(_index, item) => <Item item={item} render={renderItem} />}
       scrollerRef={attachScroller}
-      totalListHeightChanged={remeasureTop}
+      totalListHeightChanged={onListHeight}
       increaseViewportBy={{ top: 400, bottom: 800 }}
       role="region"
       aria-label={label}

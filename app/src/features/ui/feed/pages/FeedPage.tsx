@@ -102,6 +102,7 @@ export function FeedPage() {
           onLoadMore={loadMore}
           isGridAllowed={isGridAllowed}
           focusHandle={focusHandle}
+          drawnWhileLoading
         />
       </Box>
     </Box>

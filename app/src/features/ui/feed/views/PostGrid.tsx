@@ -36,6 +36,8 @@ export interface PostGridProps {
    * it) whenever either changes.
    */
   readonly onTopPostChange?: (post: Post, offset: number) => void;
+  /** The list is drawn while its first posts load (see `PagedList`). */
+  readonly drawnWhileLoading?: boolean;
 }
 
 /** The home feed's card: the post card reading the feed's copy of the post. */
@@ -65,6 +67,7 @@ export function PostGrid({
   renderPost = feedCard,
   initialTop,
   onTopPostChange,
+  drawnWhileLoading,
 }: PostGridProps) {
   const latestPosts = useRef(posts);
   useEffect(() => {
@@ -97,6 +100,7 @@ export function PostGrid({
       focusHandle={focusHandle}
       initialTop={initialTop}
       onTopItemChange={onTopItemChange}
+      drawnWhileLoading={drawnWhileLoading}
     />
   );
 }
