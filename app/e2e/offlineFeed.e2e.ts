@@ -34,13 +34,17 @@ function picturesShown(list: Locator): Promise<{ shown: number; missing: number 
   });
 }
 
-/** Scrolls the feed down until three pages are loaded, and lets it come to rest in the third. */
+/**
+ * Scrolls the feed down until three pages are loaded, and lets it come to rest in the third. Each
+ * step goes to the end of what is loaded: the list learns its cards' heights as they are drawn,
+ * so its end moves, and a step of a few screens took some 35 steps for two pages.
+ */
 async function readThreePages(page: Page, app: AppPage): Promise<FeedStanding> {
   await expect(feedList(page).getByRole('article').first()).toBeVisible();
   await expect
     .poll(
       async () => {
-        await feedList(page).evaluate((list) => list.scrollBy(0, list.clientHeight * 3));
+        await feedList(page).evaluate((list) => list.scrollTo(0, list.scrollHeight));
         return feedLength(app);
       },
       { message: 'three feed pages loaded', intervals: [200] },
