@@ -2,8 +2,8 @@ import { type RefObject, useLayoutEffect, useState } from 'react';
 
 /**
  * Whether the element `ref` holds shows less than its content (a text clamped to some lines),
- * measured again whenever its box changes size. While `active` is false it is not measured
- * and keeps its last answer.
+ * measured again whenever its box changes size or `content` changes. While `active` is false
+ * it is not measured and keeps its last answer.
  *
  * Measured on the size observer's reports: the first comes once the element has been laid out
  * with the rest of its frame, so a card being drawn never makes the browser lay the page out
@@ -13,7 +13,7 @@ import { type RefObject, useLayoutEffect, useState } from 'react';
 export function useIsClipped(
   ref: RefObject<HTMLElement | null>,
   active: boolean,
-  dependencies: readonly unknown[],
+  content: unknown,
 ): boolean {
   const [clipped, setClipped] = useState(false);
 
@@ -28,8 +28,7 @@ export function useIsClipped(
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names what changes the content
-  }, [ref, active, ...dependencies]);
+  }, [ref, active, content]);
 
   return clipped;
 }

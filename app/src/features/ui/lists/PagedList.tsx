@@ -101,6 +101,20 @@ function Progress({ label }: { label: string }) {
   return <CircularProgress aria-label={label} />;
 }
 
+/** The progress indicator of an empty list while its first items load. */
+function FirstItemsProgress({ label }: { label: string }) {
+  return <Progress label={`Loading ${label.toLowerCase()}`} />;
+}
+
+/** The middle of an empty list: its progress indicator or its empty text, centred. */
+const EmptyMiddle = styled('div')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: theme.spacing(3),
+  minHeight: 120,
+}));
+
 function Header({ context }: { context?: ListContext }) {
   return context?.header ? <>{context.header}</> : null;
 }
@@ -160,23 +174,15 @@ const Scroller = forwardRef<HTMLDivElement, ScrollerProps & { context?: ListCont
   return <Box {...props} ref={ref} style={rest} sx={focusRing} />;
 });
 
-/** The progress indicator of a list drawn while its first items load, in the middle of the list. */
-const EmptyProgress = styled('div')(({ theme }) => ({
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: theme.spacing(3),
-  minHeight: 120,
-}));
+/** A list drawn while its first items load fills its scroller with the middle of an empty list. */
+const ScrollerMiddle = styled(EmptyMiddle)({ position: 'absolute', inset: 0 });
 
 function EmptyPlaceholder({ context }: { context?: ListContext }) {
   if (!context?.isLoading) return null;
   return (
-    <EmptyProgress>
-      <Progress label={`Loading ${context.label.toLowerCase()}`} />
-    </EmptyProgress>
+    <ScrollerMiddle>
+      <FirstItemsProgress label={context.label} />
+    </ScrollerMiddle>
   );
 }
 
@@ -208,24 +214,15 @@ function EmptyState({
       sx={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', ...focusRing }}
     >
       {header}
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          p: 3,
-          minHeight: 120,
-        }}
-      >
+      <EmptyMiddle sx={{ flex: 1 }}>
         {isLoading ? (
-          <Progress label={`Loading ${label.toLowerCase()}`} />
+          <FirstItemsProgress label={label} />
         ) : typeof emptyText === 'string' ? (
           <Typography sx={{ fontSize: 20, textAlign: 'center' }}>{emptyText}</Typography>
         ) : (
           emptyText
         )}
-      </Box>
+      </EmptyMiddle>
     </Box>
   );
 }

@@ -119,7 +119,7 @@ function CaptionText({ text }: { text: string }) {
   const showToast = useShowToast();
   const [expanded, setExpanded] = useState(false);
   const paragraph = useRef<HTMLParagraphElement>(null);
-  const clipped = useIsClipped(paragraph, !expanded, [text]);
+  const clipped = useIsClipped(paragraph, !expanded, text);
   const copy = () => {
     void copyText(text).then((copied) => copied && showToast('Comment text is copied'));
   };

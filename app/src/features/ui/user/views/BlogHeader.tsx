@@ -28,7 +28,7 @@ const collapsedLines = 6;
 function BlogDescription({ text }: { text: string }) {
   const [expanded, setExpanded] = useState(false);
   const ref = useRef<HTMLParagraphElement>(null);
-  const overflows = useIsClipped(ref, !expanded, [text]);
+  const overflows = useIsClipped(ref, !expanded, text);
 
   const toggle = (label: string) => (
     <Link
